@@ -1,0 +1,1 @@
+export function trustedOrigin(value: string, settingName: string): string;

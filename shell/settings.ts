@@ -1,0 +1,16 @@
+import { trustedOrigin } from '../config/trustedOrigin';
+
+/**
+ * The app's fixed outside addresses. Local and test builds may point them elsewhere through
+ * EXPO_PUBLIC_* variables at build time; app.config.ts refuses any value trustedOrigin refuses.
+ * Babel inlines each `process.env.EXPO_PUBLIC_*` read, so each must stay a direct member access.
+ */
+export const DEFAULT_MEMBER_SERVICE_URL = 'https://members.veltora.app';
+
+export const MEMBER_SERVICE_BASE_URL = trustedOrigin(
+  process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL || DEFAULT_MEMBER_SERVICE_URL,
+  'EXPO_PUBLIC_MEMBER_SERVICE_URL',
+);
+
+export const PRIVATE_GROW_BACKUP_ENABLED = false;
+export const ADSENSE_ENABLED = false;

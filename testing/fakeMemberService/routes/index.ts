@@ -1,0 +1,5 @@
+import type { Router } from '../server';
+import type { FakeMemberState } from '../state';
+
+/** Every feature area's routes; each module registers its own. */
+export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [];
