@@ -1,0 +1,85 @@
+import type { FileSystem } from './files.types';
+import {
+  createFileTree,
+  treeFetchFrom,
+  type TreeEntry,
+  type TreeFetch,
+  type TreePersistence,
+} from './filesTree';
+
+/**
+ * The browser has no phone file system. Files live in this origin's IndexedDB under `file://` addresses
+ * shaped like the phone's, so stored records keep working; without IndexedDB they last for the tab only.
+ */
+const DATABASE = 'veltora-files';
+const STORE = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('File storage failed.'));
+  });
+}
+
+/** Files in IndexedDB; where the browser refuses it (private windows), they last for the tab only. */
+export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
+  let opening: Promise<IDBDatabase> | null = null;
+  let unavailable = false;
+  const open = () => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(DATABASE, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('File storage unavailable.'));
+    });
+    return opening;
+  };
+  const run = async (mode: IDBTransactionMode, work: (store: IDBObjectStore) => void) => {
+    if (unavailable) return;
+    const db = await open();
+    const transaction = db.transaction(STORE, mode);
+    work(transaction.objectStore(STORE));
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('File storage failed.'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('File storage failed.'));
+    });
+  };
+  return {
+    async load() {
+      let db: IDBDatabase;
+      try {
+        db = await open();
+      } catch {
+        unavailable = true;
+        return [];
+      }
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      return keys.map((key, i) => [String(key), values[i] as TreeEntry] as [string, TreeEntry]);
+    },
+    put: (address, entry) => run('readwrite', (store) => store.put(entry, address)),
+    remove: (addresses) =>
+      run('readwrite', (store) => {
+        for (const address of addresses) store.delete(address);
+      }),
+  };
+}
+
+export interface WebFileSystemOptions {
+  persistence?: TreePersistence;
+  fetch?: TreeFetch;
+}
+
+export function createWebFileSystem(options: WebFileSystemOptions = {}): FileSystem {
+  const persistence =
+    options.persistence ?? (typeof indexedDB !== 'undefined' ? indexedDbPersistence(indexedDB) : undefined);
+  return createFileTree({
+    documentDirectory: 'file:///documents/',
+    cacheDirectory: 'file:///cache/',
+    fetch: options.fetch ?? ((url, init) => treeFetchFrom(fetch)(url, init)),
+    persistence,
+  }).fileSystem;
+}
+
+export const fileSystem: typeof import('./files').fileSystem = createWebFileSystem();

@@ -1,0 +1,255 @@
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './filesBase64';
+import type { DownloadResult, FileSystem } from './files.types';
+import { md5Hex } from './md5';
+import { TransportError, isTransportError } from './transportError';
+
+/**
+ * A file system kept as a map of `file://` addresses, for the web build and for tests. It follows the
+ * phone's rules where the app depends on them: a file goes only into an existing folder, a missing file
+ * cannot be read, copied or moved, and deleting a missing entry is fine.
+ */
+export type TreeEntry = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
+
+export type FileOperation = Exclude<keyof FileSystem, 'documentDirectory' | 'cacheDirectory'>;
+
+/** The bytes behind one downloaded address; `signal` aborts when the download's time-out passes. */
+export type TreeFetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{ status: number; headers: Record<string, string>; body: Uint8Array }>;
+
+/** Downloads through a WHATWG `fetch`, without cookies or credentials. */
+export function treeFetchFrom(fetchImpl: typeof fetch): TreeFetch {
+  return async (url, init) => {
+    const response = await fetchImpl(url, { signal: init.signal, credentials: 'omit' });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
+  };
+}
+
+/** Where the tree keeps its entries between runs; absent keeps them only in memory. */
+export interface TreePersistence {
+  load(): Promise<Iterable<[string, TreeEntry]>>;
+  put(address: string, entry: TreeEntry): Promise<void>;
+  remove(addresses: readonly string[]): Promise<void>;
+}
+
+export interface FileTreeOptions {
+  documentDirectory?: string;
+  cacheDirectory?: string;
+  fetch: TreeFetch;
+  persistence?: TreePersistence;
+  /** Runs before every operation with each address it touches; may throw or wait (tests use it). */
+  before?: (operation: FileOperation, address: string) => void | Promise<void>;
+}
+
+export interface FileTree {
+  fileSystem: FileSystem;
+  /** The entries now held, by address without the trailing "/" of folders. */
+  entries: ReadonlyMap<string, TreeEntry>;
+}
+
+const ROOT = 'file://';
+
+/** The map key of an address: no trailing "/", and no "." or ".." steps that could leave a folder. */
+export function treeKey(address: string): string {
+  if (typeof address !== 'string' || !address.startsWith('file:///')) {
+    throw new Error(`Not a file address: ${String(address)}`);
+  }
+  const steps = address.slice('file:///'.length).split('/');
+  if (steps.some((step, i) => step === '.' || step === '..' || (step === '' && i < steps.length - 1))) {
+    throw new Error(`Invalid file address: ${address}`);
+  }
+  const path = steps.filter((step) => step !== '').join('/');
+  return path === '' ? ROOT : `${ROOT}/${path}`;
+}
+
+function parentKey(key: string): string {
+  const cut = key.lastIndexOf('/');
+  return cut <= ROOT.length ? ROOT : key.slice(0, cut);
+}
+
+function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+}
+
+export function createFileTree(options: FileTreeOptions): FileTree {
+  const documentDirectory = options.documentDirectory ?? 'file:///documents/';
+  const cacheDirectory = options.cacheDirectory ?? 'file:///cache/';
+  const entries = new Map<string, TreeEntry>();
+  const persistence = options.persistence;
+  let loading: Promise<void> | null = null;
+
+  function ready(): Promise<void> {
+    loading ??= (async () => {
+      const stored = persistence ? await persistence.load() : [];
+      for (const [key, entry] of stored) entries.set(key, entry);
+      for (const folder of [documentDirectory, cacheDirectory]) {
+        let key = treeKey(folder);
+        while (key !== ROOT && !entries.has(key)) {
+          await put(key, { kind: 'folder' });
+          key = parentKey(key);
+        }
+      }
+    })();
+    return loading;
+  }
+
+  async function put(key: string, entry: TreeEntry): Promise<void> {
+    entries.set(key, entry);
+    await persistence?.put(key, entry);
+  }
+
+  async function removeTree(key: string): Promise<void> {
+    const gone = [...entries.keys()].filter((k) => k === key || k.startsWith(`${key}/`));
+    for (const k of gone) entries.delete(k);
+    if (gone.length > 0) await persistence?.remove(gone);
+  }
+
+  async function begin(operation: FileOperation, address: string): Promise<string> {
+    const key = treeKey(address);
+    await ready();
+    await options.before?.(operation, address);
+    return key;
+  }
+
+  function isFolder(key: string): boolean {
+    return key === ROOT || entries.get(key)?.kind === 'folder';
+  }
+
+  function fileBytes(key: string, address: string): Uint8Array {
+    const entry = entries.get(key);
+    if (entry?.kind !== 'file') throw new Error(`No file at ${address}`);
+    return entry.bytes;
+  }
+
+  function checkWritable(key: string, address: string): void {
+    if (!isFolder(parentKey(key))) throw new Error(`No folder to hold ${address}`);
+    if (isFolder(key)) throw new Error(`A folder is at ${address}`);
+  }
+
+  async function writeBytes(key: string, address: string, bytes: Uint8Array): Promise<void> {
+    checkWritable(key, address);
+    await put(key, { kind: 'file', bytes });
+  }
+
+  async function relocate(from: string, to: string, keep: boolean): Promise<void> {
+    const operation = keep ? 'copy' : 'move';
+    const fromKey = await begin(operation, from);
+    const toKey = await begin(operation, to);
+    if (!entries.has(fromKey)) throw new Error(`Nothing at ${from}`);
+    if (fromKey === toKey) return;
+    if (toKey.startsWith(`${fromKey}/`)) throw new Error(`Cannot put ${from} inside itself`);
+    if (!isFolder(parentKey(toKey))) throw new Error(`No folder to hold ${to}`);
+    const moving = [...entries].filter(([k]) => k === fromKey || k.startsWith(`${fromKey}/`));
+    await removeTree(toKey);
+    if (!keep) await removeTree(fromKey);
+    for (const [k, entry] of moving) {
+      await put(
+        toKey + k.slice(fromKey.length),
+        entry.kind === 'file' ? { kind: 'file', bytes: entry.bytes.slice() } : entry,
+      );
+    }
+  }
+
+  async function fetchWithin(url: string, timeoutMs: number | undefined) {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      if (timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TransportError('timeout', `Download timed out after ${timeoutMs} ms.`));
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([
+        (async () => {
+          await options.before?.('download', url);
+          return options.fetch(url, { signal: controller.signal });
+        })(),
+        timeout,
+      ]);
+    } catch (error) {
+      if (isTransportError(error)) throw error;
+      throw new TransportError('transport', error instanceof Error ? error.message : 'Download failed.');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  const fileSystem: FileSystem = {
+    documentDirectory,
+    cacheDirectory,
+    async makeDirectory(address) {
+      const key = await begin('makeDirectory', address);
+      const missing: string[] = [];
+      for (let k = key; !isFolder(k); k = parentKey(k)) {
+        if (entries.has(k)) throw new Error(`A file is at ${k}`);
+        missing.unshift(k);
+      }
+      for (const k of missing) await put(k, { kind: 'folder' });
+    },
+    copy: (from, to) => relocate(from, to, true),
+    move: (from, to) => relocate(from, to, false),
+    async delete(address) {
+      const key = await begin('delete', address);
+      if (key === ROOT) throw new Error('Cannot delete the root folder');
+      await removeTree(key);
+    },
+    async info(address, infoOptions) {
+      const key = await begin('info', address);
+      const entry = key === ROOT ? { kind: 'folder' as const } : entries.get(key);
+      if (!entry) return { exists: false, isDirectory: false, size: 0 };
+      if (entry.kind === 'file') {
+        return {
+          exists: true,
+          isDirectory: false,
+          size: entry.bytes.length,
+          ...(infoOptions?.md5 ? { md5: md5Hex(entry.bytes) } : {}),
+        };
+      }
+      let size = 0;
+      for (const [k, inner] of entries) {
+        if (inner.kind === 'file' && k.startsWith(`${key}/`)) size += inner.bytes.length;
+      }
+      return { exists: true, isDirectory: true, size };
+    },
+    async readText(address) {
+      const key = await begin('readText', address);
+      return decodeUtf8(fileBytes(key, address));
+    },
+    async writeText(address, text) {
+      const key = await begin('writeText', address);
+      await writeBytes(key, address, encodeUtf8(text));
+    },
+    async readBase64(address) {
+      const key = await begin('readBase64', address);
+      return encodeBase64(fileBytes(key, address));
+    },
+    async writeBase64(address, base64) {
+      const key = await begin('writeBase64', address);
+      await writeBytes(key, address, decodeBase64(base64));
+    },
+    async download(url, to, downloadOptions): Promise<DownloadResult> {
+      const key = await begin('download', to);
+      checkWritable(key, to);
+      const response = await fetchWithin(url, downloadOptions?.timeoutMs);
+      await writeBytes(key, to, response.body);
+      return { status: response.status, headers: lowerCaseHeaders(response.headers) };
+    },
+    async list(address) {
+      const key = await begin('list', address);
+      if (!isFolder(key) || (key !== ROOT && !entries.has(key))) throw new Error(`No folder at ${address}`);
+      const prefix = `${key}/`;
+      return [...entries.keys()]
+        .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/') && k !== prefix)
+        .map((k) => k.slice(prefix.length))
+        .sort();
+    },
+  };
+  return { fileSystem, entries };
+}
