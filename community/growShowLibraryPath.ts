@@ -1,0 +1,41 @@
+import type { GrowShowFilters } from './growShow.types';
+import { galleryPhotoId } from './growShowIds';
+
+const TEXT_KEYS = [
+  'q',
+  'grower',
+  'crop',
+  'method',
+  'environment',
+  'country',
+  'region',
+  'tag',
+  'from',
+  'to',
+  'sort',
+  'cursor',
+  'limit',
+] as const;
+
+/**
+ * application/x-www-form-urlencoded, written out because React Native's URLSearchParams is partial:
+ * only letters, digits and "*-._" stay, a space becomes "+", everything else is percent-encoded.
+ */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The path and query of one library page; the "?" stands even when no filter is set. */
+export function galleryLibraryPath(filters: GrowShowFilters = {}): string {
+  const pairs: string[] = [];
+  for (const key of TEXT_KEYS) {
+    const value = filters[key];
+    if (value === undefined || value === null || value === '') continue;
+    pairs.push(`${key}=${formEncode(String(value))}`);
+  }
+  if (filters.mine === true) pairs.push('mine=1');
+  if (galleryPhotoId(filters.growerId)) pairs.push(`growerId=${formEncode(filters.growerId)}`);
+  return `/v1/harvest/library?${pairs.join('&')}`;
+}

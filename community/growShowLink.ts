@@ -1,0 +1,6 @@
+import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+
+/** The member-website link to one Grow & Show result, as forum posts carry it. */
+export function growShowLink(resultId: string): string {
+  return `${MEMBER_SERVICE_BASE_URL}/members-forum.html?growResult=${encodeURIComponent(resultId)}#harvest-gallery`;
+}
