@@ -1,0 +1,68 @@
+import type { GrowProject, JournalStorageAdapter } from './growJournal.types';
+import { defaultJournalId, journalFile } from './journalIds';
+import type { JournalState } from './parseJournalDocument';
+
+export const PROJECT_UNAVAILABLE = 'Grow project unavailable.';
+
+/** What the journal's operations share: its adapter, its state and the write-commit-notify step. */
+export interface JournalCore {
+  readonly adapter: JournalStorageAdapter;
+  readonly state: JournalState;
+  newId(): string;
+  /** The current time as ISO 8601 text in UTC with milliseconds. */
+  nowText(): string;
+  /** Writes the projects with the current pending deletes; commits them only once the write succeeded. */
+  save(projects: GrowProject[], legacyRestored?: boolean): Promise<void>;
+  /** Tries to delete every pending photo file again; never fails. */
+  cleanup(): Promise<void>;
+}
+
+/** A deep copy through the JSON form, so records hold only JSON values. */
+export function jsonCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** The first project with the id, or the journal's "unavailable" failure. */
+export function findProject(projects: GrowProject[], projectId: string): GrowProject {
+  const project = projects.find((candidate) => candidate.id === projectId);
+  if (!project) throw new Error(PROJECT_UNAVAILABLE);
+  return project;
+}
+
+export function serializeJournal(
+  state: JournalState,
+  projects: GrowProject[],
+  legacyRestored: boolean,
+): string {
+  return JSON.stringify({ version: 1, projects, pendingDeletes: state.pendingDeletes, legacyRestored });
+}
+
+export function createJournalCore(
+  adapter: JournalStorageAdapter,
+  state: JournalState,
+  notify: () => void,
+  now: () => number,
+): JournalCore {
+  return {
+    adapter,
+    state,
+    newId: () => adapter.createId?.() ?? defaultJournalId(now()),
+    nowText: () => new Date(now()).toISOString(),
+    async save(projects, legacyRestored = state.legacyRestored) {
+      await adapter.write(serializeJournal(state, projects, legacyRestored));
+      state.projects = projects;
+      state.legacyRestored = legacyRestored;
+      notify();
+    },
+    async cleanup() {
+      for (const name of [...state.pendingDeletes]) {
+        try {
+          await adapter.remove(journalFile(name));
+          state.pendingDeletes = state.pendingDeletes.filter((pending) => pending !== name);
+        } catch {
+          // stays pending; tried again after the next load and the next deletion
+        }
+      }
+    },
+  };
+}
