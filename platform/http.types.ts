@@ -6,7 +6,7 @@ export interface HttpRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
-  /** Aborts the request after this many milliseconds; none when absent. */
+  /** Aborts the request after this many milliseconds, also while its body is being read; none when absent. */
   timeoutMs?: number;
   /** A caller's own cancellation. */
   signal?: AbortSignal;
@@ -21,8 +21,11 @@ export interface HttpResponse {
   /** The final address (after followed redirects). */
   url: string;
   header(name: string): string | null;
+  /** Rejects only with a {@link TransportError} (the time-out or the caller's abort while reading, a lost connection). */
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
+  /** Drops the body unread and ends the request; optional for stand-ins that hold no connection. */
+  cancel?(): void;
 }
 
 /** One request. Rejects only with a {@link TransportError} when no answer arrives. */
