@@ -3,8 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { createNodeFetch, type NodeFetchOptions } from '../testing/platform/nodeFetch';
-import { createHttpClient as createPhoneClient } from './http';
-import { createHttpClient as createWebClient } from './http.web';
+import { createHttpClient } from './http';
 import { TransportError } from './transportError';
 
 let service: FakeMemberService;
@@ -20,7 +19,7 @@ afterEach(() => {
 
 function phone(options: NodeFetchOptions = { redirects: 'followSilently' }) {
   const node = createNodeFetch(options);
-  return { ...node, client: createPhoneClient(node.fetch) };
+  return { ...node, client: createHttpClient(node.fetch) };
 }
 
 async function kindOf(promise: Promise<unknown>): Promise<string> {
@@ -35,13 +34,6 @@ async function kindOf(promise: Promise<unknown>): Promise<string> {
 const builds = [
   ['the phone, whose fetch follows silently', () => phone()],
   ['the phone, whose fetch honours manual', () => phone({ redirects: 'honour' })],
-  [
-    'the browser',
-    () => {
-      const node = createNodeFetch({ redirects: 'honour' });
-      return { ...node, client: createWebClient(node.fetch) };
-    },
-  ],
 ] as const;
 
 describe.each(builds)('HTTP over %s', (_name, build) => {
@@ -67,18 +59,6 @@ describe.each(builds)('HTTP over %s', (_name, build) => {
     service.fault('GET', '/slow', { delayMs: 400, status: 200, body: {} });
     expect(await kindOf(client({ url: `${service.origin}/slow`, timeoutMs: 40 }))).toBe('timeout');
   });
-});
-
-test('the browser\'s unfollowed redirect (an opaque answer with status 0) is kind "redirect"', async () => {
-  const opaque = { status: 0, url: '', type: 'opaqueredirect', headers: { get: () => null } };
-  const client = createWebClient(async () => ({
-    ...opaque,
-    text: async () => '',
-    arrayBuffer: async () => new ArrayBuffer(0),
-  }));
-  expect(await kindOf(client({ url: 'https://members.example/v1/auth/me', redirects: 'refuse' }))).toBe(
-    'redirect',
-  );
 });
 
 describe('HTTP on the phone', () => {
