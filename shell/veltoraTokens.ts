@@ -1,0 +1,35 @@
+/** The app's design tokens: colours, type scale, spacing, radii, layout sizes and brand assets. */
+export const veltoraTokens = {
+  colour: {
+    forest: '#07562F',
+    brand: '#087356',
+    leaf: '#51A82D',
+    leafSoft: '#E7F4E6',
+    ink: '#153F2D',
+    body: '#62736A',
+    canvas: '#FBFCF8',
+    surface: '#FFFFFF',
+    line: '#E4EAE3',
+    tomatoSoft: '#FDE9E6',
+    blueSoft: '#E3F2FF',
+    aquaSoft: '#D8F7F4',
+    alert: '#E64035',
+  },
+  type: {
+    display: { fontSize: 32, lineHeight: 35, fontWeight: '900' },
+    title: { fontSize: 28, lineHeight: 34, fontWeight: '900' },
+    section: { fontSize: 24, lineHeight: 29, fontWeight: '900' },
+    card: { fontSize: 16, lineHeight: 20, fontWeight: '900' },
+    body: { fontSize: 14, lineHeight: 20 },
+    caption: { fontSize: 12, lineHeight: 16 },
+    label: { fontSize: 10, lineHeight: 13, fontWeight: '900', letterSpacing: 1.2 },
+  },
+  space: { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32 },
+  radius: { pill: 999, card: 16, hero: 24 },
+  layout: { appBarHeight: 62, tabBarHeight: 68, pagePadding: 18, minimumTouchTarget: 44 },
+  asset: {
+    primaryLogo: 'design/brand/Veltora-logo-R.png',
+    whiteLogo: 'design/brand/Veltora-logo-white-Trans.png',
+    compactMark: 'design/brand/veltora-icon.png',
+  },
+} as const;
