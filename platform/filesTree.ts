@@ -18,14 +18,51 @@ export type TreeFetch = (
   init: { signal: AbortSignal },
 ) => Promise<{ status: number; headers: Record<string, string>; body: Uint8Array }>;
 
-/** Downloads through a WHATWG `fetch`, without cookies or credentials. */
-export function treeFetchFrom(fetchImpl: typeof fetch): TreeFetch {
+/**
+ * The part of a fetch that downloads need; the browser's, Node's and the app's test fetch all fit.
+ * Headers that cannot be listed are read by name.
+ */
+export type DownloadFetch = (
+  url: string,
+  init: {
+    method: 'GET';
+    headers: Record<string, string>;
+    signal: AbortSignal;
+    credentials: 'omit';
+    redirect: 'follow';
+  },
+) => Promise<{
+  status: number;
+  headers: {
+    get(name: string): string | null;
+    forEach?(callback: (value: string, name: string) => void): void;
+  };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+const NAMED_HEADERS = ['content-type', 'content-length', 'etag', 'last-modified'];
+
+/** Downloads through a fetch, without cookies or credentials. */
+export function treeFetchFrom(fetchImpl: DownloadFetch): TreeFetch {
   return async (url, init) => {
-    const response = await fetchImpl(url, { signal: init.signal, credentials: 'omit' });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      headers: {},
+      signal: init.signal,
+      credentials: 'omit',
+      redirect: 'follow',
     });
+    const headers: Record<string, string> = {};
+    if (response.headers.forEach) {
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+    } else {
+      for (const name of NAMED_HEADERS) {
+        const value = response.headers.get(name);
+        if (value !== null) headers[name] = value;
+      }
+    }
     return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
   };
 }

@@ -1,3 +1,5 @@
+import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
+
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
  * everything is seeded fresh for every server start.
@@ -5,8 +7,10 @@
 export interface FakeMemberState {
   /** Usage events received by POST /v1/analytics/events. */
   analyticsEvents: unknown[];
+  /** The guide library of GET /v1/guides and its images. */
+  guideLibrary: FakeGuideLibrary;
 }
 
 export function createFakeMemberState(): FakeMemberState {
-  return { analyticsEvents: [] };
+  return { analyticsEvents: [], guideLibrary: createFakeGuideLibrary() };
 }

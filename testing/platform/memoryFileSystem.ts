@@ -3,6 +3,7 @@ import {
   createFileTree,
   treeFetchFrom,
   treeKey,
+  type DownloadFetch,
   type FileOperation,
   type TreeEntry,
   type TreeFetch,
@@ -13,8 +14,8 @@ import { createFailures } from './failures';
 export type { FileOperation };
 
 export interface MemoryFileSystemOptions {
-  /** How downloads reach the network: a WHATWG fetch (Node's, to a loopback service) or a tree fetch. */
-  fetch?: typeof fetch | { tree: TreeFetch };
+  /** How downloads reach the network: a fetch (testing/platform/nodeFetch.ts to a loopback service) or a tree fetch. */
+  fetch?: DownloadFetch | { tree: TreeFetch };
   /** null stands for a phone without file storage. */
   documentDirectory?: string | null;
   cacheDirectory?: string | null;

@@ -1,5 +1,6 @@
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
+import { registerGuideRoutes } from './guides';
 
 /** Every feature area's routes; each module registers its own. */
-export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [];
+export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [registerGuideRoutes];

@@ -1,0 +1,195 @@
+import type { FileSystem } from '../platform/files.types';
+import type { HttpClient } from '../platform/http.types';
+import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { products as demoProducts, type DemoProduct } from './builtInContent';
+import { createCacheGuideMedia, guideMediaFolder } from './guideMedia';
+import {
+  GUIDE_CACHE_KEY,
+  GUIDE_ETAG_KEY,
+  GUIDE_LAST_CHECK_KEY,
+  guideCacheBeforeBuildKey,
+  guideSignature,
+  libraryFromCacheText,
+  type GuideLibrary,
+} from './guideLibrary';
+import { isRecord, validGuide, type Faq, type Guide } from './guideRecord';
+
+export interface GuideSyncResult {
+  library: GuideLibrary;
+  /** True only when this call rewrote the cache. */
+  updated: boolean;
+}
+
+/** The content client: the cached guide library and its sync with the member service. */
+export interface Sprigmere {
+  syncGuides(force?: boolean): Promise<GuideSyncResult>;
+  cachedGuides(): Promise<Guide[]>;
+  cachedFaqs(): Promise<Faq[]>;
+  products(): Promise<DemoProduct[]>;
+  checkout(request?: unknown): Promise<never>;
+  cachedLibrary(): Promise<GuideLibrary>;
+}
+
+export interface SprigmereAdapters {
+  store: KeyValueStore;
+  fileSystem: FileSystem;
+  http: HttpClient;
+  memberServiceBaseUrl: string;
+  buildNumber: number;
+  now: () => number;
+  random: () => number;
+  /** Time-out of each guide image download; 60 s unless a test shortens it. */
+  imageTimeoutMs?: number;
+}
+
+export const GUIDE_SYNC_WINDOW_MS = 15_000;
+export const GUIDE_REQUEST_TIMEOUT_MS = 10_000;
+const STRONG_ETAG = /^"[0-9a-f]{64}"$/;
+
+export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
+  const { store, fileSystem, http, memberServiceBaseUrl: baseUrl, buildNumber, now, random } = adapters;
+  const cacheGuideMedia = createCacheGuideMedia({
+    fileSystem,
+    memberServiceBaseUrl: baseUrl,
+    imageTimeoutMs: adapters.imageTimeoutMs,
+  });
+  let running: Promise<GuideSyncResult> | null = null;
+
+  async function cachedLibrary(): Promise<GuideLibrary> {
+    let text: string | null;
+    try {
+      text = await store.getItem(GUIDE_CACHE_KEY);
+    } catch {
+      text = null;
+    }
+    return libraryFromCacheText(text);
+  }
+
+  async function storedTag(library: GuideLibrary): Promise<string | null> {
+    if (library.source !== 'veltora') return null;
+    try {
+      const record: unknown = JSON.parse((await store.getItem(GUIDE_ETAG_KEY)) ?? '');
+      if (
+        isRecord(record) &&
+        record.origin === baseUrl &&
+        record.signature === guideSignature(library.guides) &&
+        typeof record.etag === 'string' &&
+        STRONG_ETAG.test(record.etag)
+      ) {
+        return record.etag;
+      }
+    } catch {
+      // An unreadable record only means a full download.
+    }
+    return null;
+  }
+
+  async function rememberTag(etag: string | null, guides: readonly Guide[]): Promise<void> {
+    if (etag === null || !STRONG_ETAG.test(etag)) return;
+    const record = { origin: baseUrl, etag, signature: guideSignature(guides) };
+    await store.setItem(GUIDE_ETAG_KEY, JSON.stringify(record)).catch(() => undefined);
+  }
+
+  function folderName(): string {
+    return `${buildNumber}-${now()}-${random().toString(36).split('.')[1] ?? ''}`;
+  }
+
+  async function rebuild(downloaded: Guide[], cached: readonly Guide[], madeFolders: string[]) {
+    const rebuilt: Guide[] = [];
+    for (const guide of downloaded) {
+      const same = cached.find((c) => c.id === guide.id && c.updatedAt === guide.updatedAt);
+      if (same) {
+        const reused: Guide = { ...same };
+        delete reused.provenance;
+        delete reused.authorCredit;
+        if (guide.provenance !== undefined) reused.provenance = guide.provenance;
+        if (guide.authorCredit !== undefined) reused.authorCredit = guide.authorCredit;
+        rebuilt.push(reused);
+        continue;
+      }
+      const name = folderName();
+      if (fileSystem.documentDirectory)
+        madeFolders.push(guideMediaFolder(fileSystem.documentDirectory, name));
+      const [stored] = await cacheGuideMedia([guide], name);
+      rebuilt.push(stored ?? guide);
+    }
+    return rebuilt;
+  }
+
+  async function sync(force: boolean): Promise<GuideSyncResult> {
+    const library = await cachedLibrary();
+    const lastCheck = Number(await store.getItem(GUIDE_LAST_CHECK_KEY));
+    const started = now();
+    if (!force && lastCheck > 0 && lastCheck <= started && started - lastCheck < GUIDE_SYNC_WINDOW_MS) {
+      return { library, updated: false };
+    }
+    await store.setItem(GUIDE_LAST_CHECK_KEY, String(started));
+
+    const tag = await storedTag(library);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (tag !== null) headers['If-None-Match'] = tag;
+    if (force) headers['Cache-Control'] = 'no-cache';
+    const response = await http({
+      url: `${baseUrl}/v1/guides`,
+      method: 'GET',
+      headers,
+      timeoutMs: GUIDE_REQUEST_TIMEOUT_MS,
+      redirects: 'follow',
+      cookies: 'omit',
+    });
+    if (response.status === 304) {
+      if (tag !== null) return { library, updated: false };
+      throw new Error('Guide cache needs a full refresh.');
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new Error('Veltora guide content request failed.');
+    }
+    const body: unknown = JSON.parse(await response.text());
+    if (!isRecord(body) || !Array.isArray(body.guides) || !body.guides.every(validGuide)) {
+      throw new Error('Invalid guide library response.');
+    }
+    const downloaded: Guide[] = body.guides;
+    const etag = response.header('etag');
+    if (guideSignature(downloaded) === guideSignature(library.guides)) {
+      await rememberTag(etag, library.guides);
+      return { library, updated: false };
+    }
+
+    // Folders made for this sync go again when it fails, so repeated failures do not fill the phone.
+    const madeFolders: string[] = [];
+    try {
+      const rebuilt = await rebuild(downloaded, library.guides, madeFolders);
+      const next: GuideLibrary = {
+        syncedAt: new Date(now()).toISOString(),
+        source: 'veltora',
+        guides: rebuilt,
+        faqs: library.faqs,
+      };
+      const current = await store.getItem(GUIDE_CACHE_KEY);
+      const copyKey = guideCacheBeforeBuildKey(buildNumber);
+      if (current && (await store.getItem(copyKey)) === null) await store.setItem(copyKey, current);
+      await store.setItem(GUIDE_CACHE_KEY, JSON.stringify(next));
+      await rememberTag(etag, rebuilt);
+      return { library: next, updated: true };
+    } catch (error) {
+      for (const folder of madeFolders) await fileSystem.delete(folder).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  return {
+    syncGuides(force = false) {
+      running ??= sync(force).finally(() => {
+        running = null;
+      });
+      return running;
+    },
+    cachedGuides: async () => (await cachedLibrary()).guides,
+    cachedFaqs: async () => (await cachedLibrary()).faqs,
+    products: async () => demoProducts.map((product) => ({ ...product, related: [...product.related] })),
+    checkout: async () => {
+      throw new Error('Shopify checkout is not configured yet.');
+    },
+    cachedLibrary,
+  };
+}
