@@ -8,5 +8,9 @@ export function galleryImageURI(bytes: Uint8Array): string {
 }
 
 export function isGalleryImageURI(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(JPEG_DATA_URI_PREFIX) && value.length > JPEG_DATA_URI_PREFIX.length;
+  return (
+    typeof value === 'string' &&
+    value.startsWith(JPEG_DATA_URI_PREFIX) &&
+    value.length > JPEG_DATA_URI_PREFIX.length
+  );
 }

@@ -14,7 +14,12 @@ function isChoiceList(value: unknown): value is string[] {
 
 /** Checks the library's filter choices and returns the answer itself, further fields unchecked. */
 export function galleryOptions(body: unknown): GrowShowFilterOptions {
-  if (!isRecord(body) || !isChoiceList(body.crops) || !isChoiceList(body.countries) || !isChoiceList(body.tags)) {
+  if (
+    !isRecord(body) ||
+    !isChoiceList(body.crops) ||
+    !isChoiceList(body.countries) ||
+    !isChoiceList(body.tags)
+  ) {
     throw new Error('Invalid Grow & Show filters.');
   }
   return body as GrowShowFilterOptions;

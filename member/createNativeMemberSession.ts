@@ -1,7 +1,327 @@
-import type { MemberSessionAdapters, NativeMemberSession } from './memberSession.types';
+import { guestSessionId } from '../journal/guestSessionStore';
+import { isRecord } from '../community/growShowRecords';
+import { answerToken, asError, failureText, memberIdentity } from './createNativeMemberSessionAnswers';
+import { createMemberGates } from './gates/createMemberGates';
+import { SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';
+import type {
+  MemberServiceResponse,
+  MemberSessionAdapters,
+  MemberSessionState,
+  NativeMemberSession,
+} from './memberSession.types';
 
-/** Builds the one member session of a run over the given platform operations. */
+const CHECK_FAILED =
+  'Membership could not be checked. Reconnect and retry; your saved guides and account have not been deleted.';
+const VERIFY_FAILED = 'Membership could not be verified. Check your connection and try again.';
+const CLEAR_FAILED =
+  ' This device could not clear its saved sign-in. Retry sign-out before sharing the device.';
+const STORAGE_FAILED = 'Secure sign-in storage is unavailable on this device. Please retry.';
+const ACTION_FAILED = 'Could not complete this request. Please retry.';
+const CHOOSE_PASSWORD = 'Choose a permanent password to finish activating your member account.';
+const SIGNED_IN = 'Signed in on this device.';
+const DELETE_SIGN_IN = 'Sign in to delete your account.';
+const MEMBER_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const INITIAL_STATE: MemberSessionState = {
+  access: 'checking',
+  member: null,
+  busy: false,
+  needsPassword: false,
+  message: '',
+};
+
+type StatePatch = Partial<MemberSessionState>;
+
+/**
+ * The one member session of a run: the bearer token, the access state and a generation counter that
+ * makes every result of work begun before a sign-in, activation, sign-out or deletion harmless.
+ */
 export function createNativeMemberSession(adapters: MemberSessionAdapters): NativeMemberSession {
-  void adapters;
-  throw new Error('The member session is not built yet.');
+  let snapshot = INITIAL_STATE;
+  let token = '';
+  let generation = 0;
+  let tokenLoaded = false;
+  let checkRunning = false;
+  let lastRegisteredEmail = '';
+  let eventsConnected = false;
+  let writeChain: Promise<void> = Promise.resolve();
+  const listeners = new Set<() => void>();
+  const inboxListeners = new Set<() => void>();
+
+  function update(patch: StatePatch): void {
+    const next: MemberSessionState = { ...snapshot, ...patch };
+    if (next.guestRegistrationSessionId === undefined) delete next.guestRegistrationSessionId;
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  /** Token writes and removals reach the secure store one at a time, in call order. */
+  function persist(value: string | null): Promise<void> {
+    const step = writeChain.then(() => (value === null ? adapters.remove() : adapters.write(value)));
+    writeChain = step.then(
+      () => undefined,
+      () => undefined,
+    );
+    return step;
+  }
+
+  async function clear(sentence: string): Promise<void> {
+    token = '';
+    tokenLoaded = true;
+    const kept = generation;
+    update({
+      access: 'guest',
+      member: null,
+      guestRegistrationSessionId: undefined,
+      needsPassword: false,
+      message: sentence,
+    });
+    try {
+      await persist(null);
+    } catch {
+      if (generation === kept) update({ message: sentence + CLEAR_FAILED });
+    }
+  }
+
+  async function verify(kept: number): Promise<void> {
+    const verifiedToken = token;
+    const response = await adapters.request('/v1/auth/me', verifiedToken, undefined, 'GET');
+    if (generation !== kept) return;
+    if (response.status === 401 || response.status === 403) {
+      await clear(SESSION_ENDED);
+      return;
+    }
+    const data = isRecord(response.data) ? response.data : {};
+    const member = response.status === 200 ? memberIdentity(data.member) : null;
+    if (!member) throw new Error(VERIFY_FAILED);
+    const needsPassword = Boolean(data.mustChangePassword);
+    try {
+      // No local member record is kept while a temporary password waits to be replaced.
+      await adapters.writeMember?.(verifiedToken, needsPassword ? null : member);
+    } catch {
+      // The local member record only helps offline starts.
+    }
+    if (generation !== kept) return;
+    update({
+      access: needsPassword ? 'guest' : 'active',
+      member,
+      needsPassword,
+      message: needsPassword ? CHOOSE_PASSWORD : SIGNED_IN,
+    });
+  }
+
+  async function loadStoredToken(kept: number): Promise<boolean> {
+    const stored = await adapters.read();
+    if (generation !== kept) return false;
+    token = typeof stored === 'string' ? stored : '';
+    tokenLoaded = true;
+    if (token === '' || !adapters.readMember) return true;
+    let local: unknown = null;
+    try {
+      local = await adapters.readMember(token);
+    } catch {
+      // Without the local record the member shows once the service answers.
+    }
+    if (generation !== kept) return false;
+    const member = memberIdentity(local);
+    if (member) update({ member });
+    return true;
+  }
+
+  async function check(): Promise<void> {
+    if (checkRunning || snapshot.busy) return;
+    checkRunning = true;
+    const kept = generation;
+    try {
+      if (!tokenLoaded && token === '' && !(await loadStoredToken(kept))) return;
+      if (token !== '') await verify(kept);
+      else update({ access: 'guest', member: null });
+    } catch {
+      if (generation === kept) update({ access: 'unavailable', message: CHECK_FAILED });
+    } finally {
+      checkRunning = false;
+    }
+  }
+
+  /** Single-flight wrapper of sign-in and activation: failures become the message, never a rejection. */
+  async function action(work: (kept: number) => Promise<void>): Promise<void> {
+    if (snapshot.busy) return;
+    generation += 1;
+    const kept = generation;
+    update({ busy: true, message: '' });
+    try {
+      await work(kept);
+    } catch (failure) {
+      if (generation === kept) update({ message: failureText(failure, ACTION_FAILED) });
+    } finally {
+      if (generation === kept) update({ busy: false });
+    }
+  }
+
+  async function accept(response: MemberServiceResponse, kept: number): Promise<void> {
+    if (generation !== kept) return;
+    const newToken = response.status === 200 ? answerToken(response.data) : null;
+    if (newToken === null)
+      throw new Error(serviceErrorText(response.data) ?? 'Sign-in could not be completed.');
+    token = newToken;
+    tokenLoaded = true;
+    try {
+      await persist(newToken);
+    } catch {
+      if (generation !== kept) return;
+      token = '';
+      update({ access: 'guest', member: null });
+      throw new Error(STORAGE_FAILED);
+    }
+    if (generation !== kept) return;
+    update({ access: 'checking', member: null, needsPassword: false });
+    try {
+      await verify(kept);
+    } catch (failure) {
+      if (generation === kept) update({ access: 'unavailable' });
+      throw failure;
+    }
+  }
+
+  function signIn(email: string, password: string, options?: { guestSessionId?: string }): Promise<void> {
+    return action(async (kept) => {
+      const normalised = typeof email === 'string' ? email.trim().toLowerCase() : '';
+      const linked = options?.guestSessionId;
+      const carriesGuest =
+        typeof linked === 'string' &&
+        linked !== '' &&
+        lastRegisteredEmail !== '' &&
+        lastRegisteredEmail === normalised &&
+        linked === guestSessionId();
+      update({ guestRegistrationSessionId: carriesGuest ? linked : undefined });
+      if (!MEMBER_EMAIL.test(normalised) || typeof password !== 'string' || password === '') {
+        throw new Error('Enter your member email and password.');
+      }
+      const response = await adapters.request(
+        '/v1/auth/login',
+        undefined,
+        { email: normalised, password },
+        'POST',
+      );
+      await accept(response, kept);
+    });
+  }
+
+  function finishSetup(password: string): Promise<void> {
+    return action(async (kept) => {
+      if (token === '' || !snapshot.needsPassword)
+        throw new Error('Sign in with your temporary password first.');
+      if (typeof password !== 'string' || password.length < 12 || password.length > 200) {
+        throw new Error('Choose a password of 12–200 characters.');
+      }
+      const response = await adapters.request('/v1/auth/change-password', token, { password }, 'POST');
+      await accept(response, kept);
+    });
+  }
+
+  async function signOut(): Promise<void> {
+    generation += 1;
+    update({ busy: false });
+    await clear('Signed out on this device.');
+  }
+
+  async function deleteAccount(currentPassword: string): Promise<void> {
+    const memberId = snapshot.member?.id;
+    if (snapshot.busy || token === '' || snapshot.access !== 'active' || !memberId) {
+      throw new Error(DELETE_SIGN_IN);
+    }
+    generation += 1;
+    const kept = generation;
+    update({ busy: true, message: '' });
+    try {
+      const response = await adapters.request(
+        '/v1/account/delete',
+        token,
+        { currentPassword, confirm: true },
+        'POST',
+      );
+      if (response.status !== 200 || !isRecord(response.data) || response.data.deleted !== true) {
+        throw new Error(
+          serviceErrorText(response.data) ?? 'Account deletion was not confirmed. Please retry.',
+        );
+      }
+      if (generation === kept) await clear('Your account has been deleted.');
+      if (adapters.onDeleted) {
+        try {
+          await adapters.onDeleted(memberId);
+        } catch (failure) {
+          const error = asError(failure, ACTION_FAILED);
+          if (generation === kept) update({ message: error.message });
+          throw error;
+        }
+      }
+    } finally {
+      if (generation === kept) update({ busy: false });
+    }
+  }
+
+  function connectInboxEvents(): () => void {
+    if (token === '' || snapshot.access !== 'active' || !adapters.connectInboxEvents) return () => {};
+    const kept = generation;
+    const current = () => generation === kept && snapshot.access === 'active';
+    return adapters.connectInboxEvents(
+      token,
+      () => {
+        if (!current()) return;
+        for (const listener of [...inboxListeners]) listener();
+      },
+      (connected) => {
+        eventsConnected = connected === true && current();
+      },
+    );
+  }
+
+  const gateSession: GateSession = {
+    request: adapters.request,
+    token: () => token,
+    generation: () => generation,
+    snapshot: () => snapshot,
+    clear,
+  };
+  const gates = createMemberGates(gateSession, (email) => {
+    lastRegisteredEmail = email;
+  });
+
+  return {
+    growShowLibrary: gates.growShowLibrary,
+    growShowOptions: gates.growShowOptions,
+    growShowResult: gates.growShowResult,
+    subscribeInboxChanges(listener) {
+      inboxListeners.add(listener);
+      return () => {
+        inboxListeners.delete(listener);
+      };
+    },
+    inboxEventsConnected: () => eventsConnected,
+    connectInboxEvents,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    check,
+    registrationRequest: gates.registrationRequest,
+    ratingRequest: gates.ratingRequest,
+    contributionRequest: gates.contributionRequest,
+    profileRequest: gates.profileRequest,
+    growBackupRequest: gates.growBackupRequest,
+    inboxRequest: gates.inboxRequest,
+    growShowGallery: gates.growShowGallery,
+    growShowPhoto: gates.growShowPhoto,
+    cancelGrowResult: gates.cancelGrowResult,
+    submitGrowResult: gates.submitGrowResult,
+    forumRequest: gates.forumRequest,
+    avatarRequest: gates.avatarRequest,
+    deleteAccount,
+    signIn,
+    finishSetup,
+    signOut,
+  };
 }

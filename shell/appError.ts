@@ -20,7 +20,9 @@ const CONTACT_AREAS = new Set(['SRV', 'APP', 'STORE']);
 const REFERENCE_FORM = /^[A-Za-z0-9-]{1,80}$/;
 
 function field(failure: unknown, name: string): unknown {
-  return typeof failure === 'object' && failure !== null ? (failure as Record<string, unknown>)[name] : undefined;
+  return typeof failure === 'object' && failure !== null
+    ? (failure as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function codeArea(code: string): string {

@@ -1,0 +1,28 @@
+import { isRecord } from '../community/growShowRecords';
+import type { MemberIdentity } from './memberSession.types';
+
+export const DEFAULT_DISPLAY_NAME = 'Veltora member';
+
+/** A member record with an id text; a display name that is no text becomes "Veltora member". */
+export function memberIdentity(value: unknown): MemberIdentity | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  const displayName = typeof value.displayName === 'string' ? value.displayName : DEFAULT_DISPLAY_NAME;
+  return { id: value.id, displayName };
+}
+
+/** The sign-in token of a login or change-password answer, when it carries a non-empty one. */
+export function answerToken(data: unknown): string | null {
+  return isRecord(data) && typeof data.token === 'string' && data.token !== '' ? data.token : null;
+}
+
+/** The text a failure shows as the session's message. */
+export function failureText(failure: unknown, fallback: string): string {
+  const message =
+    failure instanceof Error ? failure.message : isRecord(failure) ? failure.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** Rejections always carry an Error, whatever the failing adapter threw. */
+export function asError(failure: unknown, fallback: string): Error {
+  return failure instanceof Error ? failure : new Error(failureText(failure, fallback));
+}

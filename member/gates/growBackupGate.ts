@@ -1,0 +1,28 @@
+import type { NativeMemberSession } from '../memberSession.types';
+import { ownerAccess, runGate, type GateSession } from './gateRunner';
+import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
+
+const ALLOWED: readonly AllowedRequest[] = [
+  { method: 'GET', shape: pathShape('/v1/account/grow-backup') },
+  { method: 'GET', shape: pathShape('/v1/account/grow-backup/assets/:hex64') },
+  { method: 'POST', shape: pathShape('/v1/account/grow-backup/assets') },
+  { method: OTHER_METHODS, shape: pathShape('/v1/account/grow-backup') },
+];
+
+/** The private backup's requests; every answer but a session end reaches the caller whole. */
+export function createGrowBackupRequest(session: GateSession): NativeMemberSession['growBackupRequest'] {
+  return async (ownerId, path, method = 'GET', body) => {
+    if (!isAllowed(ALLOWED, method, path)) throw new Error('Unsupported private grow backup request.');
+    return runGate(
+      session,
+      {
+        access: ownerAccess(ownerId, 'Sign in to the account that owns these grows.'),
+        sessionChanged: 'Account changed; private grow backup stopped.',
+        ownerHeld: true,
+        sessionEnd: [401, 403],
+        sessionEndSentence: 'Sign in again to back up your grows.',
+      },
+      { path, method, body, withToken: true },
+    );
+  };
+}

@@ -1,0 +1,59 @@
+import { codedError } from '../../shell/codedError';
+import type {
+  MemberServiceResponse,
+  MemberSessionAdapters,
+  NativeMemberSession,
+} from '../memberSession.types';
+import { CONNECT_FAILURE } from './contributionGate';
+import { memberAccess, refusedWith, runGate, status2xx, type GateSession } from './gateRunner';
+import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
+
+const INBOX_LIST = '/v1/account/messages';
+
+const ALLOWED: readonly AllowedRequest[] = [
+  { method: 'GET', shape: pathShape(INBOX_LIST) },
+  { method: 'POST', shape: pathShape('/v1/account/messages/:id/read') },
+  { method: 'PATCH', shape: pathShape('/v1/account/messages/:id/saved') },
+  { method: OTHER_METHODS, shape: pathShape('/v1/account/messages/:id') },
+];
+
+/**
+ * The inbox's requests. List reads of one generation share the running request: every caller then
+ * judges the one answer itself. Changes (POST, PATCH, DELETE) are never shared.
+ */
+export function createInboxRequest(session: GateSession): NativeMemberSession['inboxRequest'] {
+  let running: { generation: number; answer: Promise<MemberServiceResponse> } | null = null;
+
+  const sendListRead: MemberSessionAdapters['request'] = (...request) => {
+    const generation = session.generation();
+    if (running && running.generation === generation) return running.answer;
+    const answer = session.request(...request);
+    const entry = { generation, answer };
+    running = entry;
+    const forget = () => {
+      if (running === entry) running = null;
+    };
+    answer.then(forget, forget);
+    return answer;
+  };
+
+  return async (path, method = 'GET', body) => {
+    if (!isAllowed(ALLOWED, method, path)) throw new Error('Unsupported inbox request.');
+    const listRead = method === 'GET' && path === INBOX_LIST;
+    const response = await runGate(
+      session,
+      {
+        access: memberAccess('Sign in to your member account first.'),
+        unreachable: () => codedError('VL-NET-001', CONNECT_FAILURE),
+        sessionChanged: 'Your session changed. Please reopen your inbox.',
+        sessionEnd: [401, 403],
+        sessionEndSentence: 'Your session has ended. Please sign in again.',
+        succeeded: status2xx,
+        refused: refusedWith('The inbox request failed. Please retry.'),
+        ...(listRead ? { send: sendListRead } : {}),
+      },
+      { path, method, body, withToken: true },
+    );
+    return response.data;
+  };
+}
