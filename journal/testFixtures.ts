@@ -112,7 +112,7 @@ export function memoryJournalStorage(initial: string | null = null) {
       failures.check('remove');
       files.delete(file);
     },
-    createId: () => `id-${String((ids += 1)).padStart(4, '0')}`,
+    createId: () => `id-${String((ids += 1)).padStart(5, '0')}`,
   };
   return {
     adapter,
