@@ -30,7 +30,7 @@ export type RouteHandler<State> = (request: FakeRequest, state: State) => FakeRe
 export interface Fault {
   status?: number;
   body?: unknown;
-  raw?: string;
+  raw?: Buffer | string;
   headers?: Record<string, string>;
   /** Holds the answer this long (past a client's time-out, for instance). */
   delayMs?: number;
@@ -79,6 +79,28 @@ function compile(pattern: string): { matcher: RegExp; names: string[] } {
   return { matcher: new RegExp(`^${source}$`), names };
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/**
+ * The web build runs on another loopback port, so the browser asks before sending a bearer token or a
+ * JSON body. Only loopback pages are answered; cookies are never allowed.
+ */
+function allowLoopbackPage(request: IncomingMessage, response: ServerResponse): boolean {
+  const origin = request.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return false;
+  response.setHeader('access-control-allow-origin', origin);
+  response.setHeader('vary', 'Origin');
+  response.setHeader('access-control-expose-headers', 'ETag, Content-Length');
+  if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return false;
+  response.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+    'access-control-allow-headers': 'Authorization, Content-Type, If-None-Match',
+    'access-control-max-age': '600',
+  });
+  response.end();
+  return true;
+}
+
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -122,6 +144,7 @@ export async function startFakeServer<State>(
   });
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    if (allowLoopbackPage(request, response)) return;
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const rawBody = await readBody(request);
     let body: unknown;

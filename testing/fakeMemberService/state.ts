@@ -1,3 +1,4 @@
+import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 
 /**
@@ -9,8 +10,10 @@ export interface FakeMemberState {
   analyticsEvents: unknown[];
   /** The guide library of GET /v1/guides and its images. */
   guideLibrary: FakeGuideLibrary;
+  /** Member accounts, sign-in tokens and open inbox event sockets. */
+  accounts: FakeAccounts;
 }
 
 export function createFakeMemberState(): FakeMemberState {
-  return { analyticsEvents: [], guideLibrary: createFakeGuideLibrary() };
+  return { analyticsEvents: [], guideLibrary: createFakeGuideLibrary(), accounts: createFakeAccounts() };
 }

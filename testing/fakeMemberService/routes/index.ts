@@ -1,6 +1,12 @@
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
+import { registerAccountEventRoutes } from './accountEvents';
+import { registerAuthRoutes } from './auth';
 import { registerGuideRoutes } from './guides';
 
 /** Every feature area's routes; each module registers its own. */
-export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [registerGuideRoutes];
+export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
+  registerGuideRoutes,
+  registerAuthRoutes,
+  registerAccountEventRoutes,
+];
