@@ -28,7 +28,7 @@ const HANDLERS = [
 
 function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boolean } = {}) {
   const calls: string[] = [];
-  const handlers = Object.fromEntries(HANDLERS.map((name) => [name, () => calls.push(name)])) as Record<
+  const handlers = Object.fromEntries(HANDLERS.map((name) => [name, () => void calls.push(name)])) as Record<
     (typeof HANDLERS)[number],
     () => void
   >;
