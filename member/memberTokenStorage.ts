@@ -1,0 +1,48 @@
+import type { SecureStore } from '../platform/secureStore.types';
+import type { MemberIdentity, MemberSessionAdapters } from './memberSession.types';
+
+export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';
+export const LOCAL_MEMBER_KEY = 'veltora.member.session.v1.local-member';
+
+/** What the phone keeps of the member between runs: the token it belongs to and who that is. */
+export interface LocalMemberRecord {
+  token: string;
+  member: MemberIdentity;
+}
+
+/** The stored member, only when the record is for exactly this token and its fields are texts. */
+export function localMemberFor(value: unknown, token: string): MemberIdentity | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as { token?: unknown; member?: unknown };
+  if (record.token !== token || typeof record.member !== 'object' || record.member === null) return null;
+  const { id, displayName } = record.member as { id?: unknown; displayName?: unknown };
+  return typeof id === 'string' && typeof displayName === 'string' ? { id, displayName } : null;
+}
+
+export type MemberTokenStorage = Pick<
+  MemberSessionAdapters,
+  'read' | 'write' | 'remove' | 'readMember' | 'writeMember'
+>;
+
+/** The bearer token and the local member record, in the secure store and nowhere else. */
+export function createMemberTokenStorage(store: SecureStore): MemberTokenStorage {
+  return {
+    read: () => store.getItem(MEMBER_TOKEN_KEY),
+    write: (token) => store.setItem(MEMBER_TOKEN_KEY, token),
+    async remove() {
+      await store.deleteItem(MEMBER_TOKEN_KEY);
+      await store.deleteItem(LOCAL_MEMBER_KEY);
+    },
+    async readMember(token) {
+      const text = await store.getItem(LOCAL_MEMBER_KEY);
+      if (text === null) return null;
+      // Unreadable JSON rejects; the session ignores that failure.
+      return localMemberFor(JSON.parse(text), token);
+    },
+    async writeMember(token, member) {
+      if (!member) return store.deleteItem(LOCAL_MEMBER_KEY);
+      const record: LocalMemberRecord = { token, member: { id: member.id, displayName: member.displayName } };
+      return store.setItem(LOCAL_MEMBER_KEY, JSON.stringify(record));
+    },
+  };
+}
