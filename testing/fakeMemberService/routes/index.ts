@@ -1,6 +1,7 @@
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
+import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRoutes } from './guides';
 
@@ -9,4 +10,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerGuideRoutes,
   registerAuthRoutes,
   registerAccountEventRoutes,
+  registerAnalyticsRoutes,
 ];
