@@ -1,0 +1,73 @@
+import { isRecord, type Guide, type GuideStage, type GuideStep } from '../guides/guideRecord';
+import type { FileSystem } from '../platform/files.types';
+import type { JournalFiles } from './journalFiles';
+
+export const NOT_DOWNLOADED = 'Download this guide and its reference images before starting a project.';
+export const REFERENCE_NOT_COPIED = 'Reference photo could not be copied into the project.';
+export const MAX_REFERENCE_BYTES = 10_485_760;
+
+const IMAGE_DATA = /^data:image\/(jpeg|png|webp);base64,/;
+
+/**
+ * The phone's snapshot of a guide for a new project: every image reference copied into the project's
+ * "reference/" folder as 1.jpg, 2.jpg, … (cover, then each stage's step images and the stage image),
+ * and the resulting guide written to the project's "guide.json".
+ */
+export function createOwnGuide(files: FileSystem, journalFiles: JournalFiles) {
+  return async function ownGuide(guide: Guide, projectId: string): Promise<Guide> {
+    const folder = journalFiles.projectFolder(projectId);
+    const referenceFolder = `${folder}reference/`;
+    await files.makeDirectory(referenceFolder);
+    let count = 0;
+
+    async function image<T>(reference: T): Promise<T | string> {
+      if (reference === undefined || reference === null || reference === '') return reference;
+      count += 1;
+      const destination = `${referenceFolder}${count}.jpg`;
+      if (typeof reference === 'string' && reference.startsWith('file://')) {
+        await files.copy(reference, destination);
+      } else if (typeof reference === 'string' && IMAGE_DATA.test(reference)) {
+        await files.writeBase64(destination, reference.slice(reference.indexOf(',') + 1));
+      } else {
+        throw new Error(NOT_DOWNLOADED);
+      }
+      const info = await files.info(destination);
+      if (!info.exists || info.isDirectory || info.size > MAX_REFERENCE_BYTES)
+        throw new Error(REFERENCE_NOT_COPIED);
+      return destination;
+    }
+
+    const owned: Guide = { ...guide };
+    if (guide.coverImage !== undefined) owned.coverImage = (await image(guide.coverImage)) as string;
+    if (Array.isArray(guide.weeklySteps)) {
+      const stages: GuideStage[] = [];
+      for (const stage of guide.weeklySteps) {
+        if (!isRecord(stage)) {
+          stages.push(stage);
+          continue;
+        }
+        const copy: GuideStage = { ...stage };
+        if (Array.isArray(stage.steps)) {
+          const steps: GuideStep[] = [];
+          for (const step of stage.steps) {
+            if (!isRecord(step)) {
+              steps.push(step);
+              continue;
+            }
+            const images: string[] = [];
+            for (const reference of Array.isArray(step.images) ? step.images : []) {
+              images.push((await image(reference)) as string);
+            }
+            steps.push({ ...step, images });
+          }
+          copy.steps = steps;
+        }
+        if (stage.image !== undefined) copy.image = (await image(stage.image)) as string;
+        stages.push(copy);
+      }
+      owned.weeklySteps = stages;
+    }
+    await files.writeText(`${folder}guide.json`, JSON.stringify(owned));
+    return owned;
+  };
+}
