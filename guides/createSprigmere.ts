@@ -137,6 +137,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       redirects: 'follow',
       cookies: 'omit',
     });
+    if (response.status === 304 || response.status < 200 || response.status > 299) response.cancel?.();
     if (response.status === 304) {
       if (tag !== null) return { library, updated: false };
       throw new Error('Guide cache needs a full refresh.');

@@ -1,0 +1,189 @@
+import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
+import { encodeBase64, encodeUtf8 } from './filesBase64';
+import type { FileSystem } from './files.types';
+import type { TreeEntry, TreeFetch, TreePersistence } from './filesTree';
+import { createWebFileSystem } from './files.web';
+import { isTransportError } from './transportError';
+
+const DOCS = 'file:///documents/';
+
+function storedPersistence(map = new Map<string, TreeEntry>()): TreePersistence & { map: typeof map } {
+  return {
+    map,
+    load: async () => [...map],
+    put: async (address, entry) => void map.set(address, entry),
+    remove: async (addresses) => addresses.forEach((address) => map.delete(address)),
+  };
+}
+
+const served: TreeFetch = async (url, init) => {
+  if (url.endsWith('/stall')) {
+    return new Promise((_, reject) =>
+      init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+  }
+  if (url.endsWith('/down')) throw new Error('connection refused');
+  return {
+    status: url.endsWith('/missing') ? 404 : 200,
+    headers: { ETag: '"x"' },
+    body: encodeUtf8(`body of ${url}`),
+  };
+};
+
+const makers: [string, () => FileSystem][] = [
+  ['memory', () => createMemoryFileSystem({ fetch: { tree: served } }).fileSystem],
+  ['web', () => createWebFileSystem({ persistence: storedPersistence(), fetch: served })],
+];
+
+describe.each(makers)('the %s file system', (_name, make) => {
+  let fs: FileSystem;
+  beforeEach(() => {
+    fs = make();
+  });
+
+  test('offers file addresses shaped like the phone', () => {
+    expect(fs.documentDirectory).toBe('file:///documents/');
+    expect(fs.cacheDirectory).toBe('file:///cache/');
+  });
+
+  test('makes folders with their parents, and an existing one is fine', async () => {
+    await fs.makeDirectory(`${DOCS}a/b/c/`);
+    await fs.makeDirectory(`${DOCS}a/b/`);
+    expect(await fs.list(`${DOCS}a/`)).toEqual(['b']);
+    expect(await fs.info(`${DOCS}a/b/c/`)).toEqual({ exists: true, isDirectory: true, size: 0 });
+  });
+
+  test('writes and reads text and Base64, with size and MD5', async () => {
+    await fs.writeText(`${DOCS}note.txt`, 'Grüße');
+    expect(await fs.readText(`${DOCS}note.txt`)).toBe('Grüße');
+    expect(await fs.readBase64(`${DOCS}note.txt`)).toBe(encodeBase64(encodeUtf8('Grüße')));
+    await fs.writeBase64(`${DOCS}abc.bin`, 'YWJj');
+    expect(await fs.info(`${DOCS}abc.bin`, { md5: true })).toEqual({
+      exists: true,
+      isDirectory: false,
+      size: 3,
+      md5: '900150983cd24fb0d6963f7d28e17f72',
+    });
+    expect(await fs.info(`${DOCS}abc.bin`)).not.toHaveProperty('md5');
+  });
+
+  test('a folder reports the bytes it holds', async () => {
+    await fs.makeDirectory(`${DOCS}f/g/`);
+    await fs.writeText(`${DOCS}f/one.txt`, 'abc');
+    await fs.writeText(`${DOCS}f/g/two.txt`, 'de');
+    expect((await fs.info(`${DOCS}f/`)).size).toBe(5);
+  });
+
+  test.each([
+    ['read a missing file', (f: FileSystem) => f.readText(`${DOCS}none.txt`)],
+    ['read a folder as text', (f: FileSystem) => f.readBase64(DOCS)],
+    ['write into a missing folder', (f: FileSystem) => f.writeText(`${DOCS}no/such.txt`, 'x')],
+    ['write over a folder', (f: FileSystem) => f.writeText('file:///cache', 'x')],
+    ['copy a missing file', (f: FileSystem) => f.copy(`${DOCS}none`, `${DOCS}other`)],
+    ['move into a missing folder', (f: FileSystem) => f.move('file:///cache/', `${DOCS}no/cache/`)],
+    ['list a missing folder', (f: FileSystem) => f.list(`${DOCS}none/`)],
+    [
+      'make a folder through a file',
+      (f: FileSystem) => f.writeText(`${DOCS}x`, '').then(() => f.makeDirectory(`${DOCS}x/y/`)),
+    ],
+    ['write invalid Base64', (f: FileSystem) => f.writeBase64(`${DOCS}bad.bin`, 'not base64!')],
+    ['use an address that climbs out of its folder', (f: FileSystem) => f.readText(`${DOCS}../secret`)],
+    ['use an address that is not a file address', (f: FileSystem) => f.readText('https://example.org/a')],
+  ])('refuses to %s', async (_what, run) => {
+    await expect(run(fs)).rejects.toThrow();
+  });
+
+  test('copies and moves files and whole folders', async () => {
+    await fs.makeDirectory(`${DOCS}src/inner/`);
+    await fs.writeText(`${DOCS}src/inner/a.txt`, 'A');
+    await fs.copy(`${DOCS}src/`, `${DOCS}copy/`);
+    await fs.move(`${DOCS}src/inner/a.txt`, `${DOCS}moved.txt`);
+    expect(await fs.readText(`${DOCS}copy/inner/a.txt`)).toBe('A');
+    expect(await fs.readText(`${DOCS}moved.txt`)).toBe('A');
+    expect((await fs.info(`${DOCS}src/inner/a.txt`)).exists).toBe(false);
+    await fs.writeText(`${DOCS}copy/inner/a.txt`, 'changed');
+    expect(await fs.readText(`${DOCS}moved.txt`)).toBe('A');
+  });
+
+  test('deletes a folder with its contents; a missing entry is fine', async () => {
+    await fs.makeDirectory(`${DOCS}gone/deep/`);
+    await fs.writeText(`${DOCS}gone/deep/x.txt`, 'x');
+    await fs.writeText(`${DOCS}gone-not.txt`, 'kept');
+    await fs.delete(`${DOCS}gone/`);
+    await fs.delete(`${DOCS}gone/`);
+    expect(await fs.list(DOCS)).toEqual(['gone-not.txt']);
+    expect(await fs.info(`${DOCS}gone/deep/x.txt`)).toEqual({ exists: false, isDirectory: false, size: 0 });
+  });
+
+  test('downloads whatever the status, with lower-case header names', async () => {
+    expect(await fs.download('https://img.example/ok', `${DOCS}ok.jpg`)).toEqual({
+      status: 200,
+      headers: { etag: '"x"' },
+    });
+    expect(await fs.readText(`${DOCS}ok.jpg`)).toBe('body of https://img.example/ok');
+    expect((await fs.download('https://img.example/missing', `${DOCS}m.jpg`)).status).toBe(404);
+  });
+
+  test.each([
+    ['transport', 'https://img.example/down'],
+    ['timeout', 'https://img.example/stall'],
+  ])('a download that fails by %s rejects with that kind and leaves no file', async (kind, url) => {
+    const failure = await fs
+      .download(url, `${DOCS}d.jpg`, { timeoutMs: 20 })
+      .catch((error: unknown) => error);
+    expect(isTransportError(failure) && failure.kind).toBe(kind);
+    expect((await fs.info(`${DOCS}d.jpg`)).exists).toBe(false);
+  });
+});
+
+describe('the web file system', () => {
+  test('keeps its files for the next start of the app', async () => {
+    const persistence = storedPersistence();
+    const first = createWebFileSystem({ persistence, fetch: served });
+    await first.makeDirectory(`${DOCS}kept/`);
+    await first.writeText(`${DOCS}kept/a.txt`, 'still here');
+    await first.delete(`${DOCS}kept/a.txt`);
+    await first.writeText(`${DOCS}kept/b.txt`, 'still here');
+    const second = createWebFileSystem({ persistence: storedPersistence(persistence.map), fetch: served });
+    expect(await second.list(`${DOCS}kept/`)).toEqual(['b.txt']);
+    expect(await second.readText(`${DOCS}kept/b.txt`)).toBe('still here');
+  });
+});
+
+describe('the memory file system', () => {
+  test('fails one operation for one address only', async () => {
+    const memory = createMemoryFileSystem();
+    const fs = memory.fileSystem;
+    await fs.writeText(`${DOCS}a.txt`, 'a');
+    await fs.writeText(`${DOCS}b.txt`, 'b');
+    memory.failAt('delete', `${DOCS}a.txt`, new Error('locked'));
+    await expect(fs.delete(`${DOCS}a.txt`)).rejects.toThrow('locked');
+    await fs.delete(`${DOCS}b.txt`);
+    expect(await fs.list(DOCS)).toEqual(['a.txt']);
+  });
+
+  test('fails an operation everywhere until cleared', async () => {
+    const memory = createMemoryFileSystem();
+    memory.failures.set('writeText', new Error('disk full'));
+    await expect(memory.fileSystem.writeText(`${DOCS}a.txt`, 'a')).rejects.toThrow('disk full');
+    memory.failures.clear('writeText');
+    await memory.fileSystem.writeText(`${DOCS}a.txt`, 'a');
+    expect(memory.listTree(DOCS)).toEqual(['file:///documents/a.txt']);
+  });
+
+  test('holds a stalled download until released, and its time-out still applies', async () => {
+    const memory = createMemoryFileSystem({ fetch: { tree: served } });
+    const held = memory.stall('download', 'https://img.example/ok');
+    const timedOut = await memory.fileSystem
+      .download('https://img.example/ok', `${DOCS}t.jpg`, { timeoutMs: 20 })
+      .catch((error: unknown) => error);
+    expect(isTransportError(timedOut) && timedOut.kind).toBe('timeout');
+    const waiting = memory.fileSystem.download('https://img.example/ok', `${DOCS}w.jpg`);
+    held.release();
+    expect((await waiting).status).toBe(200);
+  });
+
+  test('can stand for a phone without file storage', () => {
+    expect(createMemoryFileSystem({ documentDirectory: null }).fileSystem.documentDirectory).toBeNull();
+  });
+});
