@@ -7,6 +7,7 @@ import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
 import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { openNodeSocket } from '../testing/platform/nodeSocket';
+import { waitUntil } from '../testing/platform/waitUntil';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import { createMemberSessionAdapters, defaultMemberAccessServices } from './memberAccessServices';
 import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from './memberTokenStorage';
@@ -28,13 +29,6 @@ function session(secure = createMemorySecureStore()) {
     clock: createManualClock(),
   });
   return { secure, member: createNativeMemberSession(adapters) };
-}
-
-async function until(condition: () => boolean) {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 200) throw new Error('Timed out waiting.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const { grower, newcomer } = FAKE_MEMBERS;
@@ -100,7 +94,7 @@ test('an answer that arrives after sign-out is refused with the session-changed 
   await member.signIn(grower.email, grower.password);
   service.fault('GET', '/v1/account/messages', { delayMs: 150, status: 200, body: { messages: [] } });
   const late = member.inboxRequest('/v1/account/messages');
-  await until(() => service.received.some((request) => request.path === '/v1/account/messages'));
+  await waitUntil(() => service.received.some((request) => request.path === '/v1/account/messages'));
   await member.signOut();
   await expect(late).rejects.toThrow('Your session changed. Please reopen your inbox.');
 });
@@ -112,14 +106,14 @@ test('the inbox socket reaches the service on its ws: address and reports inbox 
   member.subscribeInboxChanges(changes);
   const stop = member.connectInboxEvents();
   try {
-    await until(() => member.inboxEventsConnected());
+    await waitUntil(() => member.inboxEventsConnected());
     pushAccountEvent(service.state.accounts, grower.id, 'inbox');
-    await until(() => changes.mock.calls.length === 2);
+    await waitUntil(() => changes.mock.calls.length === 2);
   } finally {
     stop();
   }
   expect(member.inboxEventsConnected()).toBe(false);
-  await until(() => openAccountEvents(service.state.accounts, grower.id) === 0);
+  await waitUntil(() => openAccountEvents(service.state.accounts, grower.id) === 0);
 });
 
 test('a confirmed deletion ends the session and the account signs in no more', async () => {

@@ -2,6 +2,7 @@ import { startFakeMemberService, type FakeMemberService } from '../testing/fakeM
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { openAccountEvents, pushAccountEvent } from '../testing/fakeMemberService/routes/accountEvents';
 import { openNodeSocket } from '../testing/platform/nodeSocket';
+import { waitUntil } from '../testing/platform/waitUntil';
 import { inboxEventsUrl, openInboxEvents } from './openInboxEvents';
 
 let service: FakeMemberService;
@@ -9,13 +10,6 @@ beforeAll(async () => {
   service = await startFakeMemberService();
 });
 afterAll(() => service.close());
-
-async function until(condition: () => boolean) {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 200) throw new Error('Timed out waiting.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 test('a real socket authenticates, gets "ready" and then hears of inbox changes', async () => {
   const { accounts } = service.state;
@@ -30,13 +24,13 @@ test('a real socket authenticates, gets "ready" and then hears of inbox changes'
     (flag) => connected.push(flag),
   );
   try {
-    await until(() => connected.includes(true));
+    await waitUntil(() => connected.includes(true));
     expect(inbox).toBe(1);
     expect(pushAccountEvent(accounts, memberId, 'inbox')).toBe(1);
-    await until(() => inbox === 2);
+    await waitUntil(() => inbox === 2);
   } finally {
     stop();
   }
-  await until(() => openAccountEvents(accounts, memberId) === 0);
+  await waitUntil(() => openAccountEvents(accounts, memberId) === 0);
   expect(connected).toEqual([false, true, false]);
 });

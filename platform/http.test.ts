@@ -2,9 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
+import { failureKind } from '../testing/platform/failureKind';
 import { createNodeFetch, type NodeFetchOptions } from '../testing/platform/nodeFetch';
 import { createHttpClient } from './http';
-import { TransportError } from './transportError';
 
 let service: FakeMemberService;
 
@@ -22,15 +22,6 @@ function phone(options: NodeFetchOptions = { redirects: 'followSilently' }) {
   return { ...node, client: createHttpClient(node.fetch) };
 }
 
-async function kindOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'answered';
-  } catch (error) {
-    return error instanceof TransportError ? error.kind : `other: ${String(error)}`;
-  }
-}
-
 const builds = [
   ['the phone, whose fetch follows silently', () => phone()],
   ['the phone, whose fetch honours manual', () => phone({ redirects: 'honour' })],
@@ -40,7 +31,7 @@ describe.each(builds)('HTTP over %s', (_name, build) => {
   test('a refused redirect fails with kind "redirect" without reading the body', async () => {
     const { client, bodyReads } = build();
     service.fault('GET', '/v1/auth/me', { redirectTo: `${service.origin}/elsewhere` });
-    const kind = await kindOf(client({ url: `${service.origin}/v1/auth/me`, redirects: 'refuse' }));
+    const kind = await failureKind(client({ url: `${service.origin}/v1/auth/me`, redirects: 'refuse' }));
     expect(kind).toBe('redirect');
     expect(bodyReads()).toBe(0);
   });
@@ -57,7 +48,7 @@ describe.each(builds)('HTTP over %s', (_name, build) => {
   test('an answer past the time-out fails with kind "timeout"', async () => {
     const { client } = build();
     service.fault('GET', '/slow', { delayMs: 400, status: 200, body: {} });
-    expect(await kindOf(client({ url: `${service.origin}/slow`, timeoutMs: 40 }))).toBe('timeout');
+    expect(await failureKind(client({ url: `${service.origin}/slow`, timeoutMs: 40 }))).toBe('timeout');
   });
 });
 
@@ -66,10 +57,12 @@ describe('HTTP on the phone', () => {
     const { client } = phone();
     service.fault('GET', '/slow', { delayMs: 400, status: 200, body: {} });
     const controller = new AbortController();
-    const pending = kindOf(client({ url: `${service.origin}/slow`, signal: controller.signal }));
+    const pending = failureKind(client({ url: `${service.origin}/slow`, signal: controller.signal }));
     setTimeout(() => controller.abort(), 20);
     expect(await pending).toBe('abort');
-    expect(await kindOf(client({ url: `${service.origin}/slow`, signal: controller.signal }))).toBe('abort');
+    expect(await failureKind(client({ url: `${service.origin}/slow`, signal: controller.signal }))).toBe(
+      'abort',
+    );
   });
 
   test('a refused connection fails with kind "transport"', async () => {
@@ -78,7 +71,7 @@ describe('HTTP on the phone', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     const { client } = phone();
-    expect(await kindOf(client({ url: `http://127.0.0.1:${port}/v1/auth/me` }))).toBe('transport');
+    expect(await failureKind(client({ url: `http://127.0.0.1:${port}/v1/auth/me` }))).toBe('transport');
   });
 
   test('cookies are neither sent nor stored', async () => {

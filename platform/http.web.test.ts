@@ -1,16 +1,7 @@
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
+import { failureKind } from '../testing/platform/failureKind';
 import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { createHttpClient } from './http.web';
-import { TransportError } from './transportError';
-
-async function kindOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'answered';
-  } catch (error) {
-    return error instanceof TransportError ? error.kind : `other: ${String(error)}`;
-  }
-}
 
 test('the browser\'s unfollowed redirect (an opaque answer with status 0) is kind "redirect"', async () => {
   const client = createHttpClient(async () => ({
@@ -21,7 +12,7 @@ test('the browser\'s unfollowed redirect (an opaque answer with status 0) is kin
     text: async () => '',
     arrayBuffer: async () => new ArrayBuffer(0),
   }));
-  expect(await kindOf(client({ url: 'https://members.example/v1/auth/me', redirects: 'refuse' }))).toBe(
+  expect(await failureKind(client({ url: 'https://members.example/v1/auth/me', redirects: 'refuse' }))).toBe(
     'redirect',
   );
 });
@@ -39,7 +30,7 @@ describe('over loopback', () => {
     service.fault('GET', '/v1/auth/me', { redirectTo: '/target' });
     service.fault('GET', '/v1/auth/me', { redirectTo: '/target' });
     service.fault('GET', '/target', { status: 200, body: { here: true } });
-    expect(await kindOf(client({ url: `${service.origin}/v1/auth/me`, redirects: 'refuse' }))).toBe(
+    expect(await failureKind(client({ url: `${service.origin}/v1/auth/me`, redirects: 'refuse' }))).toBe(
       'redirect',
     );
     expect(node.bodyReads()).toBe(0);
