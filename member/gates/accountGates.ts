@@ -1,42 +1,56 @@
 import { isRecord } from '../../community/growShowRecords';
-import type { NativeMemberSession } from '../memberSession.types';
+import type { MemberRequestMethod, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, refusedWith, runGate, statusIs, type GateSession } from './gateRunner';
 
-/** Reads the member's profile (no body) or saves it (PUT). */
-export function createProfileRequest(session: GateSession): NativeMemberSession['profileRequest'] {
-  return async (body) => {
+interface AccountRecord {
+  path: string;
+  /** The method that sends a body; without a body the record is read with GET. */
+  writeMethod: MemberRequestMethod;
+  signIn: string;
+  endSentence: string;
+  fallback: string;
+}
+
+/** One of the member's own account records: read without a body, written with one. */
+function accountRecordRequest(session: GateSession, record: AccountRecord) {
+  return async (body?: unknown): Promise<unknown> => {
     const response = await runGate(
       session,
       {
-        access: memberAccess('Sign in to edit your profile.'),
+        access: memberAccess(record.signIn),
         sessionChanged: 'Your session changed. Reopen your profile.',
         sessionEnd: [401, 403],
-        sessionEndSentence: 'Sign in again to edit your profile.',
+        sessionEndSentence: record.endSentence,
         succeeded: statusIs(200),
-        refused: refusedWith('Your profile could not be saved. Please retry.'),
+        refused: refusedWith(record.fallback),
       },
-      { path: '/v1/account/profile', method: body === undefined ? 'GET' : 'PUT', body, withToken: true },
+      { path: record.path, method: body === undefined ? 'GET' : record.writeMethod, body, withToken: true },
     );
     return response.data;
   };
 }
 
-/** Reads the member's avatar (no body) or changes it (POST); the answer's `avatar` is text or null. */
+export function createProfileRequest(session: GateSession): NativeMemberSession['profileRequest'] {
+  return accountRecordRequest(session, {
+    path: '/v1/account/profile',
+    writeMethod: 'PUT',
+    signIn: 'Sign in to edit your profile.',
+    endSentence: 'Sign in again to edit your profile.',
+    fallback: 'Your profile could not be saved. Please retry.',
+  });
+}
+
+/** The answer's `avatar` is the stored JPEG as Base64 text, or null for none. */
 export function createAvatarRequest(session: GateSession): NativeMemberSession['avatarRequest'] {
+  const request = accountRecordRequest(session, {
+    path: '/v1/account/avatar',
+    writeMethod: 'POST',
+    signIn: 'Sign in to change your avatar.',
+    endSentence: 'Sign in again to change your avatar.',
+    fallback: 'Avatar could not be saved. Please retry.',
+  });
   return async (body) => {
-    const response = await runGate(
-      session,
-      {
-        access: memberAccess('Sign in to change your avatar.'),
-        sessionChanged: 'Your session changed. Reopen your profile.',
-        sessionEnd: [401, 403],
-        sessionEndSentence: 'Sign in again to change your avatar.',
-        succeeded: statusIs(200),
-        refused: refusedWith('Avatar could not be saved. Please retry.'),
-      },
-      { path: '/v1/account/avatar', method: body === undefined ? 'GET' : 'POST', body, withToken: true },
-    );
-    const data = response.data;
+    const data = await request(body);
     if (!isRecord(data) || !(data.avatar === null || typeof data.avatar === 'string')) {
       throw new Error('Invalid avatar response.');
     }
