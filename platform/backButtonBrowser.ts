@@ -1,4 +1,5 @@
-import type { BackButton, BackPressHandler } from './backButton.types';
+import type { BackButton } from './backButton.types';
+import { createBackPressHandlers } from './backButtonHandlers';
 
 /** The parts of a browser window the back button uses, so tests can hand in a stand-in. */
 export interface BrowserWindowLike {
@@ -36,7 +37,7 @@ function entryIndex(state: unknown): number | null {
  * timers and requests; the browser's back button then starts the app afresh.
  */
 export function createWebBackButton(win: BrowserWindowLike): BackButton {
-  const handlers: BackPressHandler[] = [];
+  const handlers = createBackPressHandlers();
   const addressListeners = new Set<(address: string) => void>();
   const initial = win.location.hash;
   let index = -1;
@@ -50,13 +51,6 @@ export function createWebBackButton(win: BrowserWindowLike): BackButton {
   const exitApp = () => {
     win.close();
     if (!win.closed) win.location.replace(win.pageAddress(CLOSED_PAGE));
-  };
-
-  const press = (): boolean => {
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
   };
 
   win.addEventListener('popstate', () => {
@@ -74,7 +68,7 @@ export function createWebBackButton(win: BrowserWindowLike): BackButton {
       return;
     }
     index = target;
-    if (!press()) {
+    if (!handlers.press()) {
       exitApp();
       return;
     }
@@ -83,13 +77,7 @@ export function createWebBackButton(win: BrowserWindowLike): BackButton {
   });
 
   return {
-    addHandler(handler) {
-      handlers.push(handler);
-      return () => {
-        const at = handlers.lastIndexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      };
-    },
+    addHandler: handlers.add,
     showPage(address) {
       shown = address;
       if (index < 0) {
