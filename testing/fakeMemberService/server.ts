@@ -94,7 +94,7 @@ function allowLoopbackPage(request: IncomingMessage, response: ServerResponse): 
   if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return false;
   response.writeHead(204, {
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
-    'access-control-allow-headers': 'Authorization, Content-Type, If-None-Match',
+    'access-control-allow-headers': 'Authorization, Content-Type, If-None-Match, Cache-Control',
     'access-control-max-age': '600',
   });
   response.end();
