@@ -1,0 +1,47 @@
+import {
+  createGuestSession,
+  endGuestSession,
+  guestSessionId,
+  guestSessionStorage,
+  openGuestSessionStorage,
+} from './guestSessionStore';
+
+describe('the guest session', () => {
+  test('keeps one id until it ends; the id is base-36 time, a dash and base-36 random text', () => {
+    const first = guestSessionId();
+    expect(guestSessionId()).toBe(first);
+    expect(first).toMatch(/^[0-9a-z]+-[0-9a-z]{1,10}$/);
+    endGuestSession();
+    expect(guestSessionId()).not.toBe(first);
+  });
+
+  test('a store taken before the end keeps the old map; the facade and new stores see an empty one', async () => {
+    const session = createGuestSession();
+    const before = session.open();
+    await before.setItem('k', 'old');
+    await expect(session.facade.getItem('k')).resolves.toBe('old');
+    session.end();
+    await expect(before.getItem('k')).resolves.toBe('old');
+    await expect(session.open().getItem('k')).resolves.toBeNull();
+    await expect(session.facade.getItem('k')).resolves.toBeNull();
+  });
+
+  test('the app-wide functions reach the current session', async () => {
+    await guestSessionStorage.setItem('k', 'v');
+    await expect(openGuestSessionStorage().getItem('k')).resolves.toBe('v');
+    endGuestSession();
+    await expect(guestSessionStorage.getItem('k')).resolves.toBeNull();
+  });
+
+  test('mergeItem lays the given fields over the stored record one level deep', async () => {
+    const store = createGuestSession().open();
+    await store.mergeItem('r', '{"a":1}');
+    await expect(store.getItem('r')).resolves.toBe('{"a":1}');
+    await store.mergeItem('r', '{"b":{"c":2}}');
+    await store.mergeItem('r', '{"a":3}');
+    await expect(store.getItem('r')).resolves.toBe('{"a":3,"b":{"c":2}}');
+    await expect(store.mergeItem('r', 'not json')).rejects.toThrow();
+    await store.removeItem('r');
+    await expect(store.getItem('r')).resolves.toBeNull();
+  });
+});
