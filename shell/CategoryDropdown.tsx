@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Icon } from '../design/Icon';
 import { filterDropdownOptions, type DropdownOption } from './CategoryDropdownOptions';
+import { VeltoraSheet } from './VeltoraSheet';
 import { veltoraTokens as t } from './veltoraTokens';
 
 export type { DropdownOption } from './CategoryDropdownOptions';
@@ -58,57 +58,47 @@ export function CategoryDropdown({
         </Text>
         <Icon name="chevron-down" size={22} color={t.colour.brand} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-          <View style={styles.header}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {`Select ${noun}`}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Close ${noun}`}
-              onPress={() => setOpen(false)}
-              style={styles.close}
-            >
-              <Icon name="close" size={24} color={t.colour.ink} />
-            </Pressable>
-          </View>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={`Search ${noun}`}
-            accessibilityLabel={`Search ${noun}`}
-            autoCapitalize="none"
-            disableFullscreenUI
-            style={styles.search}
-            placeholderTextColor={t.colour.body}
-          />
-          <FlatList
-            data={rows}
-            keyExtractor={(option) => option.slug}
-            initialNumToRender={15}
-            keyboardShouldPersistTaps="handled"
-            style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>No matching options.</Text>}
-            renderItem={({ item }) => {
-              const selected = item.slug === current?.slug;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.name}
-                  accessibilityState={{ selected }}
-                  onPress={() => choose(item.slug)}
-                  style={[styles.row, selected && styles.rowSelected]}
-                >
-                  <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.name}</Text>
-                  {selected ? <Icon name="check" size={22} color={t.colour.brand} /> : null}
-                </Pressable>
-              );
-            }}
-          />
-          <Text style={styles.note}>Choose an option from the list.</Text>
-        </SafeAreaView>
-      </Modal>
+      <VeltoraSheet
+        visible={open}
+        title={`Select ${noun}`}
+        closeLabel={`Close ${noun}`}
+        onClose={() => setOpen(false)}
+      >
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={`Search ${noun}`}
+          accessibilityLabel={`Search ${noun}`}
+          autoCapitalize="none"
+          disableFullscreenUI
+          style={styles.search}
+          placeholderTextColor={t.colour.body}
+        />
+        <FlatList
+          data={rows}
+          keyExtractor={(option) => option.slug}
+          initialNumToRender={15}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>No matching options.</Text>}
+          renderItem={({ item }) => {
+            const selected = item.slug === current?.slug;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                accessibilityState={{ selected }}
+                onPress={() => choose(item.slug)}
+                style={[styles.row, selected && styles.rowSelected]}
+              >
+                <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.name}</Text>
+                {selected ? <Icon name="check" size={22} color={t.colour.brand} /> : null}
+              </Pressable>
+            );
+          }}
+        />
+        <Text style={styles.note}>Choose an option from the list.</Text>
+      </VeltoraSheet>
     </>
   );
 }
@@ -128,17 +118,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   buttonText: { ...t.type.body, color: t.colour.ink, fontWeight: '700', flexShrink: 1 },
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: t.layout.pagePadding,
-    paddingRight: t.space.xs,
-    paddingTop: t.space.xs,
-  },
-  heading: { ...t.type.section, color: t.colour.ink, flexShrink: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: {
     ...t.type.body,
     minHeight: 48,

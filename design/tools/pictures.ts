@@ -63,8 +63,9 @@ function tomatoVine(x: number, y: number, height: number, rng: Rng): string {
   return parts.join('');
 }
 
-const windowClip = (x: number, y: number, width: number, height: number) =>
-  `<clipPath id="window"><rect x="${x}" y="${y}" width="${width}" height="${height}" rx="18"/></clipPath>`;
+/** Clips the bubbles to the water window of a `tub` of the same geometry. */
+const tubWindowClip = (x: number, y: number, width: number, height: number) =>
+  `<clipPath id="window"><rect x="${x + 24}" y="${y + height * 0.3}" width="${width - 48}" height="${height * 0.6}" rx="18"/></clipPath>`;
 
 /** The picture's background, filled with the `sky` gradient of its definitions. */
 function backdrop(width: number, height: number): string {
@@ -103,38 +104,74 @@ export function homeArtwork(): string {
     W,
     H,
     body.join(''),
-    sky(palette.leafSoft, palette.canvas) + windowClip(204, tubY + 60, 592, 120),
+    sky(palette.leafSoft, palette.canvas) + tubWindowClip(180, tubY, 640, 200),
   );
 }
 
-export function lettuceArtwork(): string {
-  const rng = seeded(23);
+interface PottedPicture {
+  seed: number;
+  skyTop: string;
+  /** Soft circles behind the scene: centre x, centre y, radius, colour. */
+  circles: [number, number, number, string][];
+  /** The reservoir: left, top, width, height; the pot stands on its lid in the middle. */
+  tub: [number, number, number, number];
+  potWidth: number;
+  roots: [depth: number, spread: number];
+  plant: (x: number, y: number, rng: Rng) => string;
+}
+
+/** One plant in a net pot on a reservoir, its roots in the water window. */
+function pottedArtwork({
+  seed,
+  skyTop,
+  circles,
+  tub: [x, y, width, height],
+  potWidth,
+  roots: [depth, spread],
+  plant,
+}: PottedPicture): string {
+  const rng = seeded(seed);
   const [W, H] = [1000, 640];
+  const middle = x + width / 2;
   const body = [
     backdrop(W, H),
-    `<circle cx="180" cy="120" r="200" fill="${palette.aqua}"/>`,
-    `<circle cx="860" cy="520" r="220" fill="#D9EFCB"/>`,
-    tub(300, 430, 400, 180, rng),
-    roots(500, 470, 120, 60, rng),
-    netPot(500, 404, 110),
-    lettuceHead(500, 380, 330, rng),
+    ...circles.map(([cx, cy, r, fill]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`),
+    tub(x, y, width, height, rng),
+    roots(middle, y + 40, depth, spread, rng),
+    netPot(middle, y - 26, potWidth),
+    plant(middle, y - 30, rng),
   ];
-  return svgDocument(W, H, body.join(''), sky('#E3F4DC', palette.canvas) + windowClip(324, 484, 352, 108));
+  return svgDocument(W, H, body.join(''), sky(skyTop, palette.canvas) + tubWindowClip(x, y, width, height));
+}
+
+export function lettuceArtwork(): string {
+  return pottedArtwork({
+    seed: 23,
+    skyTop: '#E3F4DC',
+    circles: [
+      [180, 120, 200, palette.aqua],
+      [860, 520, 220, '#D9EFCB'],
+    ],
+    tub: [300, 430, 400, 180],
+    potWidth: 110,
+    roots: [120, 60],
+    plant: (x, y, rng) => lettuceHead(x, y - 20, 330, rng),
+  });
 }
 
 export function basilArtwork(): string {
-  const rng = seeded(37);
-  const [W, H] = [1000, 640];
-  const body = [
-    backdrop(W, H),
-    `<circle cx="800" cy="140" r="210" fill="${palette.aqua}"/>`,
-    `<circle cx="160" cy="520" r="190" fill="#D9EFCB"/>`,
-    tub(320, 470, 360, 150, rng),
-    roots(500, 500, 100, 50, rng),
-    netPot(500, 446, 96),
-    basilPlant(500, 450, 380, rng),
-  ];
-  return svgDocument(W, H, body.join(''), sky('#E5F5E0', palette.canvas) + windowClip(344, 515, 312, 90));
+  return pottedArtwork({
+    seed: 37,
+    skyTop: '#E5F5E0',
+    circles: [
+      [800, 140, 210, palette.aqua],
+      [160, 520, 190, '#D9EFCB'],
+    ],
+    tub: [320, 470, 360, 150],
+    potWidth: 96,
+    roots: [100, 50],
+    plant: (x, y, rng) => basilPlant(x, y + 10, 380, rng),
+  });
 }
 
 export function tomatoArtwork(): string {
