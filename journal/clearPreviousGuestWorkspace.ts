@@ -5,6 +5,7 @@ import { journalKey } from './createLocalJournal';
 import type { JournalFiles } from './journalFiles';
 import { isProjectId, journalFile } from './journalIds';
 import { GUEST_SCOPE, MEMBER_SCOPE_PREFIX } from './localMemberScope';
+import { isRecord } from '../guides/guideRecord';
 
 interface LeftoverProject {
   id: string;
@@ -15,10 +16,6 @@ interface ClearAdapters {
   files: FileSystem;
   keyValueStore: KeyValueStore;
   journalFiles: JournalFiles;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parsed(text: string): { value: unknown } | null {

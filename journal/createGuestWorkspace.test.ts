@@ -1,13 +1,7 @@
 import * as fc from 'fast-check';
 
-import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
-import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
-import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
-import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
 import { createGuestWorkspace } from './createGuestWorkspace';
-import { createLocalJournal } from './createLocalJournal';
-import { createGuestSession } from './guestSessionStore';
-import { guideFixture, journalText, photoFixture, projectFixture } from './testFixtures';
+import { guideFixture, journalText, memoryPhoneJournal, photoFixture, projectFixture } from './testFixtures';
 
 const DOCS = 'file:///documents/VeltoraGrowJournal/';
 const CACHE = 'file:///cache/VeltoraGuestSession/';
@@ -17,32 +11,15 @@ const MEMBER = 'member.m-1';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 function setup(kvInitial: Record<string, string> = {}) {
-  const memoryFiles = createMemoryFileSystem();
-  const kv = createMemoryKeyValueStore(kvInitial);
-  let sessions = 0;
-  const guestSession = createGuestSession(() => `lx1-session${(sessions += 1)}`);
-  const picker = createMemoryPhotoPicker();
-  const resizer = createMemoryImageResizer(memoryFiles.fileSystem);
-  const local = createLocalJournal({
-    files: memoryFiles.fileSystem,
-    keyValueStore: kv.store,
-    guestSession,
-    photoPicker: picker.picker,
-    imageResizer: resizer.resizer,
-  });
-  const workspace = createGuestWorkspace({
-    files: memoryFiles.fileSystem,
-    keyValueStore: kv.store,
-    guestSession,
-    local,
-  });
-  const files = memoryFiles.fileSystem;
+  const phone = memoryPhoneJournal({ kv: kvInitial });
+  const { files, kv, guestSession, local } = phone;
+  const workspace = createGuestWorkspace({ files, keyValueStore: kv.store, guestSession, local });
   const exists = async (uri: string) => (await files.info(uri)).exists;
   const put = async (uri: string) => {
     await files.makeDirectory(uri.slice(0, uri.lastIndexOf('/') + 1));
     await files.writeBase64(uri, 'QUJD');
   };
-  return { memoryFiles, files, kv, guestSession, picker, local, workspace, exists, put };
+  return { ...phone, workspace, exists, put };
 }
 
 describe('prepareGuestWorkspace', () => {

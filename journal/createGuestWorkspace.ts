@@ -9,6 +9,7 @@ import { clearPreviousGuestWorkspace } from './clearPreviousGuestWorkspace';
 import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
 import { copyGuestProject } from './copyGuestProject';
 import { createSerialChain } from './serialChain';
+import { isRecord } from '../guides/guideRecord';
 
 export const SIGN_IN_TO_SAVE = 'Sign in to save guest grows.';
 export const GUEST_SESSION_ENDED = 'The guest session has ended.';
@@ -18,10 +19,6 @@ export interface GuestWorkspaceAdapters {
   keyValueStore: KeyValueStore;
   guestSession: GuestSession;
   local: LocalJournal;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textList(record: unknown, field: string): string[] {

@@ -1,33 +1,16 @@
-import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
-import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
-import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
-import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
-import { createLocalJournal } from './createLocalJournal';
-import { createGuestSession } from './guestSessionStore';
-import { guideFixture, projectFixture, photoFixture, stepFixture } from './testFixtures';
+import { guideFixture, memoryPhoneJournal, photoFixture, projectFixture, stepFixture } from './testFixtures';
 
 const DOCS = 'file:///documents/VeltoraGrowJournal/';
 const CACHE = 'file:///cache/VeltoraGuestSession/';
 
 function setup(options: { documentDirectory?: string | null; cacheDirectory?: string | null } = {}) {
-  const memoryFiles = createMemoryFileSystem(options);
-  const kv = createMemoryKeyValueStore();
-  const guestSession = createGuestSession(() => 'lx1-guestsess1');
-  const picker = createMemoryPhotoPicker();
-  const resizer = createMemoryImageResizer(memoryFiles.fileSystem);
-  const local = createLocalJournal({
-    files: memoryFiles.fileSystem,
-    keyValueStore: kv.store,
-    guestSession,
-    photoPicker: picker.picker,
-    imageResizer: resizer.resizer,
-    now: () => Date.parse('2026-03-05T09:07:00.000Z'),
-  });
+  const phone = memoryPhoneJournal({ ...options, now: () => Date.parse('2026-03-05T09:07:00.000Z') });
+  const { local, picker } = phone;
   const photo = async () => {
     picker.next.push([{ uri: 'file:///cache/picked.jpg', width: 100, height: 80 }]);
     return (await local.captureJournalPhoto()) as string;
   };
-  return { memoryFiles, kv, guestSession, picker, resizer, local, photo };
+  return { ...phone, photo };
 }
 
 const plainGuide = () => guideFixture({ coverImage: undefined });
@@ -52,7 +35,7 @@ describe('the journal of a scope', () => {
     expect(made.id).toMatch(/^guest-[0-9a-z]+-[0-9a-z]{10}$/);
     expect(kv.data.size).toBe(0);
     const stored = JSON.parse((await guestSession.open().getItem('veltora.grow-journal.v1.guest')) as string);
-    expect(stored.projects[0]).toMatchObject({ ownerScope: 'guest', guestSessionId: 'lx1-guestsess1' });
+    expect(stored.projects[0]).toMatchObject({ ownerScope: 'guest', guestSessionId: 'lx1-session1' });
   });
 
   test('a guest journal opened before the session ended keeps the old store', async () => {

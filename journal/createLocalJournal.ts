@@ -11,6 +11,7 @@ import { createJournalFiles, GUEST_PREFIX, type JournalFiles } from './journalFi
 import { defaultJournalId } from './journalIds';
 import { GUEST_SCOPE } from './localMemberScope';
 import { createOwnGuide } from './ownGuide';
+import { isRecord } from '../guides/guideRecord';
 
 export const JOURNAL_KEY_PREFIX = 'veltora.grow-journal.v1.';
 export const LOCAL_PHOTO_ONLY = 'Use a local camera photo.';
@@ -28,10 +29,6 @@ export interface LocalJournalAdapters {
 /** The key of a scope's journal document. */
 export function journalKey(scope: OwnerScope): string {
   return `${JOURNAL_KEY_PREFIX}${scope}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Stamps every stored project with its owner scope and, on the guest journal, the guest session id. */

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { isRecord } from '../guides/guideRecord';
 
 /**
  * The guest session of this run: an id and an in-memory map of texts that hold the guest's journal and
@@ -22,10 +23,6 @@ export interface GuestSession {
 function newGuestSessionId(): string {
   const random = Math.random().toString(36).slice(2, 12);
   return `${Date.now().toString(36)}-${random}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function storeOver(map: Map<string, string>): GuestSessionStore {

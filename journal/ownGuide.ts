@@ -1,4 +1,4 @@
-import { isRecord, type Guide, type GuideStage, type GuideStep } from '../guides/guideRecord';
+import { isRecord, type Guide, type GuideStage } from '../guides/guideRecord';
 import type { FileSystem } from '../platform/files.types';
 import type { JournalFiles } from './journalFiles';
 
@@ -7,6 +7,13 @@ export const REFERENCE_NOT_COPIED = 'Reference photo could not be copied into th
 export const MAX_REFERENCE_BYTES = 10_485_760;
 
 const IMAGE_DATA = /^data:image\/(jpeg|png|webp);base64,/;
+
+/** Changes the records of a list one after the other, so reference numbers follow list order; other entries stay. */
+async function eachRecord<T>(list: T[], change: (record: T) => Promise<T>): Promise<T[]> {
+  const changed: T[] = [];
+  for (const entry of list) changed.push(isRecord(entry) ? await change(entry) : entry);
+  return changed;
+}
 
 /**
  * The phone's snapshot of a guide for a new project: every image reference copied into the project's
@@ -40,32 +47,20 @@ export function createOwnGuide(files: FileSystem, journalFiles: JournalFiles) {
     const owned: Guide = { ...guide };
     if (guide.coverImage !== undefined) owned.coverImage = (await image(guide.coverImage)) as string;
     if (Array.isArray(guide.weeklySteps)) {
-      const stages: GuideStage[] = [];
-      for (const stage of guide.weeklySteps) {
-        if (!isRecord(stage)) {
-          stages.push(stage);
-          continue;
-        }
+      owned.weeklySteps = await eachRecord(guide.weeklySteps, async (stage) => {
         const copy: GuideStage = { ...stage };
         if (Array.isArray(stage.steps)) {
-          const steps: GuideStep[] = [];
-          for (const step of stage.steps) {
-            if (!isRecord(step)) {
-              steps.push(step);
-              continue;
-            }
+          copy.steps = await eachRecord(stage.steps, async (step) => {
             const images: string[] = [];
             for (const reference of Array.isArray(step.images) ? step.images : []) {
               images.push((await image(reference)) as string);
             }
-            steps.push({ ...step, images });
-          }
-          copy.steps = steps;
+            return { ...step, images };
+          });
         }
         if (stage.image !== undefined) copy.image = (await image(stage.image)) as string;
-        stages.push(copy);
-      }
-      owned.weeklySteps = stages;
+        return copy;
+      });
     }
     await files.writeText(`${folder}guide.json`, JSON.stringify(owned));
     return owned;

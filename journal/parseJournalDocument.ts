@@ -1,6 +1,7 @@
 import type { GrowProject } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
+import { isRecord } from '../guides/guideRecord';
 
 export interface JournalState {
   projects: GrowProject[];
@@ -13,12 +14,6 @@ export const INVALID_PROJECT = 'Invalid grow journal. Existing photos have not b
 export const INVALID_STEPS = 'Invalid journal steps.';
 export const INVALID_PHOTO = 'Invalid journal photo record.';
 export const INVALID_CLEANUP = 'Invalid journal cleanup records.';
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function checkPhoto(value: unknown, stepIds: ReadonlySet<string>): void {
   if (!isRecord(value)) throw new Error(INVALID_PHOTO);

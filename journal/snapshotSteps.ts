@@ -1,11 +1,8 @@
 import type { Guide } from '../guides/guideRecord';
 import type { JournalStep } from './growJournal.types';
+import { isRecord } from '../guides/guideRecord';
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,5 +1,11 @@
 import type { Guide } from '../guides/guideRecord';
 import { createFailures } from '../testing/platform/failures';
+import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
+import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
+import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
+import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
+import { createLocalJournal } from './createLocalJournal';
+import { createGuestSession } from './guestSessionStore';
 import type { GrowProject, JournalPhoto, JournalStep, JournalStorageAdapter } from './growJournal.types';
 
 /** A small valid guide: two stages, the first with two steps, the second with two tasks. */
@@ -122,4 +128,33 @@ export function memoryJournalStorage(initial: string | null = null) {
     /** The stored document, parsed. */
     stored: () => JSON.parse(state.text ?? 'null') as Record<string, unknown> & { projects: GrowProject[] },
   };
+}
+
+/** The phone journal over in-memory adapters: files, key-value store, guest session, picker and resizer. */
+export function memoryPhoneJournal(
+  options: {
+    kv?: Record<string, string>;
+    documentDirectory?: string | null;
+    cacheDirectory?: string | null;
+    now?: () => number;
+  } = {},
+) {
+  const memoryFiles = createMemoryFileSystem({
+    documentDirectory: options.documentDirectory,
+    cacheDirectory: options.cacheDirectory,
+  });
+  const kv = createMemoryKeyValueStore(options.kv);
+  let sessions = 0;
+  const guestSession = createGuestSession(() => `lx1-session${(sessions += 1)}`);
+  const picker = createMemoryPhotoPicker();
+  const resizer = createMemoryImageResizer(memoryFiles.fileSystem);
+  const local = createLocalJournal({
+    files: memoryFiles.fileSystem,
+    keyValueStore: kv.store,
+    guestSession,
+    photoPicker: picker.picker,
+    imageResizer: resizer.resizer,
+    ...(options.now ? { now: options.now } : {}),
+  });
+  return { memoryFiles, files: memoryFiles.fileSystem, kv, guestSession, picker, resizer, local };
 }
