@@ -10,11 +10,11 @@ test.each([
   ['on', true],
   ['off', false],
   [null, null],
-  ['', null],
-  ['On', null],
-  ['true', null],
-  ['{"photos":false}', null],
-])('the stored text %p reads as %p (none keeps the default)', (stored, photos) => {
+  ['', false],
+  ['On', false],
+  ['true', false],
+  ['{"photos":false}', false],
+])('the stored text %p reads as %p (no entry keeps the default)', (stored, photos) => {
   expect(readBackgroundPhotos(stored)).toBe(photos);
 });
 
@@ -45,7 +45,7 @@ describe('AppAppearanceProvider', () => {
     ['no entry', undefined, true],
     ['"off"', 'off', false],
     ['"on"', 'on', true],
-    ['unreadable text', 'maybe', true],
+    ['any other text', 'maybe', false],
   ])('with %s stored, photos end up %p', async (_name, stored, photos) => {
     const memory = createMemoryKeyValueStore(stored === undefined ? {} : { [BACKGROUND_PHOTOS_KEY]: stored });
     const { result } = renderAppearance(memory.store);
