@@ -8,7 +8,7 @@ export const VALIDATION_ONLY = 'Validation only';
 /** Copies of the given projects whose ids the journal lacks and that the journal can read back. */
 function newReadableProjects(current: readonly GrowProject[], given: readonly GrowProject[]): GrowProject[] {
   const known = new Set(current.map((project) => project.id));
-  return jsonCopy(given).filter((project) => !known.has(project.id) && isValidProject(project));
+  return jsonCopy(given).filter((project) => isValidProject(project) && !known.has(project.id));
 }
 
 /** The operations that bring whole projects in: a backup restore, an import and the legacy merge. */

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { Guide } from '../guides/guideRecord';
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal, GrowProject } from './growJournal.types';
@@ -318,6 +320,32 @@ describe('bringing projects in', () => {
       { id: 'abcdefgh' },
       { id: 'goodone1' },
     ]);
+  });
+
+  test('importProjects of arbitrary records drops those the journal could not read back and keeps it readable', async () => {
+    const record = fc.record(
+      {
+        id: fc.oneof(fc.constantFrom('imported1', 'imported2', 'abcdefgh', 'BAD'), fc.string()),
+        guideId: fc.oneof(fc.constant('basil'), fc.jsonValue()),
+        title: fc.oneof(fc.constant('Basil'), fc.jsonValue()),
+        steps: fc.oneof(fc.constant([stepFixture('0-0')]), fc.array(fc.jsonValue(), { maxLength: 2 })),
+        photos: fc.oneof(
+          fc.constant([photoFixture('photo000', '9-9')]),
+          fc.array(fc.jsonValue(), { maxLength: 2 }),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 4 }), async (given) => {
+        const { storage, journal } = setup();
+        await journal.importProjects(given as GrowProject[]);
+        const reread = await createGrowJournal(storage.adapter).list();
+        await expect(journal.list()).resolves.toEqual(reread);
+        expect(reread[0]?.id).toBe('abcdefgh');
+      }),
+      { numRuns: 80 },
+    );
   });
 
   test('restoreLegacy sets the flag on the first call even with nothing new, and does nothing later', async () => {
