@@ -339,7 +339,7 @@ describe('bringing projects in', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 4 }), async (given) => {
         const { storage, journal } = setup();
-        await journal.importProjects(given as GrowProject[]);
+        await journal.importProjects(given as unknown as GrowProject[]);
         const reread = await createGrowJournal(storage.adapter).list();
         await expect(journal.list()).resolves.toEqual(reread);
         expect(reread[0]?.id).toBe('abcdefgh');
