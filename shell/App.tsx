@@ -1,15 +1,15 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppAppearanceProvider } from './AppAppearance';
+import { RebuiltAppClean } from './RebuiltAppClean';
 
+/**
+ * The root the platform mounts: the app-wide providers, outermost first, around the start-up gate.
+ * SupportOurWorkProvider and AppFeedbackProvider join inside AppAppearanceProvider, in that order, and
+ * AppUpdateNotice beside the gate inside the innermost provider, so it lives for the whole run.
+ */
 export default function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text accessibilityRole="header">Veltora Hydroponic Sprigmere</Text>
-      <StatusBar style="dark" />
-    </View>
+    <AppAppearanceProvider>
+      <RebuiltAppClean />
+    </AppAppearanceProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F7F1' },
-});

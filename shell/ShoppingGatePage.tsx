@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { veltoraTokens as t } from './veltoraTokens';
 
 /** What the gate reads of the shopping-market check. */
@@ -30,9 +31,7 @@ export function ShoppingGatePage({ market, onBack }: { market: ShoppingGateMarke
       <Text style={styles.line}>
         The Sprigmere and community are still available. Country detection uses your network IP, not GPS.
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.button}>
-        <Text style={styles.buttonText}>Back</Text>
-      </Pressable>
+      <Button text="Back" onPress={onBack} />
     </View>
   );
 }
@@ -41,13 +40,4 @@ const styles = StyleSheet.create({
   column: { padding: t.layout.pagePadding, gap: t.space.sm },
   title: { ...t.type.title, color: t.colour.ink },
   line: { ...t.type.body, color: t.colour.body },
-  button: {
-    alignSelf: 'flex-start',
-    minHeight: t.layout.minimumTouchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.brand,
-  },
-  buttonText: { ...t.type.body, color: t.colour.surface, fontWeight: '800' },
 });
