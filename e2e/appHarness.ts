@@ -1,11 +1,44 @@
+import type { Page } from 'playwright-core';
+
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { openAppBrowser, type AppBrowser } from './browser';
 import { startStaticServer } from './staticServer';
 
+/** Where the web build keeps the bearer token: the tab's sessionStorage, under the secure-store key. */
+export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';
+
 export interface AppHarness extends AppBrowser {
   member: FakeMemberService;
   appOrigin: string;
+  /**
+   * A fresh tab on the app (its own storage), with a recorder of what the root showed. A token is put
+   * into the web secure store before every load of the tab, as a signed-in member's phone holds it.
+   * `address` is the page address to open with ("#cart").
+   */
+  openApp(options?: { token?: string; address?: string }): Promise<Page>;
   shutdown(): Promise<void>;
+}
+
+/**
+ * Notes, in order, each state the root shows: the gate's text ("gate:" and the text) or the mounted
+ * app of a scope ("app-scope-guest" and so on). Runs in the page before the app's own scripts; kept as
+ * page source text so that no compiler helper of the test's own build leaks into it.
+ */
+const RECORD_ROOT_STATES = `(() => {
+  const seen = [];
+  window.veltoraSeen = seen;
+  const note = (state) => { if (seen[seen.length - 1] !== state) seen.push(state); };
+  new MutationObserver(() => {
+    const gate = document.querySelector('[data-testid="app-gate"]');
+    if (gate) note('gate:' + gate.textContent);
+    const scope = document.querySelector('[data-testid^="app-scope-"]');
+    if (scope) note(scope.getAttribute('data-testid'));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** What the root has shown since the page loaded, oldest first. */
+export function rootStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { veltoraSeen: string[] }).veltoraSeen]);
 }
 
 /** The exported web build, the fake member service on its baked-in port, and a loopback-only browser. */
@@ -20,6 +53,18 @@ export async function startAppHarness(): Promise<AppHarness> {
     ...browser,
     member,
     appOrigin: site.origin,
+    async openApp(options = {}) {
+      const page = await browser.newPage();
+      await page.addInitScript(RECORD_ROOT_STATES);
+      if (options.token) {
+        await page.addInitScript(({ key, token }) => window.sessionStorage.setItem(key, token), {
+          key: MEMBER_TOKEN_KEY,
+          token: options.token,
+        });
+      }
+      await page.goto(`${site.origin}/${options.address ?? ''}`);
+      return page;
+    },
     async shutdown() {
       await browser.close();
       await site.close();

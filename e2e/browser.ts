@@ -30,12 +30,14 @@ export interface AppBrowser {
   page: Page;
   /** Requests that tried to leave the machine; a test fails when any were made. */
   outside: string[];
+  /** A page in a fresh context (its own storage), kept on loopback like the first. */
+  newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** Headless Chromium that keeps every request on loopback and records any that tries to leave. */
-export async function openAppBrowser(): Promise<AppBrowser> {
-  const browser = await chromium.launch({
+/** The system Chromium, launched so that it makes no request of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-background-networking',
@@ -46,8 +48,10 @@ export async function openAppBrowser(): Promise<AppBrowser> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
+}
+
+async function loopbackContext(browser: Browser, outside: string[]): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const outside: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (isLoopback(url)) {
@@ -57,14 +61,29 @@ export async function openAppBrowser(): Promise<AppBrowser> {
       await route.abort('blockedbyclient');
     }
   });
+  return context;
+}
+
+/** Headless Chromium that keeps every request on loopback and records any that tries to leave. */
+export async function openAppBrowser(): Promise<AppBrowser> {
+  const browser = await launchChromium();
+  const outside: string[] = [];
+  const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const context = await loopbackContext(browser, outside);
+    contexts.push(context);
+    return context;
+  };
+  const context = await newContext();
   const page = await context.newPage();
   return {
     browser,
     context,
     page,
     outside,
+    newPage: async () => (await newContext()).newPage(),
     close: async () => {
-      await context.close();
+      for (const open of contexts) await open.close();
       await browser.close();
     },
   };

@@ -6,6 +6,7 @@ import { freePort } from './ports';
 /**
  * Exports the web build once for the whole suite. The member-service address is baked into the bundle
  * at export time, so the fake service's port is chosen here and every test starts it on that port.
+ * The bundler's transform cache does not notice a changed address, so every export starts cold.
  */
 export default async function globalSetup() {
   const root = path.resolve(__dirname, '..');
@@ -15,7 +16,7 @@ export default async function globalSetup() {
   process.env.E2E_DIST = dist;
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dist],
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',

@@ -1,4 +1,6 @@
-import { startAppHarness, type AppHarness } from './appHarness';
+import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import { rootStates, startAppHarness, type AppHarness } from './appHarness';
+import { onPage } from './appPage';
 
 jest.setTimeout(60_000);
 
@@ -13,13 +15,38 @@ afterAll(async () => {
 });
 
 afterEach(() => {
+  app.member.clearFaults();
   expect(app.outside).toEqual([]);
 });
 
-test('the web build loads and mounts the root', async () => {
-  await app.page.goto(app.appOrigin);
-  await app.page.getByTestId('app-root').waitFor();
-  await expect(
-    app.page.getByRole('heading', { name: 'Veltora Hydroponic Sprigmere' }).isVisible(),
-  ).resolves.toBe(true);
+test('a fresh start shows "Opening Veltora…" and then the guest\'s home frame', async () => {
+  const page = await app.openApp();
+  await page.getByTestId('app-scope-guest').waitFor();
+  await onPage(page, 'home');
+  await page.getByRole('tab', { name: 'Guides' }).waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  const states = await rootStates(page);
+  expect(states[0]).toBe('gate:Opening Veltora…');
+  expect(states[states.length - 1]).toBe('app-scope-guest');
+  expect(states).not.toContain('app-scope-member');
+});
+
+test('a stored token of a member starts on the member\'s frame after the "locked" app', async () => {
+  // The member check outlasts the preparation, so the "locked" app runs first.
+  app.member.fault('GET', '/v1/auth/me', { delayMs: 1_000 });
+  const token = issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await app.openApp({ token });
+  await page
+    .getByTestId('app-scope-member')
+    .waitFor({ timeout: 15_000 })
+    .catch(async (error: Error) => {
+      throw new Error(`${error.message}\nThe root showed: ${(await rootStates(page)).join(', ')}`);
+    });
+  await onPage(page, 'home');
+  expect(await rootStates(page)).toEqual([
+    'gate:Opening Veltora…',
+    'app-scope-locked',
+    'gate:Opening Veltora…',
+    'app-scope-member',
+  ]);
 });

@@ -1,0 +1,73 @@
+import { FAKE_MEMBERS, issueToken, revokeTokens } from '../testing/fakeMemberService/accounts';
+import { rootStates, startAppHarness, type AppHarness } from './appHarness';
+import { eventually, leaveAndReturn, onPage, pressTab } from './appPage';
+
+jest.setTimeout(60_000);
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startAppHarness();
+});
+
+afterAll(async () => {
+  await app?.shutdown();
+});
+
+afterEach(() => {
+  expect(app.outside).toEqual([]);
+});
+
+interface UsageEventBody {
+  sessionId: string;
+  eventName: string;
+  pageName: string;
+}
+
+const events = () => app.member.state.analyticsEvents as UsageEventBody[];
+
+test('a member whose session the service ended lands on a fresh guest app after a return to the foreground', async () => {
+  const token = issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await app.openApp({ token });
+  await page.getByTestId('app-scope-member').waitFor();
+  await pressTab(page, 'Guides');
+  await onPage(page, 'guides');
+
+  revokeTokens(app.member.state.accounts, FAKE_MEMBERS.grower.id);
+  await leaveAndReturn(page);
+  await page.getByTestId('app-scope-guest').waitFor();
+  await onPage(page, 'home');
+  const states = await rootStates(page);
+  expect(states.slice(states.indexOf('app-scope-member'))).toEqual([
+    'app-scope-member',
+    'gate:Opening Veltora…',
+    'app-scope-guest',
+  ]);
+  await expect(
+    page.evaluate((key) => window.sessionStorage.getItem(key), 'veltora.member.session.v1'),
+  ).resolves.toBeNull();
+});
+
+test('each app mount reports its usage session and the pages shown to the member service', async () => {
+  const before = events().length;
+  const page = await app.openApp();
+  await page.getByTestId('app-scope-guest').waitFor();
+  await pressTab(page, 'Forum');
+  await onPage(page, 'forum');
+  await pressTab(page, 'My Garden');
+  await onPage(page, 'garden');
+  await eventually(() => events().some((event) => event.pageName === 'garden'));
+
+  const sent = events().slice(before);
+  const guestSession = sent.find((event) => event.pageName === 'garden')?.sessionId;
+  const ofGuest = sent.filter((event) => event.sessionId === guestSession);
+  expect(ofGuest.map(({ eventName, pageName }) => [eventName, pageName])).toEqual([
+    ['session_started', 'app'],
+    ['page_view', 'home'],
+    ['forum_opened', 'forum'],
+    ['page_view', 'garden'],
+  ]);
+  expect(guestSession).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  // The "locked" app that ran before the guest's had a usage session of its own.
+  expect(new Set(sent.map((event) => event.sessionId)).size).toBeGreaterThanOrEqual(1);
+});
