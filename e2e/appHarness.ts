@@ -16,6 +16,8 @@ export interface AppHarness extends AppBrowser {
    * `address` is the page address to open with ("#cart").
    */
   openApp(options?: { token?: string; address?: string }): Promise<Page>;
+  /** Closes every tab `openApp` opened, so that no app keeps running into the next test. */
+  closeApps(): Promise<void>;
   shutdown(): Promise<void>;
 }
 
@@ -49,12 +51,14 @@ export async function startAppHarness(): Promise<AppHarness> {
   const member = await startFakeMemberService({ port });
   const site = await startStaticServer(dist);
   const browser = await openAppBrowser();
+  const opened: Page[] = [];
   return {
     ...browser,
     member,
     appOrigin: site.origin,
     async openApp(options = {}) {
       const page = await browser.newPage();
+      opened.push(page);
       await page.addInitScript(RECORD_ROOT_STATES);
       if (options.token) {
         await page.addInitScript(({ key, token }) => window.sessionStorage.setItem(key, token), {
@@ -65,10 +69,37 @@ export async function startAppHarness(): Promise<AppHarness> {
       await page.goto(`${site.origin}/${options.address ?? ''}`);
       return page;
     },
+    async closeApps() {
+      for (const page of opened.splice(0)) await page.context().close();
+    },
     async shutdown() {
       await browser.close();
       await site.close();
       await member.close();
     },
+  };
+}
+
+/**
+ * One harness for a test file: started before its first test and shut down after its last; each test
+ * fails when a request tried to leave the machine, and its scripted faults end with it.
+ */
+export function harnessForFile(): () => AppHarness {
+  jest.setTimeout(60_000);
+  let app: AppHarness | undefined;
+  beforeAll(async () => {
+    app = await startAppHarness();
+  });
+  afterAll(async () => {
+    await app?.shutdown();
+  });
+  afterEach(async () => {
+    await app?.closeApps();
+    app?.member.clearFaults();
+    expect(app?.outside).toEqual([]);
+  });
+  return () => {
+    if (!app) throw new Error('The harness has not started.');
+    return app;
   };
 }

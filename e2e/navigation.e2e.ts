@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { startAppHarness, type AppHarness } from './appHarness';
+import { harnessForFile } from './appHarness';
 import { onPage, pressMenuRow, pressTab } from './appPage';
 
-jest.setTimeout(60_000);
-
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startAppHarness();
-});
-
-afterAll(async () => {
-  await app?.shutdown();
-});
-
-afterEach(() => {
-  expect(app.outside).toEqual([]);
-});
+const harness = harnessForFile();
 
 async function guestHome(): Promise<Page> {
-  const page = await app.openApp();
+  const page = await harness().openApp();
   await page.getByTestId('app-scope-guest').waitFor();
   await onPage(page, 'home');
   return page;
@@ -65,7 +51,7 @@ test("the menu's account rows and the header buttons reach their pages", async (
 
 test('shopping stays hidden: no Shop tab, and the cart page shows the gate with "Back"', async () => {
   // The app follows the address it was opened with once its first guide load has ended.
-  const page = await app.openApp({ address: '#cart' });
+  const page = await harness().openApp({ address: '#cart' });
   await onPage(page, 'cart');
   await page.getByText('Australia-only shopping').waitFor();
   expect(await page.getByRole('tab', { name: 'Shop' }).count()).toBe(0);

@@ -1,24 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
-import { startAppHarness, type AppHarness } from './appHarness';
+import { harnessForFile } from './appHarness';
 import { onPage, pressMenuRow } from './appPage';
 
-jest.setTimeout(60_000);
-
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startAppHarness();
-});
-
-afterAll(async () => {
-  await app?.shutdown();
-});
-
-afterEach(() => {
-  expect(app.outside).toEqual([]);
-});
+const harness = harnessForFile();
 
 const WELCOME = 'Open reminder: Welcome to Hydroponics Sprigmere';
 const memberGardenKey = `veltora.sprigmere.garden.v3.member.${encodeURIComponent(FAKE_MEMBERS.grower.id)}`;
@@ -38,11 +24,11 @@ async function deleteWelcome(page: Page) {
 }
 
 /** Opens the app afresh in the same tab: its sessionStorage (the web secure store) and localStorage stay. */
-const reopen = (page: Page) => page.goto(`${app.appOrigin}/`);
+const reopen = (page: Page) => page.goto(`${harness().appOrigin}/`);
 
 test('a deleted device reminder stays deleted after a reload for a member', async () => {
-  const token = issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id);
-  const page = await app.openApp({ token });
+  const token = issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await harness().openApp({ token });
   await openReminders(page, 'member');
   await deleteWelcome(page);
   await page.waitForFunction((key) => {
@@ -57,7 +43,7 @@ test('a deleted device reminder stays deleted after a reload for a member', asyn
 });
 
 test("a guest's deleted reminder is back after a reload, since the guest's record lives only for the run", async () => {
-  const page = await app.openApp();
+  const page = await harness().openApp();
   await openReminders(page, 'guest');
   await deleteWelcome(page);
 

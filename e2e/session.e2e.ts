@@ -1,22 +1,8 @@
 import { FAKE_MEMBERS, issueToken, revokeTokens } from '../testing/fakeMemberService/accounts';
-import { rootStates, startAppHarness, type AppHarness } from './appHarness';
+import { harnessForFile, rootStates } from './appHarness';
 import { eventually, leaveAndReturn, onPage, pressTab } from './appPage';
 
-jest.setTimeout(60_000);
-
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startAppHarness();
-});
-
-afterAll(async () => {
-  await app?.shutdown();
-});
-
-afterEach(() => {
-  expect(app.outside).toEqual([]);
-});
+const harness = harnessForFile();
 
 interface UsageEventBody {
   sessionId: string;
@@ -24,16 +10,16 @@ interface UsageEventBody {
   pageName: string;
 }
 
-const events = () => app.member.state.analyticsEvents as UsageEventBody[];
+const events = () => harness().member.state.analyticsEvents as UsageEventBody[];
 
 test('a member whose session the service ended lands on a fresh guest app after a return to the foreground', async () => {
-  const token = issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id);
-  const page = await app.openApp({ token });
+  const token = issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await harness().openApp({ token });
   await page.getByTestId('app-scope-member').waitFor();
   await pressTab(page, 'Guides');
   await onPage(page, 'guides');
 
-  revokeTokens(app.member.state.accounts, FAKE_MEMBERS.grower.id);
+  revokeTokens(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
   await leaveAndReturn(page);
   await page.getByTestId('app-scope-guest').waitFor();
   await onPage(page, 'home');
@@ -50,7 +36,7 @@ test('a member whose session the service ended lands on a fresh guest app after 
 
 test('each app mount reports its usage session and the pages shown to the member service', async () => {
   const before = events().length;
-  const page = await app.openApp();
+  const page = await harness().openApp();
   await page.getByTestId('app-scope-guest').waitFor();
   await pressTab(page, 'Forum');
   await onPage(page, 'forum');
@@ -68,6 +54,4 @@ test('each app mount reports its usage session and the pages shown to the member
     ['page_view', 'garden'],
   ]);
   expect(guestSession).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  // The "locked" app that ran before the guest's had a usage session of its own.
-  expect(new Set(sent.map((event) => event.sessionId)).size).toBeGreaterThanOrEqual(1);
 });

@@ -1,26 +1,11 @@
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
-import { rootStates, startAppHarness, type AppHarness } from './appHarness';
+import { harnessForFile, rootStates } from './appHarness';
 import { onPage } from './appPage';
 
-jest.setTimeout(60_000);
-
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startAppHarness();
-});
-
-afterAll(async () => {
-  await app?.shutdown();
-});
-
-afterEach(() => {
-  app.member.clearFaults();
-  expect(app.outside).toEqual([]);
-});
+const harness = harnessForFile();
 
 test('a fresh start shows "Opening Veltora…" and then the guest\'s home frame', async () => {
-  const page = await app.openApp();
+  const page = await harness().openApp();
   await page.getByTestId('app-scope-guest').waitFor();
   await onPage(page, 'home');
   await page.getByRole('tab', { name: 'Guides' }).waitFor();
@@ -33,9 +18,9 @@ test('a fresh start shows "Opening Veltora…" and then the guest\'s home frame'
 
 test('a stored token of a member starts on the member\'s frame after the "locked" app', async () => {
   // The member check outlasts the preparation, so the "locked" app runs first.
-  app.member.fault('GET', '/v1/auth/me', { delayMs: 1_000 });
-  const token = issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id);
-  const page = await app.openApp({ token });
+  harness().member.fault('GET', '/v1/auth/me', { delayMs: 1_000 });
+  const token = issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await harness().openApp({ token });
   await page
     .getByTestId('app-scope-member')
     .waitFor({ timeout: 15_000 })
