@@ -83,6 +83,12 @@ describe('HTTP on the phone', () => {
     expect(service.received[1]?.headers.cookie).toBeUndefined();
   });
 
+  test('"platform" leaves the cookie rule to the platform', async () => {
+    const { client, calls } = phone();
+    await (await client({ url: `${service.origin}/v1/analytics/events`, cookies: 'platform' })).text();
+    expect(calls[0]?.init).not.toHaveProperty('credentials');
+  });
+
   test('a 304 is an answer, not a refused redirect', async () => {
     const { client } = phone();
     service.fault('GET', '/v1/guides', { status: 304, headers: { etag: '"v2"' } });

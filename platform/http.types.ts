@@ -12,7 +12,7 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** "refuse" fails a redirect answer with kind "redirect" before its body is read. Default "follow". */
   redirects?: 'refuse' | 'follow';
-  /** "omit" neither sends nor stores cookies. Default "omit". */
+  /** "omit" neither sends nor stores cookies; "platform" leaves the platform's own rule. Default "omit". */
   cookies?: 'omit' | 'platform';
 }
 

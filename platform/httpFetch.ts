@@ -7,7 +7,8 @@ export interface FetchInit {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
-  credentials: 'omit' | 'include';
+  /** Only "omit" is ever set; without it the platform's own cookie rule applies. */
+  credentials?: 'omit';
   redirect: 'manual' | 'follow';
 }
 
@@ -103,7 +104,7 @@ export function createFetchHttpClient(fetchImpl: FetchLike, options: FetchClient
         headers: { ...request.headers },
         ...(request.body === undefined ? {} : { body: request.body }),
         signal: controller.signal,
-        credentials: request.cookies === 'platform' ? 'include' : 'omit',
+        ...(request.cookies === 'platform' ? {} : { credentials: 'omit' as const }),
         redirect: request.redirects === 'refuse' ? 'manual' : 'follow',
       });
     } catch {
