@@ -47,8 +47,11 @@ test('each app mount reports its usage session and the pages shown to the member
   const sent = events().slice(before);
   const guestSession = sent.find((event) => event.pageName === 'garden')?.sessionId;
   const ofGuest = sent.filter((event) => event.sessionId === guestSession);
-  expect(ofGuest.map(({ eventName, pageName }) => [eventName, pageName])).toEqual([
-    ['session_started', 'app'],
+  // Events sent in the same instant travel on separate connections and may arrive in either order.
+  const started = ofGuest.filter((event) => event.eventName === 'session_started');
+  expect(started.map((event) => event.pageName)).toEqual(['app']);
+  const pages = ofGuest.filter((event) => event.eventName !== 'session_started');
+  expect(pages.map(({ eventName, pageName }) => [eventName, pageName])).toEqual([
     ['page_view', 'home'],
     ['forum_opened', 'forum'],
     ['page_view', 'garden'],
