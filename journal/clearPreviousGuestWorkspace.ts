@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { gardenRecordKey } from '../shell/gardenRecord';
+import { gardenRecordKey } from '../shell/garden/gardenRecord';
 import { journalKey } from './createLocalJournal';
 import type { JournalFiles } from './journalFiles';
 import { isProjectId, journalFile } from './journalIds';

@@ -1,4 +1,4 @@
-import { gardenRecordKey } from '../shell/gardenRecord';
+import { gardenRecordKey } from '../shell/garden/gardenRecord';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { LocalJournal } from './createLocalJournal';

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../shell/formatDate';
+import { formatDateTime } from '../shell/controls/formatDate';
 import type { GrowProject } from './growJournal.types';
 import { journalPhotosForStep } from './growProject';
 

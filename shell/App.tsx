@@ -1,5 +1,5 @@
-import { AppAppearanceProvider } from './AppAppearance';
-import { RebuiltAppClean } from './RebuiltAppClean';
+import { AppAppearanceProvider } from './frame/AppAppearance';
+import { RebuiltAppClean } from './app/RebuiltAppClean';
 
 /**
  * The root the platform mounts: the app-wide providers, outermost first, around the start-up gate.

@@ -1,5 +1,5 @@
 import { isRecord } from '../../community/growShowRecords';
-import { codedError, type CodedError } from '../../shell/codedError';
+import { codedError, type CodedError } from '../../shell/errors/codedError';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, runGate, serviceErrorText, status2xx, type GateSession } from './gateRunner';
 import { isAllowed, pathShape, type AllowedRequest } from './pathShapes';

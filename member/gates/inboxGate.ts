@@ -1,4 +1,4 @@
-import { codedError } from '../../shell/codedError';
+import { codedError } from '../../shell/errors/codedError';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { MemberAccessServices } from '../../member/memberAccessServices';
+import { MEMBER_TOKEN_KEY } from '../../member/memberTokenStorage';
+import { createManualClock } from '../../testing/platform/manualClock';
+import { createMemoryAppState } from '../../testing/platform/memoryAppState';
+import { createMemoryHttp, type MemoryHttpReply } from '../../testing/platform/memoryHttp';
+import { createMemorySecureStore } from '../../testing/platform/memorySecureStore';
+import { createMemorySockets } from '../../testing/platform/memorySockets';
+import { RebuiltAppClean } from './RebuiltAppClean';
+import { memoryScopedServices } from './ScopedApp.testServices';
+
+const MEMBER = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' };
+
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+
+function later<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+async function start(options: { token?: string; prepare?: Promise<void> } = {}) {
+  const scoped = await memoryScopedServices();
+  const me = later<MemoryHttpReply>();
+  const http = createMemoryHttp((request) =>
+    request.url.endsWith('/v1/auth/me') ? me.promise : { status: 404 },
+  );
+  const memberAccess: Partial<MemberAccessServices> = {
+    secureStore: createMemorySecureStore(options.token ? { [MEMBER_TOKEN_KEY]: options.token } : {}).store,
+    http: http.client,
+    openSocket: createMemorySockets().factory,
+    appState: createMemoryAppState('active').source,
+    clock: createManualClock(),
+    random: () => 0,
+  };
+  const workspace = {
+    prepareGuestWorkspace: () => options.prepare ?? Promise.resolve(),
+    saveGuestWorkspace: jest.fn(async () => undefined),
+    endGuestWorkspace: jest.fn(),
+  };
+  const view = render(<RebuiltAppClean services={{ memberAccess, workspace, scoped: scoped.services }} />);
+  return { view, me, workspace };
+}
+
+describe('RebuiltAppClean', () => {
+  test('shows "Opening Veltora…" while preparing, then the guest app', async () => {
+    const prepare = later<void>();
+    const { view, workspace } = await start({ prepare: prepare.promise });
+    expect(screen.getByText('Opening Veltora…')).toBeTruthy();
+    prepare.resolve();
+    await settle();
+    expect(screen.getByTestId('app-scope-guest')).toBeTruthy();
+    view.unmount();
+    expect(workspace.endGuestWorkspace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored token runs the "locked" app until the service confirms the member', async () => {
+    const { me } = await start({ token: 'tok-1' });
+    await settle();
+    expect(screen.getByTestId('app-scope-locked')).toBeTruthy();
+    me.resolve({ status: 200, body: { member: MEMBER } });
+    await settle();
+    expect(screen.getByTestId('app-scope-member')).toBeTruthy();
+  });
+
+  test('a failed preparation stays on its text without "Try again"', async () => {
+    await start({ prepare: Promise.reject(new Error('Private app storage is unavailable.')) });
+    await settle();
+    expect(
+      screen.getByText('Could not prepare the guest workspace. Please close and reopen Veltora.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});

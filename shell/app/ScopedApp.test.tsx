@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MemberSession } from '../../member/memberSession.types';
+import { gardenRecordKey } from '../garden/gardenRecord';
+import { ScopedApp } from './ScopedApp';
+import { memoryScopedServices } from './ScopedApp.testServices';
+
+const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
+const membership = { access: 'guest', member: null } as unknown as MemberSession;
+
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+
+async function setup(scope: string | undefined, options: { guestGrow?: boolean } = {}) {
+  const world = await memoryScopedServices(options);
+  render(<ScopedApp membership={membership} scope={scope} services={world.services} />);
+  await settle();
+  return world;
+}
+
+async function openRemindersFromMenu() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'App reminders' }));
+  await settle();
+}
+
+describe('ScopedApp', () => {
+  test('a member app opens its journal once and keeps the garden record in the key-value store', async () => {
+    const world = await setup(MEMBER_SCOPE);
+    await openRemindersFromMenu();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Guides' }));
+    await settle();
+    expect(screen.getByTestId('page-guides')).toBeTruthy();
+    expect(world.services.openJournal.mock.calls).toEqual([[MEMBER_SCOPE]]);
+    expect(world.services.openGuestStorage).not.toHaveBeenCalled();
+    const stored = JSON.parse(world.phone.kv.data.get(gardenRecordKey(MEMBER_SCOPE)) ?? '{}');
+    expect(stored.messages).toEqual([expect.objectContaining({ id: 'welcome', read: true })]);
+  });
+
+  test('a guest app keeps the garden record in the guest session only', async () => {
+    const world = await setup('guest');
+    await openRemindersFromMenu();
+    expect(world.services.openJournal.mock.calls).toEqual([['guest']]);
+    expect(world.kvCalls).toEqual([]);
+    const stored = JSON.parse((await world.guestStore.getItem(gardenRecordKey('guest'))) ?? '{}');
+    expect(stored.messages).toEqual([expect.objectContaining({ id: 'welcome', read: true })]);
+  });
+
+  test('the "locked" app works without a journal and never reads or writes the garden record', async () => {
+    const world = await setup(undefined);
+    expect(screen.getByTestId('app-scope-locked')).toBeTruthy();
+    await openRemindersFromMenu();
+    expect(screen.getByText('Reminders saved on this device. Tap a reminder to open it.')).toBeTruthy();
+    expect(world.services.openJournal).not.toHaveBeenCalled();
+    expect(world.kvCalls).toEqual([]);
+    const presses: boolean[] = [];
+    act(() => void presses.push(world.button.press(), world.button.press()));
+    expect(presses).toEqual([true, false]);
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+
+  test('a guest with a grow is asked before the back button leaves the app', async () => {
+    const world = await setup('guest', { guestGrow: true });
+    let consumed = false;
+    act(() => void (consumed = world.button.press()));
+    await settle();
+    expect(consumed).toBe(true);
+    expect(world.memoryAlerts.current()).toMatchObject({
+      title: 'Save your guest grows?',
+      message:
+        'If you close the app now, all guest grows, completed steps and photos will be lost. Register a free account to save your grows.',
+    });
+    expect(world.memoryAlerts.buttons()).toEqual(['Keep growing', 'Close app', 'Register free']);
+    expect(world.button.exits()).toBe(0);
+  });
+
+  test('each mount starts a usage session with its first page', async () => {
+    const world = await setup('guest');
+    expect(world.events()).toEqual(['session_started', 'page_view']);
+  });
+
+  test('shopping is not allowed until the shop exists: no Shop tab', async () => {
+    await setup('guest');
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Shop' })).toBeNull();
+  });
+});

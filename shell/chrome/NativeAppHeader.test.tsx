@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
+import { AppAppearanceProvider } from '../frame/AppAppearance';
+import { APP_VERSION_LABEL } from './AppVersion';
+import { NativeAppHeader } from './NativeAppHeader';
+import { VeltoraAppHeader } from './VeltoraAppHeader';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const HANDLERS = [
+  'onHome',
+  'onSearch',
+  'onMessages',
+  'onAccount',
+  'onForum',
+  'onGrowShow',
+  'onInbox',
+  'onAbout',
+  'onChart',
+  'onFeedback',
+  'onSupport',
+] as const;
+
+function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boolean } = {}) {
+  const calls: string[] = [];
+  const handlers = Object.fromEntries(HANDLERS.map((name) => [name, () => void calls.push(name)])) as Record<
+    (typeof HANDLERS)[number],
+    () => void
+  >;
+  const memory = createMemoryKeyValueStore();
+  render(
+    <AppAppearanceProvider store={memory.store}>
+      <NativeAppHeader hasUnreadMessages={flags.hasUnreadMessages ?? false} {...flags} {...handlers} />
+    </AppAppearanceProvider>,
+  );
+  return { calls, memory };
+}
+
+const menuOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
+
+describe('NativeAppHeader', () => {
+  test.each([
+    ['Forum', 'link', 'onForum'],
+    ['Grow & Show', 'link', 'onGrowShow'],
+    ['Member inbox', 'link', 'onInbox'],
+    ['My account', 'link', 'onAccount'],
+    ['Give app feedback', 'button', 'onFeedback'],
+    ['Tools', 'button', 'onChart'],
+    ['About Us', 'button', 'onAbout'],
+    ['App sign-in & account', 'button', 'onAccount'],
+    ['App reminders', 'button', 'onMessages'],
+    ['Support Our Work', 'button', 'onSupport'],
+  ] as const)('the menu row "%s" (%s) runs %s and closes the menu', async (label, role, handler) => {
+    const { calls } = renderHeader();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    expect(menuOpen()).toBe(true);
+
+    fireEvent.press(await screen.findByRole(role, { name: label }));
+
+    expect(calls).toEqual([handler]);
+    expect(menuOpen()).toBe(false);
+  });
+
+  test('the bar runs home, search and inbox; close and the back action close the menu', async () => {
+    const { calls } = renderHeader();
+    fireEvent.press(await screen.findByRole('button', { name: 'Veltora Hydroponic Sprigmere home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search guides' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open member inbox' }));
+    expect(calls).toEqual(['onHome', 'onSearch', 'onInbox']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close menu' }));
+    expect(menuOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(menuOpen()).toBe(false);
+  });
+
+  test('an unread reminder puts a dot on the menu button and the reminders row only', async () => {
+    renderHeader({ hasUnreadMessages: true });
+    expect(await screen.findByTestId('header-dot-menu')).toBeTruthy();
+    expect(screen.queryByTestId('header-dot-email-outline')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open member inbox' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(await screen.findByTestId('menu-dot-App reminders')).toBeTruthy();
+  });
+
+  test('an unread inbox message changes the inbox label and shows its dot', async () => {
+    renderHeader({ hasUnreadInbox: true });
+    expect(await screen.findByRole('button', { name: 'Open member inbox, unread messages' })).toBeTruthy();
+    expect(screen.getByLabelText('Unread inbox messages')).toBeTruthy();
+    expect(screen.queryByTestId('header-dot-menu')).toBeNull();
+  });
+
+  test('the subtitle and the version line follow the app configuration', async () => {
+    renderHeader();
+    expect(await screen.findByText('Hydroponic Sprigmere V1.0.0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(APP_VERSION_LABEL).toBe('V1.0.0 · Build 90');
+    expect(await screen.findByLabelText('Veltora app version 1.0.0, build 90')).toHaveTextContent(
+      'V1.0.0 · Build 90',
+    );
+  });
+
+  test('the background switch keeps the menu open and shows a failed save under it', async () => {
+    const { memory } = renderHeader();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    const toggle = await screen.findByRole('switch', { name: 'Background photos' });
+    expect(toggle).toBeChecked();
+
+    memory.failures.set('setItem');
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+
+    expect(menuOpen()).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Background photos' })).not.toBeChecked();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Background changed, but this device could not save the preference.',
+    );
+  });
+});
+
+test('VeltoraAppHeader counts a missing inbox flag as no unread message', async () => {
+  const noop = () => {};
+  render(
+    <VeltoraAppHeader
+      hasUnreadMessages={false}
+      onHome={noop}
+      onSearch={noop}
+      onMessages={noop}
+      onAccount={noop}
+      onForum={noop}
+      onGrowShow={noop}
+      onInbox={noop}
+      onAbout={noop}
+      onChart={noop}
+    />,
+  );
+  expect(await screen.findByRole('button', { name: 'Open member inbox' })).toBeTruthy();
+});

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Icon, type IconName } from '../../design/Icon';
+import { brandImages } from '../../design/images';
+import { AppMenu, type AppMenuActions } from './AppMenu';
+import { APP_VERSION } from '../appConfig';
+import { veltoraTokens as t } from './veltoraTokens';
+
+export interface NativeAppHeaderProps extends Omit<AppMenuActions, 'onFeedback' | 'onSupport'> {
+  onHome: () => void;
+  onSearch: () => void;
+  hasUnreadMessages: boolean;
+  hasUnreadInbox?: boolean;
+  /** Opens the app feedback form; does nothing when not given. */
+  onFeedback?: () => void;
+  /** Opens the "Support Our Work" donation dialog; does nothing when not given. */
+  onSupport?: () => void;
+}
+
+const nothing = () => {};
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  dot,
+  dotLabel,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  dot: boolean;
+  dotLabel?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Icon name={icon} size={24} color={t.colour.brand} />
+      {dot ? (
+        <View
+          style={styles.dot}
+          accessible={dotLabel !== undefined}
+          accessibilityLabel={dotLabel}
+          testID={`header-dot-${icon}`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The bar at the top of every page, and the menu its menu button opens. */
+export function NativeAppHeader({
+  onHome,
+  onSearch,
+  hasUnreadMessages,
+  hasUnreadInbox = false,
+  onFeedback = nothing,
+  onSupport = nothing,
+  ...menuActions
+}: NativeAppHeaderProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  return (
+    <View style={[styles.bar, landscape && styles.barLandscape]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Veltora Hydroponic Sprigmere home"
+        onPress={onHome}
+        style={styles.brand}
+      >
+        <Image source={brandImages.primaryLogo} resizeMode="contain" style={styles.logo} accessible={false} />
+        <Text style={styles.subtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
+          {`Hydroponic Sprigmere V${APP_VERSION}`}
+        </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        <HeaderButton icon="magnify" label="Search guides" onPress={onSearch} dot={false} />
+        <HeaderButton
+          icon="email-outline"
+          label={hasUnreadInbox ? 'Open member inbox, unread messages' : 'Open member inbox'}
+          onPress={menuActions.onInbox}
+          dot={hasUnreadInbox}
+          dotLabel="Unread inbox messages"
+        />
+        <HeaderButton
+          icon="menu"
+          label="Open menu"
+          onPress={() => setMenuOpen(true)}
+          dot={hasUnreadMessages}
+        />
+      </View>
+      <AppMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        hasUnreadMessages={hasUnreadMessages}
+        onFeedback={onFeedback}
+        onSupport={onSupport}
+        {...menuActions}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: t.layout.appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: t.space.sm,
+    paddingVertical: t.space.xs,
+    backgroundColor: t.colour.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: t.colour.line,
+  },
+  barLandscape: { minHeight: t.layout.minimumTouchTarget, paddingVertical: 0 },
+  brand: { width: 160, minHeight: t.layout.minimumTouchTarget, justifyContent: 'center' },
+  logo: { width: 160, height: 34 },
+  subtitle: { ...t.type.caption, fontSize: 11, color: t.colour.body, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: t.colour.alert,
+    borderWidth: 1,
+    borderColor: t.colour.surface,
+  },
+});

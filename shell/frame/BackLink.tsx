@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AppPage } from '../navigation/appPages';
+import { veltoraTokens as t } from '../chrome/veltoraTokens';
+
+/** The pages that show "← Back" above their content; tab pages have none and Grow & Show draws its own. */
+export const BACK_LINK_PAGES: ReadonlySet<AppPage> = new Set<AppPage>([
+  'guide',
+  'read-guide',
+  'onboard',
+  'week',
+  'cart',
+  'help',
+  'messages',
+  'inbox',
+  'about',
+  'tools',
+  'converter',
+  'ecph',
+  'youtube',
+  'storewebsite',
+  'builder',
+  'register',
+]);
+
+export function BackLink({ reminderOpen, onBack }: { reminderOpen: boolean; onBack: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={reminderOpen ? 'Back to reminders' : 'Back to previous section'}
+      onPress={onBack}
+      style={styles.link}
+    >
+      <Text style={styles.text}>← Back</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    alignSelf: 'flex-start',
+    minHeight: t.layout.minimumTouchTarget,
+    minWidth: t.layout.minimumTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: t.layout.pagePadding,
+  },
+  text: { ...t.type.body, color: t.colour.brand, fontWeight: '800' },
+});

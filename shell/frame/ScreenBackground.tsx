@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { backgroundPhotos } from '../../design/images';
+import { useAppAppearance } from './AppAppearance';
+
+export type BackgroundPhoto = keyof typeof backgroundPhotos;
+
+/** The background photo of a scene (the shell passes the page id). */
+export function backgroundPhotoFor(scene: string): BackgroundPhoto {
+  switch (scene) {
+    case 'shop':
+      return 'growing';
+    case 'cart':
+      return 'tomatoes';
+    case 'profile':
+      return 'roots';
+    case 'week':
+    case 'guide':
+    case 'garden':
+      return 'basil';
+    default:
+      return 'seedlings';
+  }
+}
+
+/** A full-size area with the scene's faint photo behind its children while background photos are on. */
+export function ScreenBackground({ scene, children }: { scene: string; children?: ReactNode }) {
+  const { photos } = useAppAppearance();
+  const photo = backgroundPhotoFor(scene);
+  return (
+    <View style={styles.area}>
+      {photos ? (
+        <Image
+          source={backgroundPhotos[photo]}
+          resizeMode="cover"
+          style={styles.photo}
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID={`screen-background-${photo}`}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  photo: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0.08,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { faqs as builtInFaqs, guides as builtInGuides } from '../../guides/builtInContent';
+import type { Sprigmere } from '../../guides/createSprigmere';
+import type { Faq, Guide } from '../../guides/guideRecord';
+import type { Alerts } from '../../platform/alerts.types';
+import type { AppStateSource } from '../../platform/appState.types';
+import type { Clock } from '../../platform/clock.types';
+import type { AppPage } from '../navigation/appPages';
+import {
+  backgroundSwap,
+  firstLoadSwap,
+  forcedSwap,
+  type LibrarySwap,
+  type LibraryView,
+} from './useGuideLibraryRules';
+
+export const GUIDE_TICK_MS = 15_000;
+export const REFRESH_FAILED_TITLE = 'Could not refresh guides';
+export const REFRESH_FAILED_MESSAGE =
+  'Your saved guides and grow projects are kept. Check your connection and retry. Error code: VL-NET-001';
+
+export interface GuideLibraryServices {
+  sprigmere: Pick<Sprigmere, 'cachedGuides' | 'cachedFaqs' | 'syncGuides'>;
+  appState: AppStateSource;
+  alerts: Alerts;
+  clock: Pick<Clock, 'setInterval' | 'clearInterval'>;
+}
+
+export interface GuideLibraryOptions {
+  page: AppPage;
+  /** The guide the crop pages show as it stands now; the navigation keeps it. */
+  selectedGuide(): Guide;
+  selectGuide(guide: Guide): void;
+  /** Told once when the first load has ended, whatever its outcome. */
+  onFirstLoadEnded?(): void;
+  services: GuideLibraryServices;
+}
+
+export interface GuideLibraryState {
+  guides: readonly Guide[];
+  faqs: readonly Faq[];
+  /** True while a forced refresh runs. */
+  refreshing: boolean;
+  /** The user's forced refresh; a second call while one runs does nothing. */
+  refreshGuideLibrary(): void;
+}
+
+type Lists = Pick<LibraryView, 'guides' | 'faqs'>;
+
+/**
+ * The guide library of one app mount: the built-in lists at first, then the phone's cache and a sync,
+ * refreshed in the background on entering "guides", on every return to the foreground and every 15 s
+ * on "guides", and on the user's demand. Each path swaps in what the sync returns by its own rule.
+ */
+export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [lists, setLists] = useState<Lists>(() => ({ guides: builtInGuides, faqs: builtInFaqs }));
+  const shown = useRef(lists);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const marker = useRef(false);
+
+  const apply = useCallback((swap: LibrarySwap) => {
+    const { selectedGuide, selectGuide } = latest.current;
+    const before: LibraryView = { ...shown.current, selected: selectedGuide() };
+    const after = swap(before);
+    if (after.guides !== before.guides || after.faqs !== before.faqs) {
+      shown.current = { guides: after.guides, faqs: after.faqs };
+      setLists(shown.current);
+    }
+    if (after.selected !== before.selected) selectGuide(after.selected);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const { sprigmere } = latest.current.services;
+    const load = async () => {
+      try {
+        const [guides, faqs] = await Promise.all([sprigmere.cachedGuides(), sprigmere.cachedFaqs()]);
+        if (mounted.current) apply(firstLoadSwap({ guides, faqs }));
+      } catch {
+        // The built-in lists stay until the sync answers.
+      }
+      if (!mounted.current) return;
+      try {
+        const { library } = await sprigmere.syncGuides();
+        if (mounted.current) apply(firstLoadSwap(library));
+      } catch {
+        // What is shown stays.
+      }
+    };
+    void load().finally(() => {
+      if (mounted.current) latest.current.onFirstLoadEnded?.();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [apply]);
+
+  const { page } = options;
+  useEffect(() => {
+    // Each page has its own triggers; a result that comes after the page changed is dropped.
+    let current = true;
+    const { sprigmere, appState, clock } = latest.current.services;
+    const refresh = () => {
+      Promise.resolve()
+        .then(() => sprigmere.syncGuides())
+        .then(
+          (result) => current && apply(backgroundSwap(result)),
+          () => undefined,
+        );
+    };
+    if (page === 'guides') refresh();
+    const unsubscribe = appState.subscribe((state) => {
+      if (state === 'active') refresh();
+    });
+    const tick =
+      page === 'guides'
+        ? clock.setInterval(() => {
+            if (appState.current() === 'active') refresh();
+          }, GUIDE_TICK_MS)
+        : null;
+    return () => {
+      current = false;
+      unsubscribe();
+      if (tick !== null) clock.clearInterval(tick);
+    };
+  }, [page, apply]);
+
+  const refreshGuideLibrary = useCallback(() => {
+    if (marker.current) return;
+    marker.current = true;
+    setRefreshing(true);
+    const { sprigmere, alerts } = latest.current.services;
+    Promise.resolve()
+      .then(() => sprigmere.syncGuides(true))
+      .then(
+        (result) => mounted.current && apply(forcedSwap(result)),
+        () => mounted.current && alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE),
+      )
+      .finally(() => {
+        marker.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [apply]);
+
+  return { ...lists, refreshing, refreshGuideLibrary };
+}

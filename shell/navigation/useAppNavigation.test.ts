@@ -1,0 +1,128 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
+import { createMemoryBackButton } from '../../testing/platform/memoryBackButton';
+import { useAppNavigation, type AppNavigationOptions } from './useAppNavigation';
+
+type G = { id: string; title: string };
+const basil: G = { id: 'basil', title: 'Basil' };
+const mint: G = { id: 'mint', title: 'Mint' };
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function setup(overrides: Partial<AppNavigationOptions<G>> = {}, initialAddress: string | null = null) {
+  const button = createMemoryBackButton({ initialAddress });
+  const memoryAlerts = createMemoryAlerts();
+  const discardGuestWorkspace = jest.fn(async () => {});
+  const base: AppNavigationOptions<G> = {
+    initialGuide: basil,
+    reminders: [{ id: 'welcome' }],
+    scope: 'guest',
+    journal: { list: async () => [{ id: 'p1' }] },
+    discardGuestWorkspace,
+    alerts: memoryAlerts.alerts,
+    backButton: button.backButton,
+    ...overrides,
+  };
+  const hook = renderHook(
+    (props: Partial<AppNavigationOptions<G>>) => useAppNavigation<G>({ ...base, ...props }),
+    {
+      initialProps: {},
+    },
+  );
+  return { hook, button, memoryAlerts, discardGuestWorkspace };
+}
+
+describe('useAppNavigation', () => {
+  test('the hardware back button steps back through the history, then asks the guest', async () => {
+    const { hook, button, memoryAlerts } = setup();
+    act(() => hook.result.current.go('garden'));
+    let consumed = false;
+    act(() => void (consumed = button.press()));
+    expect(consumed).toBe(true);
+    expect(hook.result.current.state.page).toBe('home');
+
+    expect(button.press()).toBe(true);
+    await flush();
+    expect(memoryAlerts.current()?.title).toBe('Save your guest grows?');
+    act(() => memoryAlerts.press('Register free'));
+    expect(hook.result.current.state.page).toBe('register');
+    expect(hook.result.current.state.history.map((entry) => entry.page)).toEqual(['home']);
+  });
+
+  test('an open reminder closes first, and the back link reads it', () => {
+    const { hook, button } = setup();
+    act(() => hook.result.current.go('messages'));
+    act(() => hook.result.current.setSelected('welcome'));
+    expect(hook.result.current.reminderIsOpen).toBe(true);
+    act(() => void button.press());
+    expect(hook.result.current.state).toMatchObject({ page: 'messages', selected: null });
+    expect(hook.result.current.reminderIsOpen).toBe(false);
+  });
+
+  test('a reminder deleted from the record no longer counts as open', () => {
+    const { hook } = setup();
+    act(() => hook.result.current.go('messages'));
+    act(() => hook.result.current.setSelected('welcome'));
+    hook.rerender({ reminders: [] });
+    expect(hook.result.current.reminderIsOpen).toBe(false);
+    let stepped = false;
+    act(() => void (stepped = hook.result.current.back()));
+    expect(stepped).toBe(true);
+    expect(hook.result.current.state.page).toBe('home');
+  });
+
+  test('"Close app" ends the guest workspace and leaves the app', async () => {
+    const { button, memoryAlerts, discardGuestWorkspace } = setup();
+    button.press();
+    await flush();
+    act(() => memoryAlerts.press('Close app'));
+    await flush();
+    expect(discardGuestWorkspace).toHaveBeenCalledTimes(1);
+    expect(button.exits()).toBe(1);
+  });
+
+  test('a member at the bottom of the history leaves the press to the platform', () => {
+    const { button } = setup({ scope: 'member.m-1' });
+    expect(button.press()).toBe(false);
+    expect(button.exits()).toBe(0);
+  });
+
+  test('a page change while the guest check runs drops its answer', async () => {
+    const { hook, button, memoryAlerts } = setup();
+    button.press();
+    act(() => hook.result.current.go('tools'));
+    await flush();
+    expect(memoryAlerts.shown).toHaveLength(0);
+    expect(button.exits()).toBe(0);
+  });
+
+  test('one handler is registered at a time, and none after unmount', () => {
+    const { hook, button } = setup();
+    act(() => hook.result.current.go('guides'));
+    hook.rerender({ scope: 'member.m-1' });
+    expect(button.handlerCount()).toBe(1);
+    hook.unmount();
+    expect(button.handlerCount()).toBe(0);
+  });
+
+  test('every page shown reports its address', () => {
+    const { hook, button } = setup();
+    act(() => hook.result.current.pick(mint));
+    act(() => hook.result.current.go('forum'));
+    act(() => void hook.result.current.back());
+    expect(button.shown).toEqual(['#home', '#guide?crop=mint', '#forum', '#guide?crop=mint']);
+  });
+
+  test('once the content has loaded, the opening address and later ones are followed', () => {
+    const findGuide = (id: string) => [basil, mint].find((guide) => guide.id === id);
+    const { hook, button } = setup({ addresses: { ready: false, findGuide } }, '#read-guide?crop=mint');
+    expect(hook.result.current.state.page).toBe('home');
+
+    hook.rerender({ addresses: { ready: true, findGuide } });
+    expect(hook.result.current.state).toMatchObject({ page: 'read-guide', guide: mint });
+    act(() => button.reachAddress('#week?crop=rocket'));
+    expect(hook.result.current.state.page).toBe('guides');
+    act(() => button.reachAddress('#forum'));
+    expect(hook.result.current.state.page).toBe('forum');
+  });
+});
