@@ -1,5 +1,5 @@
 import type { GrowShowFilterOptions } from './growShow.types';
-import { isRecord, isText } from './growShowRecords';
+import { isRecord, isText } from '../platform/values';
 
 const MAX_ENTRIES = 250;
 const MAX_ENTRY_LENGTH = 120;

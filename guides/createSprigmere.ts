@@ -12,7 +12,8 @@ import {
   libraryFromCacheText,
   type GuideLibrary,
 } from './guideLibrary';
-import { isRecord, validGuide, type Faq, type Guide } from './guideRecord';
+import { validGuide, type Faq, type Guide } from './guideRecord';
+import { isRecord } from '../platform/values';
 
 export interface GuideSyncResult {
   library: GuideLibrary;

@@ -1,5 +1,6 @@
 import { faqs as builtInFaqs, guides as builtInGuides } from './builtInContent';
-import { isRecord, validFaq, validGuide, type Faq, type Guide } from './guideRecord';
+import { validFaq, validGuide, type Faq, type Guide } from './guideRecord';
+import { isRecord } from '../platform/values';
 
 /** The guide library as the phone caches it. */
 export interface GuideLibrary {

@@ -1,3 +1,5 @@
+import { isRecord, isText } from '../platform/values';
+
 /**
  * The guide and FAQ records as the member service sends them and the cache keeps them. Each record is
  * accepted only through its validator; fields the validator does not know are carried along unchanged.
@@ -75,14 +77,6 @@ export const MAX_LEARNING_POINTS = 20;
 export const MAX_LEARNING_POINT_LENGTH = 300;
 
 type Json = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every(isText);

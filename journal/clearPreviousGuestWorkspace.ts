@@ -5,7 +5,7 @@ import { journalKey } from './createLocalJournal';
 import type { JournalFiles } from './journalFiles';
 import { isProjectId, journalFile } from './journalIds';
 import { GUEST_SCOPE, MEMBER_SCOPE_PREFIX } from './localMemberScope';
-import { isRecord } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 
 interface LeftoverProject {
   id: string;

@@ -9,7 +9,7 @@ import { clearPreviousGuestWorkspace } from './clearPreviousGuestWorkspace';
 import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
 import { copyGuestProject } from './copyGuestProject';
 import { createSerialChain } from './serialChain';
-import { isRecord } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 
 export const SIGN_IN_TO_SAVE = 'Sign in to save guest grows.';
 export const GUEST_SESSION_ENDED = 'The guest session has ended.';

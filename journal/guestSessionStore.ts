@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { isRecord } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 
 /**
  * The guest session of this run: an id and an in-memory map of texts that hold the guest's journal and

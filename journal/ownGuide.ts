@@ -1,4 +1,5 @@
-import { isRecord, type Guide, type GuideStage } from '../guides/guideRecord';
+import { type Guide, type GuideStage } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 import type { FileSystem } from '../platform/files.types';
 import type { JournalFiles } from './journalFiles';
 

@@ -1,7 +1,7 @@
 import type { GrowProject } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
-import { isRecord } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 
 export interface JournalState {
   projects: GrowProject[];

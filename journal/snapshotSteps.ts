@@ -1,6 +1,6 @@
 import type { Guide } from '../guides/guideRecord';
 import type { JournalStep } from './growJournal.types';
-import { isRecord } from '../guides/guideRecord';
+import { isRecord } from '../platform/values';
 
 type Fields = Record<string, unknown>;
 

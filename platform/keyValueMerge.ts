@@ -1,6 +1,4 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './values';
 
 /**
  * The phone's merge of a JSON object text into a stored one: the given top-level fields replace the

@@ -1,4 +1,4 @@
-import { isRecord } from '../../community/growShowRecords';
+import { isRecord } from '../../platform/values';
 import type { MemberRequestMethod, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, refusedWith, runGate, statusIs, type GateSession } from './gateRunner';
 

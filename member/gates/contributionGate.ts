@@ -1,4 +1,4 @@
-import { isRecord } from '../../community/growShowRecords';
+import { isRecord } from '../../platform/values';
 import { codedError, type CodedError } from '../../shell/errors/codedError';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, runGate, serviceErrorText, status2xx, type GateSession } from './gateRunner';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../community/growShowRecords';
+import { isRecord } from '../../platform/values';
 import type { NativeMemberSession } from '../memberSession.types';
 import { ownerAccess, refusedWith, requireAccess, runGate, statusIs, type GateSession } from './gateRunner';
 

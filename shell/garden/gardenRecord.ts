@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 import type { LocalReminder } from './reminders';
+import { isRecord, isText } from '../../platform/values';
 
 /** The shell's own record per owner scope: saved guides, ticked checklist steps, device reminders. */
 export interface GardenRecord {
@@ -32,12 +33,6 @@ export type GardenRead =
   /** `messages` is missing when the stored value has no list of them. */
   | { kind: 'record'; saved: string[]; weekDone: string[]; messages?: LocalReminder[] }
   | { kind: 'unreadable' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 function reminderOf(value: unknown): LocalReminder | null {
   if (!isRecord(value) || !isText(value.id) || !isText(value.title) || !isText(value.body)) return null;

@@ -1,4 +1,4 @@
-/** Small value tests shared by the Grow & Show answer checks. */
+/** Value tests for data read from storage or the network, before any field of it is trusted. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
