@@ -1,3 +1,4 @@
+import { mergeJsonRecord } from '../../platform/keyValueMerge';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 import { createFailures } from './failures';
 
@@ -17,9 +18,7 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}) 
     },
     async mergeItem(key, value) {
       failures.check('mergeItem');
-      const current = data.get(key);
-      const base = current === undefined ? {} : JSON.parse(current);
-      data.set(key, JSON.stringify({ ...base, ...JSON.parse(value) }));
+      data.set(key, mergeJsonRecord(data.get(key) ?? null, value));
     },
     async removeItem(key) {
       failures.check('removeItem');
