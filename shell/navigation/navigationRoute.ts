@@ -1,3 +1,4 @@
+import { formEncode } from '../../community/growShowLibraryPath';
 import { isAppPage, isCropPage, type AppPage } from './appPages';
 
 /**
@@ -11,13 +12,6 @@ export interface AppRoute {
 
 const MAX_ADDRESS_LENGTH = 2048;
 const MAX_CROP_LENGTH = 256;
-
-/** application/x-www-form-urlencoded: like encodeURIComponent, but "!'()~" escaped and a blank as "+". */
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 function formDecode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
