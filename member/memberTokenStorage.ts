@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/secureStore.types';
+import { isRecord, isText } from '../platform/values';
 import type { MemberIdentity, MemberSessionAdapters } from './memberSession.types';
 
 export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';
@@ -12,11 +13,9 @@ export interface LocalMemberRecord {
 
 /** The stored member, only when the record is for exactly this token and its fields are texts. */
 export function localMemberFor(value: unknown, token: string): MemberIdentity | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as { token?: unknown; member?: unknown };
-  if (record.token !== token || typeof record.member !== 'object' || record.member === null) return null;
-  const { id, displayName } = record.member as { id?: unknown; displayName?: unknown };
-  return typeof id === 'string' && typeof displayName === 'string' ? { id, displayName } : null;
+  if (!isRecord(value) || value.token !== token || !isRecord(value.member)) return null;
+  const { id, displayName } = value.member;
+  return isText(id) && isText(displayName) ? { id, displayName } : null;
 }
 
 export type MemberTokenStorage = Pick<

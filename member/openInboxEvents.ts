@@ -1,6 +1,7 @@
 import { systemClock } from '../platform/clock';
 import type { Clock, TimerHandle } from '../platform/clock.types';
 import type { SocketLike } from '../platform/socket.types';
+import { isRecord, isText } from '../platform/values';
 
 export const INBOX_READY_TIMEOUT_MS = 10_000;
 export const INBOX_FIRST_RECONNECT_DELAY_MS = 1_000;
@@ -27,9 +28,7 @@ function messageType(data: unknown): string | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null) return '';
-  const { type } = parsed as { type?: unknown };
-  return typeof type === 'string' ? type : '';
+  return isRecord(parsed) && isText(parsed.type) ? parsed.type : '';
 }
 
 function close(socket: SocketLike) {

@@ -1,4 +1,5 @@
 import { isTransportError } from '../../platform/transportError';
+import { isRecord } from '../../platform/values';
 import { isErrorCode } from './codedError';
 
 /** What any failure becomes before it is shown or reported. */
@@ -20,9 +21,7 @@ const CONTACT_AREAS = new Set(['SRV', 'APP', 'STORE']);
 const REFERENCE_FORM = /^[A-Za-z0-9-]{1,80}$/;
 
 function field(failure: unknown, name: string): unknown {
-  return typeof failure === 'object' && failure !== null
-    ? (failure as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(failure) ? failure[name] : undefined;
 }
 
 function codeArea(code: string): string {
