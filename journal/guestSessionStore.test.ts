@@ -10,9 +10,18 @@ describe('the guest session', () => {
   test('keeps one id until it ends; the id is base-36 time, a dash and base-36 random text', () => {
     const first = guestSessionId();
     expect(guestSessionId()).toBe(first);
-    expect(first).toMatch(/^[0-9a-z]+-[0-9a-z]{1,10}$/);
+    expect(first).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
     endGuestSession();
     expect(guestSessionId()).not.toBe(first);
+  });
+
+  test('the random part has ten characters even when the random fraction is short', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      expect(createGuestSession().id()).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
+    } finally {
+      random.mockRestore();
+    }
   });
 
   test('a store taken before the end keeps the old map; the facade and new stores see an empty one', async () => {

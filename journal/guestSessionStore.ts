@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { isRecord } from '../platform/values';
+import { defaultJournalId } from './journalIds';
 
 /**
  * The guest session of this run: an id and an in-memory map of texts that hold the guest's journal and
@@ -18,11 +19,6 @@ export interface GuestSession {
   readonly facade: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
   /** A new, empty map and a new id become current. */
   end(): void;
-}
-
-function newGuestSessionId(): string {
-  const random = Math.random().toString(36).slice(2, 12);
-  return `${Date.now().toString(36)}-${random}`;
 }
 
 function storeOver(map: Map<string, string>): GuestSessionStore {
@@ -44,7 +40,7 @@ function storeOver(map: Map<string, string>): GuestSessionStore {
   };
 }
 
-export function createGuestSession(makeId: () => string = newGuestSessionId): GuestSession {
+export function createGuestSession(makeId: () => string = () => defaultJournalId()): GuestSession {
   let map = new Map<string, string>();
   let currentId = makeId();
   return {
