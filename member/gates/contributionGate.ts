@@ -1,4 +1,5 @@
 import { isRecord } from '../../platform/values';
+import { CONNECT_MESSAGE } from '../../shell/errors/appError';
 import { codedError, type CodedError } from '../../shell/errors/codedError';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, runGate, serviceErrorText, status2xx, type GateSession } from './gateRunner';
@@ -17,8 +18,6 @@ const CODE_BY_STATUS: Readonly<Record<number, string>> = {
   413: 'VL-LIMIT-001',
   429: 'VL-LIMIT-002',
 };
-
-export const CONNECT_FAILURE = 'Could not connect. Check your connection and retry.';
 
 /** A refused contribution: the service's code and reference when sent, else a code by status. */
 export function refusedContribution(response: MemberServiceResponse): CodedError {
@@ -45,7 +44,7 @@ export function createContributionRequest(session: GateSession): NativeMemberSes
       session,
       {
         access: memberAccess('Register free or sign in to share your guide.'),
-        unreachable: () => codedError('VL-NET-001', CONNECT_FAILURE),
+        unreachable: () => codedError('VL-NET-001', CONNECT_MESSAGE),
         sessionChanged: 'Your session changed. Reopen your guide builder.',
         sessionEnd: [401, 403],
         sessionEndSentence: 'Sign in again to continue.',

@@ -1,10 +1,10 @@
+import { CONNECT_MESSAGE } from '../../shell/errors/appError';
 import { codedError } from '../../shell/errors/codedError';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,
   NativeMemberSession,
 } from '../memberSession.types';
-import { CONNECT_FAILURE } from './contributionGate';
 import { memberAccess, refusedWith, runGate, status2xx, type GateSession } from './gateRunner';
 import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
 
@@ -44,7 +44,7 @@ export function createInboxRequest(session: GateSession): NativeMemberSession['i
       session,
       {
         access: memberAccess('Sign in to your member account first.'),
-        unreachable: () => codedError('VL-NET-001', CONNECT_FAILURE),
+        unreachable: () => codedError('VL-NET-001', CONNECT_MESSAGE),
         sessionChanged: 'Your session changed. Please reopen your inbox.',
         sessionEnd: [401, 403],
         sessionEndSentence: 'Your session has ended. Please sign in again.',
