@@ -8,6 +8,7 @@ import type { GuestSession } from './guestSessionStore';
 import { clearPreviousGuestWorkspace } from './clearPreviousGuestWorkspace';
 import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
 import { copyGuestProject } from './copyGuestProject';
+import { textEntries } from './journalValues';
 import { createSerialChain } from './serialChain';
 import { isRecord } from '../platform/values';
 
@@ -22,8 +23,7 @@ export interface GuestWorkspaceAdapters {
 }
 
 function textList(record: unknown, field: string): string[] {
-  const value = isRecord(record) ? record[field] : undefined;
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  return textEntries(isRecord(record) ? record[field] : undefined);
 }
 
 /** The member's entries first, then the guest's that it lacks, each once. */

@@ -1,6 +1,7 @@
 import { formatDateTime } from '../shell/controls/formatDate';
 import type { GrowProject } from './growJournal.types';
 import { journalPhotosForStep } from './growProject';
+import { textOrEmpty as text } from './journalValues';
 
 export const REPORT_PHOTO_UNREADABLE = 'A report photo could not be read.';
 
@@ -28,10 +29,6 @@ function inline(value: string): string {
   return escapeHTML(value)
     .replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>')
     .replace(/\*([^*]+)\*/g, '<em>$1</em>');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** A step's instruction text in the guides' small markup, as escaped HTML: one div per line. */

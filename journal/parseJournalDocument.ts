@@ -1,7 +1,7 @@
 import type { GrowProject } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
-import { isRecord } from '../platform/values';
+import { isFiniteNumber, isRecord } from '../platform/values';
 
 export interface JournalState {
   projects: GrowProject[];
@@ -19,7 +19,7 @@ function checkPhoto(value: unknown, stepIds: ReadonlySet<string>): void {
   if (!isRecord(value)) throw new Error(INVALID_PHOTO);
   journalFile(value.file);
   const bytes = value.bytes;
-  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) throw new Error(INVALID_PHOTO);
+  if (!isFiniteNumber(bytes) || bytes < 0) throw new Error(INVALID_PHOTO);
   if (typeof value.stepId === 'string' && stepIds.has(value.stepId)) return;
   // A photo whose step is gone stays with its stage.
   let stageId = typeof value.stageId === 'string' ? value.stageId : '';

@@ -3,15 +3,12 @@ import type { DeleteProjectResult, GrowProject } from './growJournal.types';
 import { MAX_GROW_NAME_LENGTH } from './growProject';
 import { findProject, jsonCopy, type JournalCore } from './journalCore';
 import { journalFile } from './journalIds';
+import { textOrEmpty } from './journalValues';
 import { snapshotSteps } from './snapshotSteps';
 
 export const INVALID_NAME = `Enter a grow name of 1 to ${MAX_GROW_NAME_LENGTH} characters.`;
 export const INVALID_STATUS = 'Invalid grow status.';
 export const STEP_UNAVAILABLE = 'Step unavailable.';
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The operations that change a whole project: rename, delete, status, create and ticks. */
 export function projectOperations(core: JournalCore) {
@@ -79,8 +76,8 @@ export function projectOperations(core: JournalCore) {
       const snapshot = core.adapter.snapshot ? await core.adapter.snapshot(copy, id) : copy;
       const project: GrowProject = {
         id,
-        guideId: textOr(snapshot.id),
-        title: textOr(snapshot.title),
+        guideId: textOrEmpty(snapshot.id),
+        title: textOrEmpty(snapshot.title),
         createdAt: core.nowText(),
         status: 'active',
         ...(startRequest !== undefined ? { startRequest } : {}),

@@ -1,16 +1,9 @@
 import type { Guide } from '../guides/guideRecord';
 import type { JournalStep } from './growJournal.types';
 import { isRecord } from '../platform/values';
+import { textEntries as texts, textOrEmpty as text } from './journalValues';
 
 type Fields = Record<string, unknown>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
 
 function nonEmptyList(value: unknown): unknown[] | null {
   return Array.isArray(value) && value.length > 0 ? value : null;
