@@ -40,7 +40,6 @@ export function createForumRequest(session: GateSession): NativeMemberSession['f
           access: NO_ACCESS,
           sessionChanged: 'Your session changed. Please reopen the forum.',
           sessionEnd: [401, 403],
-          sessionEndSentence: 'Your session has ended. Please sign in again.',
           succeeded: status2xx,
           refused: refusedForum('The forum request failed. Please retry.'),
         },

@@ -17,7 +17,6 @@ export function createGrowResultRequests(session: GateSession): GrowResultReques
           access: ownerAccess(ownerId, 'Sign in to the account that confirmed this result.'),
           sessionChanged: 'Your session changed. Sign in again to check your result.',
           sessionEnd: [401],
-          sessionEndSentence: 'Your session has ended. Please sign in again.',
           succeeded: statusIs(200, 201),
           refused: refusedWith('Could not submit the result. Please retry.'),
         },

@@ -47,7 +47,6 @@ export function createInboxRequest(session: GateSession): NativeMemberSession['i
         unreachable: () => codedError('VL-NET-001', CONNECT_MESSAGE),
         sessionChanged: 'Your session changed. Please reopen your inbox.',
         sessionEnd: [401, 403],
-        sessionEndSentence: 'Your session has ended. Please sign in again.',
         succeeded: status2xx,
         refused: refusedWith('The inbox request failed. Please retry.'),
         ...(listRead ? { send: sendListRead } : {}),
