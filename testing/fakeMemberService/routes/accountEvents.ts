@@ -1,3 +1,4 @@
+import { isRecord } from '../../../platform/values';
 import { memberOfToken, type FakeAccounts } from '../accounts';
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
@@ -21,9 +22,10 @@ export function registerAccountEventRoutes(router: Router<FakeMemberState>) {
         socket.close(1003);
         return;
       }
-      const { type, token } = (message ?? {}) as { type?: unknown; token?: unknown };
       const member =
-        type === 'authenticate' && typeof token === 'string' ? memberOfToken(accounts, token) : null;
+        isRecord(message) && message.type === 'authenticate' && typeof message.token === 'string'
+          ? memberOfToken(accounts, message.token)
+          : null;
       if (memberId !== null || !member) {
         socket.close(EVENTS_CLOSE_UNAUTHORISED);
         return;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../platform/values';
 import { findMemberByEmail, issueToken, memberOfRequest, revokeTokens, type FakeMember } from '../accounts';
 import { closeAccountEvents } from './accountEvents';
 import type { FakeReply, Router } from '../server';
@@ -6,7 +7,7 @@ import type { FakeMemberState } from '../state';
 const SIGN_IN_AGAIN: FakeReply = { status: 401, body: { error: 'Sign in again.' } };
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return isRecord(body) ? body[name] : undefined;
 }
 
 function identity(member: FakeMember) {
