@@ -148,6 +148,25 @@ describe('the web file system', () => {
     expect(await second.list(`${DOCS}kept/`)).toEqual(['b.txt']);
     expect(await second.readText(`${DOCS}kept/b.txt`)).toBe('still here');
   });
+
+  test('leaves out kept entries it cannot use instead of failing on them', async () => {
+    const kept = new Map<string, unknown>([
+      ['file:///documents', { kind: 'folder' }],
+      ['file:///documents/good.txt', { kind: 'file', bytes: encodeUtf8('good') }],
+      ['file:///documents/no-bytes.txt', { kind: 'file' }],
+      ['file:///documents/text.txt', 'not an entry'],
+      ['file:///documents/../escape.txt', { kind: 'file', bytes: encodeUtf8('x') }],
+    ]);
+    const persistence: TreePersistence = {
+      load: async () => [...kept],
+      put: async () => undefined,
+      remove: async () => undefined,
+    };
+    const fs = createWebFileSystem({ persistence, fetch: served });
+    expect(await fs.list(DOCS)).toEqual(['good.txt']);
+    expect((await fs.info(`${DOCS}no-bytes.txt`)).exists).toBe(false);
+    await expect(fs.readText(`${DOCS}text.txt`)).rejects.toThrow('No file at');
+  });
 });
 
 describe('the memory file system', () => {

@@ -1,11 +1,5 @@
 import type { FileSystem } from './files.types';
-import {
-  createFileTree,
-  treeFetchFrom,
-  type TreeEntry,
-  type TreeFetch,
-  type TreePersistence,
-} from './filesTree';
+import { createFileTree, treeFetchFrom, type TreeFetch, type TreePersistence } from './filesTree';
 
 /**
  * The browser has no phone file system. Files live in this origin's IndexedDB under `file://` addresses
@@ -56,7 +50,7 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
       }
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      return keys.map((key, i) => [String(key), values[i] as TreeEntry] as [string, TreeEntry]);
+      return keys.map((key, i): [string, unknown] => [String(key), values[i]]);
     },
     put: (address, entry) => run('readwrite', (store) => store.put(entry, address)),
     remove: (addresses) =>

@@ -2,6 +2,7 @@ import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './filesBase6
 import type { DownloadResult, FileSystem } from './files.types';
 import { md5Hex } from './md5';
 import { TransportError, isTransportError } from './transportError';
+import { isRecord } from './values';
 
 /**
  * A file system kept as a map of `file://` addresses, for the web build and for tests. It follows the
@@ -69,7 +70,8 @@ export function treeFetchFrom(fetchImpl: DownloadFetch): TreeFetch {
 
 /** Where the tree keeps its entries between runs; absent keeps them only in memory. */
 export interface TreePersistence {
-  load(): Promise<Iterable<[string, TreeEntry]>>;
+  /** What was kept; the tree checks every address and entry before it uses one. */
+  load(): Promise<Iterable<[string, unknown]>>;
   put(address: string, entry: TreeEntry): Promise<void>;
   remove(addresses: readonly string[]): Promise<void>;
 }
@@ -104,6 +106,19 @@ export function treeKey(address: string): string {
   return path === '' ? ROOT : `${ROOT}/${path}`;
 }
 
+/** A kept entry the tree can use: a folder, or a file with its bytes under its own map key. */
+function isStoredEntry(key: string, entry: unknown): entry is TreeEntry {
+  try {
+    if (treeKey(key) !== key) return false;
+  } catch {
+    return false;
+  }
+  return (
+    isRecord(entry) &&
+    (entry.kind === 'folder' || (entry.kind === 'file' && entry.bytes instanceof Uint8Array))
+  );
+}
+
 function parentKey(key: string): string {
   const cut = key.lastIndexOf('/');
   return cut <= ROOT.length ? ROOT : key.slice(0, cut);
@@ -123,7 +138,7 @@ export function createFileTree(options: FileTreeOptions): FileTree {
   function ready(): Promise<void> {
     loading ??= (async () => {
       const stored = persistence ? await persistence.load() : [];
-      for (const [key, entry] of stored) entries.set(key, entry);
+      for (const [key, entry] of stored) if (isStoredEntry(key, entry)) entries.set(key, entry);
       for (const folder of [documentDirectory, cacheDirectory]) {
         let key = treeKey(folder);
         while (key !== ROOT && !entries.has(key)) {
