@@ -1,18 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { openAppBrowser, type AppBrowser } from './browser';
 import { startStaticServer } from './staticServer';
-
-/** Where the web build keeps the bearer token: the tab's sessionStorage, under the secure-store key. */
-export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';
 
 export interface AppHarness extends AppBrowser {
   member: FakeMemberService;
   appOrigin: string;
   /**
    * A fresh tab on the app (its own storage), with a recorder of what the root showed. A token is put
-   * into the web secure store before every load of the tab, as a signed-in member's phone holds it.
+   * into the web secure store (the tab's sessionStorage) before every load of the tab, as a signed-in
+   * member's phone holds it.
    * `address` is the page address to open with ("#cart").
    */
   openApp(options?: { token?: string; address?: string }): Promise<Page>;

@@ -1,4 +1,5 @@
 import { FAKE_MEMBERS, issueToken, revokeTokens } from '../testing/fakeMemberService/accounts';
+import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { harnessForFile, rootStates } from './appHarness';
 import { eventually, leaveAndReturn, onPage, pressTab } from './appPage';
 
@@ -30,7 +31,7 @@ test('a member whose session the service ended lands on a fresh guest app after 
     'app-scope-guest',
   ]);
   await expect(
-    page.evaluate((key) => window.sessionStorage.getItem(key), 'veltora.member.session.v1'),
+    page.evaluate((key) => window.sessionStorage.getItem(key), MEMBER_TOKEN_KEY),
   ).resolves.toBeNull();
 });
 
