@@ -1,3 +1,4 @@
+import { decodeUtf8, encodeUtf8 } from '../../platform/filesBase64';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http.types';
 
 /** A scripted answer: `body` goes out as JSON text unless `raw` gives the text or bytes. */
@@ -25,7 +26,7 @@ export function createMemoryHttp(handler: MemoryHttpHandler) {
     const bytes =
       reply.raw instanceof Uint8Array
         ? reply.raw
-        : new TextEncoder().encode(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+        : encodeUtf8(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     const headers = new Map(
       Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
     );
@@ -33,7 +34,7 @@ export function createMemoryHttp(handler: MemoryHttpHandler) {
       status: reply.status,
       url: request.url,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      text: async () => new TextDecoder().decode(bytes),
+      text: async () => decodeUtf8(bytes),
       bytes: async () => bytes,
     };
     return response;
