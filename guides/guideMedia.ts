@@ -1,4 +1,4 @@
-import type { FileSystem } from '../platform/files.types';
+import type { FileInfo, FileSystem } from '../platform/files.types';
 import { isTransportError } from '../platform/transportError';
 import { type Guide, type GuideStage, type GuideStep } from './guideRecord';
 import { isRecord } from '../platform/values';
@@ -17,6 +17,16 @@ export interface GuideMediaAdapters {
   /** A test build's loopback http member service may serve its own images; nothing else over http. */
   memberServiceBaseUrl: string;
   imageTimeoutMs?: number;
+}
+
+/** Whether an address is Base64 data of a JPEG, PNG or WebP image. */
+export function isImageDataUri(address: string): boolean {
+  return DATA_IMAGE_PREFIXES.some((prefix) => address.startsWith(prefix));
+}
+
+/** Whether a written or downloaded image file can be kept: a file, not a folder, of at most 10 MiB. */
+export function isKeepableImageFile(info: FileInfo): boolean {
+  return info.exists && !info.isDirectory && info.size <= MAX_GUIDE_IMAGE_BYTES;
 }
 
 export type CacheGuideMedia = (guides: readonly Guide[], folderName: string) => Promise<Guide[]>;
@@ -58,18 +68,15 @@ export function createCacheGuideMedia(adapters: GuideMediaAdapters): CacheGuideM
 
     async function store(address: unknown, file: string): Promise<string> {
       if (typeof address !== 'string') throw new TypeError('A guide image address is not text.');
-      const prefix = DATA_IMAGE_PREFIXES.find((p) => address.startsWith(p));
-      if (prefix) {
+      if (isImageDataUri(address)) {
         const data = address.slice(address.indexOf(',') + 1).split(',')[0] ?? '';
         if (data.length > MAX_GUIDE_IMAGE_DATA_LENGTH) throw new Error('Guide image too large.');
         await fileSystem.writeBase64(file, data);
       } else {
         await download(address, file);
       }
-      const info = await fileSystem.info(file);
-      if (!info.exists || info.isDirectory || info.size > MAX_GUIDE_IMAGE_BYTES) {
+      if (!isKeepableImageFile(await fileSystem.info(file)))
         throw new Error('Invalid downloaded guide image.');
-      }
       return file;
     }
 

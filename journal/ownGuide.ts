@@ -1,3 +1,4 @@
+import { isImageDataUri, isKeepableImageFile } from '../guides/guideMedia';
 import { type Guide, type GuideStage } from '../guides/guideRecord';
 import { isRecord } from '../platform/values';
 import type { FileSystem } from '../platform/files.types';
@@ -5,9 +6,6 @@ import type { JournalFiles } from './journalFiles';
 
 export const NOT_DOWNLOADED = 'Download this guide and its reference images before starting a project.';
 export const REFERENCE_NOT_COPIED = 'Reference photo could not be copied into the project.';
-export const MAX_REFERENCE_BYTES = 10_485_760;
-
-const IMAGE_DATA = /^data:image\/(jpeg|png|webp);base64,/;
 
 /** Changes the records of a list one after the other, so reference numbers follow list order; other entries stay. */
 async function eachRecord<T>(list: T[], change: (record: T) => Promise<T>): Promise<T[]> {
@@ -34,14 +32,12 @@ export function createOwnGuide(files: FileSystem, journalFiles: JournalFiles) {
       const destination = `${referenceFolder}${count}.jpg`;
       if (typeof reference === 'string' && reference.startsWith('file://')) {
         await files.copy(reference, destination);
-      } else if (typeof reference === 'string' && IMAGE_DATA.test(reference)) {
+      } else if (typeof reference === 'string' && isImageDataUri(reference)) {
         await files.writeBase64(destination, reference.slice(reference.indexOf(',') + 1));
       } else {
         throw new Error(NOT_DOWNLOADED);
       }
-      const info = await files.info(destination);
-      if (!info.exists || info.isDirectory || info.size > MAX_REFERENCE_BYTES)
-        throw new Error(REFERENCE_NOT_COPIED);
+      if (!isKeepableImageFile(await files.info(destination))) throw new Error(REFERENCE_NOT_COPIED);
       return destination;
     }
 
