@@ -149,6 +149,19 @@ describe('the web file system', () => {
     expect(await second.readText(`${DOCS}kept/b.txt`)).toBe('still here');
   });
 
+  test('tries loading its kept files again after a failed load', async () => {
+    const persistence = storedPersistence();
+    const load = persistence.load;
+    persistence.load = async () => {
+      persistence.load = load;
+      throw new Error('storage busy');
+    };
+    const fs = createWebFileSystem({ persistence, fetch: served });
+    await expect(fs.writeText(`${DOCS}a.txt`, 'a')).rejects.toThrow('storage busy');
+    await fs.writeText(`${DOCS}a.txt`, 'a');
+    expect(await fs.readText(`${DOCS}a.txt`)).toBe('a');
+  });
+
   test('leaves out kept entries it cannot use instead of failing on them', async () => {
     const kept = new Map<string, unknown>([
       ['file:///documents', { kind: 'folder' }],

@@ -135,6 +135,7 @@ export function createFileTree(options: FileTreeOptions): FileTree {
   const persistence = options.persistence;
   let loading: Promise<void> | null = null;
 
+  /** Loads the kept entries once; a failed load is tried again by the next operation. */
   function ready(): Promise<void> {
     loading ??= (async () => {
       const stored = persistence ? await persistence.load() : [];
@@ -146,7 +147,10 @@ export function createFileTree(options: FileTreeOptions): FileTree {
           key = parentKey(key);
         }
       }
-    })();
+    })().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
     return loading;
   }
 
