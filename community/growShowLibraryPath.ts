@@ -1,5 +1,6 @@
 import type { GrowShowFilters } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
+import { formEncode } from '../platform/formEncode';
 
 const TEXT_KEYS = [
   'q',
@@ -16,16 +17,6 @@ const TEXT_KEYS = [
   'cursor',
   'limit',
 ] as const;
-
-/**
- * application/x-www-form-urlencoded, written out because React Native's URLSearchParams is partial:
- * only letters, digits and "*-._" stay, a space becomes "+", everything else is percent-encoded.
- */
-export function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 /** The path and query of one library page; the "?" stands even when no filter is set. */
 export function galleryLibraryPath(filters: GrowShowFilters = {}): string {

@@ -1,4 +1,4 @@
-import { formEncode } from '../../community/growShowLibraryPath';
+import { formEncode } from '../../platform/formEncode';
 import { isAppPage, isCropPage, type AppPage } from './appPages';
 
 /**
