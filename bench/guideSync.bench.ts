@@ -1,5 +1,6 @@
 // The guide library sync of 200 seeded guides without image downloads, as a ratio to JSON.parse plus
 // JSON.stringify of the same library. Run: npx tsx bench/guideSync.bench.ts
+import { ratioLine, runBench, timed } from './benchTools';
 import { createSprigmere } from '../guides/createSprigmere';
 import { GUIDE_CACHE_KEY } from '../guides/guideLibrary';
 import type { HttpClient } from '../platform/http.types';
@@ -35,37 +36,28 @@ function client(body: string, initial: Record<string, string> = {}) {
   return { sprigmere, kv };
 }
 
-async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < 3; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < ROUNDS; i += 1) await run();
-  return (performance.now() - start) / ROUNDS;
-}
+const measure = (run: () => Promise<unknown> | unknown) => timed(run, { warmup: 3, rounds: ROUNDS });
 
 async function main() {
   const { guides } = seedGuideLibrary(GUIDES, { images: false });
   const body = JSON.stringify({ guides });
-  const baseline = await timed(() => JSON.stringify(JSON.parse(body)));
+  const baseline = await measure(() => JSON.stringify(JSON.parse(body)));
 
-  const fresh = await timed(() => client(body).sprigmere.syncGuides(true));
+  const fresh = await measure(() => client(body).sprigmere.syncGuides(true));
 
   const primed = client(body);
   await primed.sprigmere.syncGuides(true);
   const cached = primed.kv.data.get(GUIDE_CACHE_KEY) ?? '';
   const reordered = JSON.stringify({ guides: [...guides].reverse() });
-  const reuse = await timed(() =>
+  const reuse = await measure(() =>
     client(reordered, { [GUIDE_CACHE_KEY]: cached }).sprigmere.syncGuides(true),
   );
 
-  const line = (name: string, ms: number) =>
-    `${name.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / baseline).toFixed(1).padStart(6)}x`;
+  const line = (name: string, ms: number) => ratioLine(name, ms, baseline, 44);
   process.stdout.write(`guide sync, ${GUIDES} guides, ${body.length} bytes of JSON\n`);
   process.stdout.write(`${line('JSON.parse + JSON.stringify (baseline)', baseline)}\n`);
   process.stdout.write(`${line('full sync into an empty cache', fresh)}\n`);
   process.stdout.write(`${line('sync of the same guides reordered', reuse)}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);

@@ -11,6 +11,7 @@ import { openAppBrowser, type AppBrowser } from '../e2e/browser';
 import { freePort } from '../e2e/ports';
 import { startStaticServer } from '../e2e/staticServer';
 import { startFakeMemberService } from '../testing/fakeMemberService';
+import { runBench } from './benchTools';
 
 const ROUNDS = 9;
 const root = path.resolve(__dirname, '..');
@@ -84,7 +85,4 @@ async function main() {
   process.stdout.write(`${line('Veltora web build, first home frame', median(times.app))}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);

@@ -1,5 +1,6 @@
 // One journal write with 100 projects, as a ratio to JSON.parse plus JSON.stringify of the same
 // document. Run: npx tsx bench/journalWrite.bench.ts
+import { ratioLine, runBench, timed } from './benchTools';
 import { createGrowJournal } from '../journal/createGrowJournal';
 import { createLocalJournal } from '../journal/createLocalJournal';
 import { createGuestSession } from '../journal/guestSessionStore';
@@ -32,16 +33,11 @@ function seededProjects() {
   });
 }
 
-async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < 5; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < ROUNDS; i += 1) await run();
-  return (performance.now() - start) / ROUNDS;
-}
+const measure = (run: () => Promise<unknown> | unknown) => timed(run, { warmup: 5, rounds: ROUNDS });
 
 async function main() {
   const text = journalText(seededProjects());
-  const baseline = await timed(() => JSON.stringify(JSON.parse(text)));
+  const baseline = await measure(() => JSON.stringify(JSON.parse(text)));
 
   let stored: string | null = text;
   const store = createGrowJournal({
@@ -54,7 +50,7 @@ async function main() {
   });
   await store.list();
   let round = 0;
-  const write = await timed(() => store.complete('project-0050', '1-1', (round += 1) % 2 === 0));
+  const write = await measure(() => store.complete('project-0050', '1-1', (round += 1) % 2 === 0));
 
   const kv = createMemoryKeyValueStore({ 'veltora.grow-journal.v1.member.m-1': text });
   const files = createMemoryFileSystem().fileSystem;
@@ -67,19 +63,15 @@ async function main() {
   });
   const memberJournal = local.openLocalGrowJournal('member.m-1');
   await memberJournal.list();
-  const stampedWrite = await timed(() =>
+  const stampedWrite = await measure(() =>
     memberJournal.complete('project-0050', '1-1', (round += 1) % 2 === 0),
   );
 
-  const line = (name: string, ms: number) =>
-    `${name.padEnd(48)} ${ms.toFixed(3).padStart(8)} ms  ${(ms / baseline).toFixed(1).padStart(6)}x`;
+  const line = (name: string, ms: number) => ratioLine(name, ms, baseline, 48);
   process.stdout.write(`journal write, ${PROJECTS} projects, ${text.length} bytes of JSON\n`);
   process.stdout.write(`${line('JSON.parse + JSON.stringify (baseline)', baseline)}\n`);
   process.stdout.write(`${line('tick one step (store write)', write)}\n`);
   process.stdout.write(`${line('tick one step in a member journal (stamped)', stampedWrite)}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);
