@@ -5,6 +5,23 @@ const jestPlugin = require('eslint-plugin-jest');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const SUBSYSTEMS = ['member', 'guides', 'journal', 'community', 'shop'];
+const LAYERS = [['platform'], ['core'], ['ui'], SUBSYSTEMS, ['shell']];
+const APP_FOLDERS = LAYERS.flat();
+
+/** Each layer may import only from the layers below it; design/ may import nothing of the app. */
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flat();
+    for (const target of layer) {
+      for (const from of above) zones.push({ target: `./${target}`, from: `./${from}` });
+    }
+  });
+  for (const from of APP_FOLDERS) zones.push({ target: './design', from: `./${from}` });
+  return zones;
+}
+
 module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'bench/out/*'] },
   expoConfig,
@@ -20,7 +37,34 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/await-thenable': 'error',
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Imports run one way: platform <- core <- ui <- the subsystems <- shell. design/ holds only pictures.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    files: ['**/*.tsx', '**/*.ts'],
+    ignores: ['ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: 'Use PressableControl from ui/, which always sets the role, label and states.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { GrowShowAlbum, GrowShowAlbumPage } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
 import { MAX_LIBRARY_ALBUMS } from './growShowLimits';
-import { isFiniteNumber, isRecord, isText } from '../platform/values';
+import { isFiniteNumber, isRecord, isText } from '../core/values';
 
 const MAX_CURSOR_LENGTH = 400;
 const ALBUM_TEXTS = ['title', 'author', 'caption', 'crop', 'country_code', 'created_at'] as const;

@@ -1,6 +1,6 @@
 import type { GrowShowFilters } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
-import { formEncode } from '../platform/formEncode';
+import { formEncode } from '../core/formEncode';
 
 const TEXT_KEYS = [
   'q',

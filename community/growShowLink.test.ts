@@ -1,4 +1,4 @@
-import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { galleryPhotoId } from './growShowIds';
 import { growShowLink } from './growShowLink';
 

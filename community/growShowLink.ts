@@ -1,4 +1,4 @@
-import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 
 /** The member-website link to one Grow & Show result, as forum posts carry it. */
 export function growShowLink(resultId: string): string {

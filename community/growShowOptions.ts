@@ -1,5 +1,5 @@
 import type { GrowShowFilterOptions } from './growShow.types';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../core/values';
 
 const MAX_ENTRIES = 250;
 const MAX_ENTRY_LENGTH = 120;

@@ -1,7 +1,7 @@
 import type { GrowShowPhotoInfo, GrowShowPhotoPage } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
 import { MAX_GALLERY_OFFSET, MAX_PAGE_PHOTOS } from './growShowLimits';
-import { isFiniteNumber, isRecord, isText } from '../platform/values';
+import { isFiniteNumber, isRecord, isText } from '../core/values';
 
 function approvedPhoto(value: unknown): GrowShowPhotoInfo | null {
   if (!isRecord(value) || value.state !== 'approved') return null;

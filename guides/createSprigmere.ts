@@ -13,7 +13,7 @@ import {
   type GuideLibrary,
 } from './guideLibrary';
 import { validGuide, type Faq, type Guide } from './guideRecord';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 export interface GuideSyncResult {
   library: GuideLibrary;

@@ -1,6 +1,6 @@
 import { faqs as builtInFaqs, guides as builtInGuides } from './builtInContent';
 import { validFaq, validGuide, type Faq, type Guide } from './guideRecord';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 /** The guide library as the phone caches it. */
 export interface GuideLibrary {

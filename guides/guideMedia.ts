@@ -1,7 +1,7 @@
 import type { FileInfo, FileSystem } from '../platform/files.types';
 import { isTransportError } from '../platform/transportError';
 import { type Guide, type GuideStage, type GuideStep } from './guideRecord';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 export const GUIDE_MEDIA_ROOT = 'VeltoraGuideLibrary/';
 export const MAX_GUIDE_IMAGE_DATA_LENGTH = 12_000_000;

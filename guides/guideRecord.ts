@@ -1,4 +1,4 @@
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../core/values';
 
 /**
  * The guide and FAQ records as the member service sends them and the cache keeps them. Each record is

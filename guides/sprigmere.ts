@@ -2,8 +2,8 @@ import { systemClock } from '../platform/clock';
 import { fileSystem } from '../platform/files';
 import { http } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
-import { APP_BUILD_NUMBER } from '../shell/appConfig';
-import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+import { APP_BUILD_NUMBER } from '../core/appConfig';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { createSprigmere } from './createSprigmere';
 import { createCacheGuideMedia } from './guideMedia';
 

@@ -1,11 +1,10 @@
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { gardenRecordKey } from '../shell/garden/gardenRecord';
 import { journalKey } from './createLocalJournal';
 import type { JournalFiles } from './journalFiles';
 import { isProjectId, journalFile } from './journalIds';
 import { GUEST_SCOPE, MEMBER_SCOPE_PREFIX } from './localMemberScope';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 interface LeftoverProject {
   id: string;
@@ -16,6 +15,7 @@ interface ClearAdapters {
   files: FileSystem;
   keyValueStore: KeyValueStore;
   journalFiles: JournalFiles;
+  guestGardenKey: string;
 }
 
 function parsed(text: string): { value: unknown } | null {
@@ -77,7 +77,12 @@ async function memberReferences(store: KeyValueStore): Promise<Set<string> | nul
  * Bad stored data never stops the clean-up: a leftover that cannot be trusted, or member journals that
  * cannot be read, only keep the files outside the guest folder. Storage failures fail it.
  */
-export async function clearPreviousGuestWorkspace({ files, keyValueStore, journalFiles }: ClearAdapters) {
+export async function clearPreviousGuestWorkspace({
+  files,
+  keyValueStore,
+  journalFiles,
+  guestGardenKey,
+}: ClearAdapters) {
   await files.delete(journalFiles.guestFolder());
   const guestKey = journalKey(GUEST_SCOPE);
   const leftover = await keyValueStore.getItem(guestKey);
@@ -94,5 +99,5 @@ export async function clearPreviousGuestWorkspace({ files, keyValueStore, journa
       }
     }
   }
-  await keyValueStore.multiRemove([guestKey, gardenRecordKey(GUEST_SCOPE)]);
+  await keyValueStore.multiRemove([guestKey, guestGardenKey]);
 }

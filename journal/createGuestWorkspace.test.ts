@@ -7,13 +7,14 @@ const DOCS = 'file:///documents/VeltoraGrowJournal/';
 const CACHE = 'file:///cache/VeltoraGuestSession/';
 const GUEST_JOURNAL = 'veltora.grow-journal.v1.guest';
 const GUEST_GARDEN = 'veltora.sprigmere.garden.v3.guest';
+const gardenRecordKey = (scope: string) => `veltora.sprigmere.garden.v3.${scope}`;
 const MEMBER = 'member.m-1';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 function setup(kvInitial: Record<string, string> = {}) {
   const phone = memoryPhoneJournal({ kv: kvInitial });
   const { files, kv, guestSession, local } = phone;
-  const workspace = createGuestWorkspace({ files, keyValueStore: kv.store, guestSession, local });
+  const workspace = createGuestWorkspace({ files, keyValueStore: kv.store, guestSession, local, gardenRecordKey });
   const exists = async (uri: string) => (await files.info(uri)).exists;
   const put = async (uri: string) => {
     await files.makeDirectory(uri.slice(0, uri.lastIndexOf('/') + 1));

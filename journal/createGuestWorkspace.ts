@@ -1,4 +1,3 @@
-import { gardenRecordKey } from '../shell/garden/gardenRecord';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { LocalJournal } from './createLocalJournal';
@@ -10,7 +9,7 @@ import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
 import { copyGuestProject } from './copyGuestProject';
 import { textEntries } from './journalValues';
 import { createSerialChain } from './serialChain';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 export const SIGN_IN_TO_SAVE = 'Sign in to save guest grows.';
 export const GUEST_SESSION_ENDED = 'The guest session has ended.';
@@ -20,6 +19,8 @@ export interface GuestWorkspaceAdapters {
   keyValueStore: KeyValueStore;
   guestSession: GuestSession;
   local: LocalJournal;
+  /** The key of a scope's garden record, which the shell owns. */
+  gardenRecordKey: (scope: OwnerScope) => string;
 }
 
 function textList(record: unknown, field: string): string[] {
@@ -36,7 +37,7 @@ function union(member: string[], guest: string[]): string[] {
  * registering guest's grows into the member's journal, and the discard and end of the session.
  */
 export function createGuestWorkspace(adapters: GuestWorkspaceAdapters) {
-  const { files, keyValueStore, guestSession, local } = adapters;
+  const { files, keyValueStore, guestSession, local, gardenRecordKey } = adapters;
   const saves = createSerialChain();
   let preparation: Promise<void> | null = null;
   const guestJournalKey = journalKey(GUEST_SCOPE);
@@ -44,7 +45,12 @@ export function createGuestWorkspace(adapters: GuestWorkspaceAdapters) {
 
   function prepareGuestWorkspace(): Promise<void> {
     if (!preparation) {
-      const running = clearPreviousGuestWorkspace({ files, keyValueStore, journalFiles: local.journalFiles });
+      const running = clearPreviousGuestWorkspace({
+        files,
+        keyValueStore,
+        journalFiles: local.journalFiles,
+        guestGardenKey,
+      });
       preparation = running;
       running.catch(() => {
         if (preparation === running) preparation = null;

@@ -11,7 +11,7 @@ import { createJournalFiles, GUEST_PREFIX, type JournalFiles } from './journalFi
 import { defaultJournalId } from './journalIds';
 import { GUEST_SCOPE } from './localMemberScope';
 import { createOwnGuide } from './ownGuide';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 
 export const JOURNAL_KEY_PREFIX = 'veltora.grow-journal.v1.';
 export const LOCAL_PHOTO_ONLY = 'Use a local camera photo.';

@@ -1,4 +1,4 @@
-import { formatDate } from '../shell/controls/formatDate';
+import { formatDate } from '../core/formatDate';
 import type { GrowProject, JournalPhoto } from './growJournal.types';
 
 /** Longest grow name, in UTF-16 code units after trimming. */

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../shell/controls/formatDate';
+import { formatDateTime } from '../core/formatDate';
 import { TINY_JPEG_BASE64 } from '../testing/platform/memoryImageResizer';
 import { escapeHTML, journalReportHTML, reportGuideHTML } from './growReport';
 import { photoFixture, projectFixture, stepFixture } from './testFixtures';

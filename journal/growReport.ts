@@ -1,4 +1,4 @@
-import { formatDateTime } from '../shell/controls/formatDate';
+import { formatDateTime } from '../core/formatDate';
 import type { GrowProject } from './growJournal.types';
 import { journalPhotosForStep } from './growProject';
 import { textOrEmpty as text } from './journalValues';

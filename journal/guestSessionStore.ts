@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 import { defaultJournalId } from './journalIds';
 
 /**

@@ -1,4 +1,4 @@
-import { isText } from '../platform/values';
+import { isText } from '../core/values';
 
 /** A stored field as text: the text itself, or "" for anything else. */
 export function textOrEmpty(value: unknown): string {

@@ -1,6 +1,6 @@
 import { isImageDataUri, isKeepableImageFile } from '../guides/guideMedia';
 import { type Guide, type GuideStage } from '../guides/guideRecord';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
 import type { JournalFiles } from './journalFiles';
 

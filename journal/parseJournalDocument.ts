@@ -1,7 +1,7 @@
 import type { GrowProject } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
-import { isFiniteNumber, isRecord } from '../platform/values';
+import { isFiniteNumber, isRecord } from '../core/values';
 
 export interface JournalState {
   projects: GrowProject[];

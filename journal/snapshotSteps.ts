@@ -1,6 +1,6 @@
 import type { Guide } from '../guides/guideRecord';
 import type { JournalStep } from './growJournal.types';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 import { textEntries as texts, textOrEmpty as text } from './journalValues';
 
 type Fields = Record<string, unknown>;

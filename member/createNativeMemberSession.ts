@@ -1,5 +1,5 @@
 import { guestSessionId } from '../journal/guestSessionStore';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 import { answerToken, asError, failureText, memberIdentity } from './createNativeMemberSessionAnswers';
 import { createMemberGates } from './gates/createMemberGates';
 import { SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';

@@ -1,4 +1,4 @@
-import { isRecord } from '../platform/values';
+import { isRecord } from '../core/values';
 import type { MemberIdentity } from './memberSession.types';
 
 export const DEFAULT_DISPLAY_NAME = 'Veltora member';

@@ -1,5 +1,5 @@
 import type { SecureStore } from '../platform/secureStore.types';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../core/values';
 import type { MemberIdentity, MemberSessionAdapters } from './memberSession.types';
 
 export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';

@@ -1,7 +1,7 @@
 import { systemClock } from '../platform/clock';
 import type { Clock, TimerHandle } from '../platform/clock.types';
 import type { SocketLike } from '../platform/socket.types';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../core/values';
 
 export const INBOX_READY_TIMEOUT_MS = 10_000;
 export const INBOX_FIRST_RECONNECT_DELAY_MS = 1_000;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp } from '../testing/platform/memoryHttp';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppStateStatus } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
-import { MEMBER_SERVICE_BASE_URL } from '../shell/settings';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import {
   createMemberSessionAdapters,

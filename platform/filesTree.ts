@@ -2,7 +2,7 @@ import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './filesBase6
 import type { DownloadResult, FileSystem } from './files.types';
 import { md5Hex } from './md5';
 import { TransportError, isTransportError } from './transportError';
-import { isRecord } from './values';
+import { isRecord } from './isRecord';
 
 /**
  * A file system kept as a map of `file://` addresses, for the web build and for tests. It follows the

@@ -1,4 +1,4 @@
-import { isRecord } from './values';
+import { isRecord } from './isRecord';
 
 /**
  * The phone's merge of a JSON object text into a stored one: the given top-level fields replace the

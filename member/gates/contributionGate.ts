@@ -1,6 +1,6 @@
-import { isRecord } from '../../platform/values';
-import { CONNECT_MESSAGE } from '../../shell/errors/appError';
-import { codedError, type CodedError } from '../../shell/errors/codedError';
+import { isRecord } from '../../core/values';
+import { CONNECT_MESSAGE } from '../../core/appError';
+import { codedError, type CodedError } from '../../core/codedError';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
 import { memberAccess, runGate, serviceErrorText, status2xx, type GateSession } from './gateRunner';
 import { isAllowed, pathShape, type AllowedRequest } from './pathShapes';

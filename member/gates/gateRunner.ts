@@ -1,4 +1,4 @@
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../core/values';
 import type {
   MemberRequestMethod,
   MemberServiceResponse,

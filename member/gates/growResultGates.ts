@@ -1,4 +1,4 @@
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../core/values';
 import type { NativeMemberSession } from '../memberSession.types';
 import { ownerAccess, refusedWith, requireAccess, runGate, statusIs, type GateSession } from './gateRunner';
 

@@ -5,7 +5,7 @@ import { galleryLibraryPath } from '../../community/growShowLibraryPath';
 import { MAX_GALLERY_OFFSET } from '../../community/growShowLimits';
 import { galleryOptions } from '../../community/growShowOptions';
 import { approvedGalleryPage } from '../../community/growShowPhotoPage';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../core/values';
 import type { NativeMemberSession } from '../memberSession.types';
 import {
   memberAccess,

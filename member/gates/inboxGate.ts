@@ -1,5 +1,5 @@
-import { CONNECT_MESSAGE } from '../../shell/errors/appError';
-import { codedError } from '../../shell/errors/codedError';
+import { CONNECT_MESSAGE } from '../../core/appError';
+import { codedError } from '../../core/codedError';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,

@@ -1,7 +1,7 @@
 import { galleryImageURI } from '../../community/growShowImage';
 import type { GrowResultSubmission } from '../../community/growShow.types';
 import { TransportError } from '../../platform/transportError';
-import { CodedError } from '../../shell/errors/codedError';
+import { CodedError } from '../../core/codedError';
 import {
   createActiveSession,
   createTestSession,

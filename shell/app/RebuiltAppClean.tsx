@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endGuestWorkspace, prepareGuestWorkspace, saveGuestWorkspace } from '../../journal/guestWorkspace';
+import { endGuestWorkspace, prepareGuestWorkspace, saveGuestWorkspace } from '../services/guestWorkspace';
 import { localMemberScope } from '../../journal/localMemberScope';
 import type { MemberAccessServices } from '../../member/memberAccessServices';
 import { useMemberAccess } from '../../member/useMemberAccess';
-import { Button } from '../controls/Button';
+import { Button } from '../../ui/Button';
 import { ScopedApp } from './ScopedApp';
 import type { ScopedAppServices } from './ScopedAppServices';
-import { MEMBER_SERVICE_BASE_URL } from '../settings';
+import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { useScopeGate, type GateWorkspace } from './useScopeGate';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** What the gate runs on; tests hand in memory versions. */
 export interface RebuiltAppCleanServices {

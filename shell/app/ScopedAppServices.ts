@@ -1,5 +1,5 @@
 import { sprigmere } from '../../guides/sprigmere';
-import { discardGuestWorkspace } from '../../journal/guestWorkspace';
+import { discardGuestWorkspace } from '../services/guestWorkspace';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { openGuestSessionStorage } from '../../journal/guestSessionStore';
 import { openLocalGrowJournal } from '../../journal/localGrowJournal';
@@ -14,7 +14,7 @@ import { keyboard } from '../../platform/keyboard';
 import type { KeyboardSource } from '../../platform/keyboard.types';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { GardenStorage } from '../garden/gardenRecord';
-import { MEMBER_SERVICE_BASE_URL } from '../settings';
+import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import type { GuideLibraryServices } from '../guideLibrary/useGuideLibrary';
 
 /** What one app mount runs on; tests hand in memory versions. */

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../design/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { useAppAppearance } from '../frame/AppAppearance';
 import { AppMenuGroup, AppMenuRow, menuRowStyles } from './AppMenuRow';
 import { AppVersion } from './AppVersion';
-import { VeltoraSheet } from './VeltoraSheet';
-import { veltoraTokens as t } from './veltoraTokens';
+import { VeltoraSheet } from '../../ui/VeltoraSheet';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 export interface AppMenuActions {
   onForum: () => void;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../design/Icon';
-import { veltoraTokens as t } from './veltoraTokens';
+import { Icon, type IconName } from '../../ui/Icon';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface AppMenuRowProps {
   label: string;
@@ -15,9 +16,9 @@ export interface AppMenuRowProps {
 
 export function AppMenuRow({ label, icon, onPress, link = false, dot = false }: AppMenuRowProps) {
   return (
-    <Pressable
-      accessibilityRole={link ? 'link' : 'button'}
-      accessibilityLabel={label}
+    <PressableControl
+      role={link ? 'link' : 'button'}
+      label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -25,7 +26,7 @@ export function AppMenuRow({ label, icon, onPress, link = false, dot = false }: 
       <Text style={styles.label}>{label}</Text>
       {dot ? <View style={styles.dot} testID={`menu-dot-${label}`} /> : null}
       {link ? <Icon name="chevron-right" size={22} color={t.colour.body} /> : null}
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { APP_BUILD_NUMBER, APP_VERSION } from '../appConfig';
-import { veltoraTokens as t } from './veltoraTokens';
+import { APP_BUILD_NUMBER, APP_VERSION } from '../../core/appConfig';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** "V1.0.0 · Build 90": the version and build number of the app configuration. */
 export const APP_VERSION_LABEL = `V${APP_VERSION} · Build ${APP_BUILD_NUMBER}`;

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon, type IconName } from '../../design/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { brandImages } from '../../design/images';
 import { AppMenu, type AppMenuActions } from './AppMenu';
-import { APP_VERSION } from '../appConfig';
-import { veltoraTokens as t } from './veltoraTokens';
+import { APP_VERSION } from '../../core/appConfig';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface NativeAppHeaderProps extends Omit<AppMenuActions, 'onFeedback' | 'onSupport'> {
   onHome: () => void;
@@ -34,12 +35,7 @@ function HeaderButton({
   dotLabel?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
+    <PressableControl role="button" label={label} onPress={onPress} style={styles.iconButton}>
       <Icon name={icon} size={24} color={t.colour.brand} />
       {dot ? (
         <View
@@ -49,7 +45,7 @@ function HeaderButton({
           testID={`header-dot-${icon}`}
         />
       ) : null}
-    </Pressable>
+    </PressableControl>
   );
 }
 
@@ -68,9 +64,9 @@ export function NativeAppHeader({
   const landscape = width > height;
   return (
     <View style={[styles.bar, landscape && styles.barLandscape]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Veltora Hydroponic Sprigmere home"
+      <PressableControl
+        role="button"
+        label="Veltora Hydroponic Sprigmere home"
         onPress={onHome}
         style={styles.brand}
       >
@@ -78,7 +74,7 @@ export function NativeAppHeader({
         <Text style={styles.subtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
           {`Hydroponic Sprigmere V${APP_VERSION}`}
         </Text>
-      </Pressable>
+      </PressableControl>
       <View style={styles.actions}>
         <HeaderButton icon="magnify" label="Search guides" onPress={onSearch} dot={false} />
         <HeaderButton

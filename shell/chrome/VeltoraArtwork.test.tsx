@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { guideArtwork } from '../../design/images';
 import { VeltoraArtwork } from './VeltoraArtwork';
-import { VeltoraSectionHeading } from './VeltoraSectionHeading';
+import { VeltoraSectionHeading } from '../../ui/VeltoraSectionHeading';
 
 describe('VeltoraArtwork', () => {
   test('a picture that fails leaves the glyph and the label; a new picture is tried again', async () => {

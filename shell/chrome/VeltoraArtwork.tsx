@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Icon, type IconName } from '../../design/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { guideArtwork } from '../../design/images';
-import { veltoraTokens as t } from './veltoraTokens';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 export interface VeltoraArtworkProps {
   /** The picture; the home artwork when not given. */

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../../design/Icon';
-import { veltoraTokens as t } from './veltoraTokens';
+import { Icon } from '../../ui/Icon';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { visibleTabs, type TabId } from './veltoraTabs';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface VeltoraBottomTabsProps {
   active: TabId;
@@ -23,11 +24,11 @@ export function VeltoraBottomTabs({ active, onChange, shoppingEnabled = true }: 
         const selected = tab.id === active;
         const colour = selected ? t.colour.brand : GREY;
         return (
-          <Pressable
+          <PressableControl
             key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            label={tab.label}
+            state={{ selected }}
             onPress={() => onChange(tab.id)}
             style={[styles.tab, landscape && styles.tabLandscape]}
           >
@@ -38,7 +39,7 @@ export function VeltoraBottomTabs({ active, onChange, shoppingEnabled = true }: 
             >
               {tab.label}
             </Text>
-          </Pressable>
+          </PressableControl>
         );
       })}
     </View>

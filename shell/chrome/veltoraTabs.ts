@@ -1,4 +1,4 @@
-import type { IconName } from '../../design/Icon';
+import type { IconName } from '../../ui/Icon';
 import type { AppPage } from '../navigation/appPages';
 
 export type TabId = Extract<AppPage, 'home' | 'guides' | 'forum' | 'garden' | 'shop' | 'profile'>;

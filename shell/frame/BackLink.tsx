@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppPage } from '../navigation/appPages';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { PressableControl } from '../../ui/PressableControl';
 
 /** The pages that show "← Back" above their content; tab pages have none and Grow & Show draws its own. */
 export const BACK_LINK_PAGES: ReadonlySet<AppPage> = new Set<AppPage>([
@@ -25,14 +26,14 @@ export const BACK_LINK_PAGES: ReadonlySet<AppPage> = new Set<AppPage>([
 
 export function BackLink({ reminderOpen, onBack }: { reminderOpen: boolean; onBack: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={reminderOpen ? 'Back to reminders' : 'Back to previous section'}
+    <PressableControl
+      role="button"
+      label={reminderOpen ? 'Back to reminders' : 'Back to previous section'}
       onPress={onBack}
       style={styles.link}
     >
       <Text style={styles.text}>← Back</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertHost } from '../../platform/alertsHost';
+import { AlertHost } from '../../ui/AlertHost';
 import type { KeyboardSource } from '../../platform/keyboard.types';
 import { isAppPage, type AppPage } from '../navigation/appPages';
 import { AppViewport } from './AppViewport';
 import { BACK_LINK_PAGES, BackLink } from './BackLink';
-import { KeyboardContent } from './KeyboardContent';
-import { KeyboardHidden } from './KeyboardHidden';
+import { KeyboardContent } from '../../ui/KeyboardContent';
+import { KeyboardHidden } from '../../ui/KeyboardHidden';
 import { ScreenBackground } from './ScreenBackground';
 import { ShoppingGatePage, type ShoppingGateMarket } from './ShoppingGatePage';
 import { VeltoraAppHeader } from '../chrome/VeltoraAppHeader';
 import { VeltoraBottomTabs } from '../chrome/VeltoraBottomTabs';
 import { tabForPage } from '../chrome/veltoraTabs';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** What each page id mounts, drawn only while that page shows. A page left out shows an empty area. */
 export type PageTable = Partial<Record<AppPage, () => ReactNode>>;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../controls/Button';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { Button } from '../../ui/Button';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** What the gate reads of the shopping-market check. */
 export interface ShoppingGateMarket {

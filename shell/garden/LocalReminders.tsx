@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts.types';
-import { DeleteIcon } from '../controls/DeleteIcon';
+import { DeleteIcon } from '../../ui/DeleteIcon';
 import {
   deleteReminder,
   markRead,
@@ -11,7 +11,8 @@ import {
   toggleReminderSaved,
   type LocalReminder,
 } from './reminders';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { PressableControl } from '../../ui/PressableControl';
 
 type ReminderUpdate = (reminders: readonly LocalReminder[]) => LocalReminder[];
 
@@ -47,22 +48,17 @@ function ReminderList(props: LocalRemindersProps) {
         <Text style={styles.heading} accessibilityRole="header">
           App reminders
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={onDone}
-          style={styles.button}
-        >
+        <PressableControl role="button" label="Done" onPress={onDone} style={styles.button}>
           <Text style={styles.buttonText}>Done</Text>
-        </Pressable>
+        </PressableControl>
       </View>
       <Text style={styles.body}>Reminders saved on this device. Tap a reminder to open it.</Text>
       {messages.length === 0 ? <Text style={styles.body}>No local reminders.</Text> : null}
       {messages.map((reminder, index) => (
         <View key={`${reminder.id}-${index}`} style={styles.card}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Open reminder: ${reminder.title}`}
+          <PressableControl
+            role="button"
+            label={`Open reminder: ${reminder.title}`}
             onPress={() => {
               onChange((list) => markRead(list, reminder.id));
               setSelected(reminder.id);
@@ -74,7 +70,7 @@ function ReminderList(props: LocalRemindersProps) {
               {reminderText(reminder)}
             </Text>
             <Text style={styles.link}>Open reminder</Text>
-          </Pressable>
+          </PressableControl>
           <ReminderActions reminder={reminder} {...props} />
         </View>
       ))}
@@ -102,14 +98,9 @@ function OpenReminder({ reminder, ...props }: LocalRemindersProps & { reminder: 
 
 function LinkButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.linkButton}
-    >
+    <PressableControl role="button" label={text} onPress={onPress} style={styles.linkButton}>
       <Text style={styles.link}>{text}</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 
@@ -136,24 +127,24 @@ function ReminderActions({
   return (
     <View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saved ? 'Unsave reminder' : 'Save reminder'}
+        <PressableControl
+          role="button"
+          label={saved ? 'Unsave reminder' : 'Save reminder'}
           onPress={() => onChange((list) => toggleReminderSaved(list, reminder.id))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>{saved ? 'Unsave reminder' : 'Save reminder'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete reminder"
-          accessibilityState={{ disabled: saved }}
+        </PressableControl>
+        <PressableControl
+          role="button"
+          label="Delete reminder"
+          state={{ disabled: saved }}
           disabled={saved}
           onPress={askDelete}
           style={[styles.iconButton, saved && styles.disabled]}
         >
           <DeleteIcon />
-        </Pressable>
+        </PressableControl>
       </View>
       {saved ? <Text style={styles.note}>Unsave this reminder before deleting it.</Text> : null}
     </View>

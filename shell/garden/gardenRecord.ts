@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 import type { LocalReminder } from './reminders';
-import { isRecord, isText } from '../../platform/values';
+import { isRecord, isText } from '../../core/values';
 
 /** The shell's own record per owner scope: saved guides, ticked checklist steps, device reminders. */
 export interface GardenRecord {

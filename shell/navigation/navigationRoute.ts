@@ -1,4 +1,4 @@
-import { formEncode } from '../../platform/formEncode';
+import { formEncode } from '../../core/formEncode';
 import { isAppPage, isCropPage, type AppPage } from './appPages';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { http as platformHttp } from '../../platform/http';
 import type { HttpClient } from '../../platform/http.types';
-import { MEMBER_SERVICE_BASE_URL } from '../settings';
+import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import type { AppPage } from '../navigation/appPages';
 import { createUsageEvents, newUsageSessionId } from './usageEvents';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../platform/values';
+import { isRecord } from '../../../core/values';
 import { findMemberByEmail, issueToken, memberOfRequest, revokeTokens, type FakeMember } from '../accounts';
 import { closeAccountEvents } from './accountEvents';
 import type { FakeReply, Router } from '../server';

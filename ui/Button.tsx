@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { veltoraTokens as t } from './veltoraTokens';
+import { PressableControl } from './PressableControl';
 
 export interface ButtonProps {
   text: string;
@@ -10,9 +11,9 @@ export interface ButtonProps {
 /** The plain button of the shell's own pages: one pressable box holding its text, labelled by it. */
 export function Button({ text, onPress }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button}>
+    <PressableControl role="button" label={text} onPress={onPress} style={styles.button}>
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -1,5 +1,5 @@
-import { isTransportError } from '../../platform/transportError';
-import { isRecord } from '../../platform/values';
+import { isTransportError } from '../platform/transportError';
+import { isRecord } from './values';
 import { isErrorCode } from './codedError';
 
 /** What any failure becomes before it is shown or reported. */

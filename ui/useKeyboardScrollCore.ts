@@ -1,5 +1,5 @@
-import type { Clock, TimerHandle } from '../../platform/clock.types';
-import type { KeyboardSource } from '../../platform/keyboard.types';
+import type { Clock, TimerHandle } from '../platform/clock.types';
+import type { KeyboardSource } from '../platform/keyboard.types';
 import { keyboardScrollPosition, keyboardWindowTop } from './keyboardGeometry';
 
 type WindowFrameCallback = (x: number, y: number, width: number, height: number) => void;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { systemClock } from '../../platform/clock';
-import type { Clock } from '../../platform/clock.types';
-import { keyboard as platformKeyboard } from '../../platform/keyboard';
-import type { KeyboardSource } from '../../platform/keyboard.types';
+import { systemClock } from '../platform/clock';
+import type { Clock } from '../platform/clock.types';
+import { keyboard as platformKeyboard } from '../platform/keyboard';
+import type { KeyboardSource } from '../platform/keyboard.types';
 import {
   createKeyboardScroller,
   type FocusableInput,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Icon } from '../../design/Icon';
+import { Icon } from './Icon';
 import { filterDropdownOptions, type DropdownOption } from './CategoryDropdownOptions';
-import { VeltoraSheet } from '../chrome/VeltoraSheet';
-import { veltoraTokens as t } from '../chrome/veltoraTokens';
+import { VeltoraSheet } from './VeltoraSheet';
+import { veltoraTokens as t } from './veltoraTokens';
+import { PressableControl } from './PressableControl';
 
 export type { DropdownOption } from './CategoryDropdownOptions';
 
@@ -45,10 +46,10 @@ export function CategoryDropdown({
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
-        accessibilityState={{ expanded: open, disabled }}
+      <PressableControl
+        role="button"
+        label={`${label}: ${shown}`}
+        state={{ expanded: open, disabled }}
         disabled={disabled}
         onPress={openList}
         style={[styles.button, disabled && styles.disabled]}
@@ -57,7 +58,7 @@ export function CategoryDropdown({
           {shown}
         </Text>
         <Icon name="chevron-down" size={22} color={t.colour.brand} />
-      </Pressable>
+      </PressableControl>
       <VeltoraSheet
         visible={open}
         title={`Select ${noun}`}
@@ -84,16 +85,16 @@ export function CategoryDropdown({
           renderItem={({ item }) => {
             const selected = item.slug === current?.slug;
             return (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                accessibilityState={{ selected }}
+              <PressableControl
+                role="button"
+                label={item.name}
+                state={{ selected }}
                 onPress={() => choose(item.slug)}
                 style={[styles.row, selected && styles.rowSelected]}
               >
                 <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.name}</Text>
                 {selected ? <Icon name="check" size={22} color={t.colour.brand} /> : null}
-              </Pressable>
+              </PressableControl>
             );
           }}
         />

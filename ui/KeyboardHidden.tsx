@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 
-import { keyboard as platformKeyboard } from '../../platform/keyboard';
-import type { KeyboardSource } from '../../platform/keyboard.types';
+import { keyboard as platformKeyboard } from '../platform/keyboard';
+import type { KeyboardSource } from '../platform/keyboard.types';
 
 /** Whether chrome gives way to the keyboard: always, or with `landscapeOnly` only in landscape. */
 export function keyboardHides(keyboardVisible: boolean, landscapeOnly: boolean, landscape: boolean): boolean {

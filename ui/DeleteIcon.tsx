@@ -1,4 +1,4 @@
-import { Icon } from '../../design/Icon';
+import { Icon } from './Icon';
 
 export const DELETE_RED = '#a22b25';
 

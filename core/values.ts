@@ -1,7 +1,5 @@
 /** Value tests for data read from storage or the network, before any field of it is trusted. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../platform/isRecord';
 
 export function isText(value: unknown): value is string {
   return typeof value === 'string';

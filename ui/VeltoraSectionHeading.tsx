@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { veltoraTokens as t } from './veltoraTokens';
+import { PressableControl } from './PressableControl';
 
 export interface VeltoraSectionHeadingProps {
   title: string;
@@ -17,15 +18,9 @@ export function VeltoraSectionHeading({ title, action, onAction }: VeltoraSectio
         {title}
       </Text>
       {action && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action}
-          onPress={onAction}
-          hitSlop={8}
-          style={styles.action}
-        >
+        <PressableControl role="button" label={action} onPress={onAction} hitSlop={8} style={styles.action}>
           <Text style={styles.actionText}>{actionText}</Text>
-        </Pressable>
+        </PressableControl>
       ) : null}
     </View>
   );

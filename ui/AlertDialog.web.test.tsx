@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { alerts } from './alerts.web';
-import { ALERT_BUTTON_COLOURS } from './alertsDialog';
-import { AlertHost } from './alertsHost.web';
+import { alerts, webAlertQueue } from '../platform/alerts.web';
+import { ALERT_BUTTON_COLOURS, AlertDialog } from './AlertDialog';
 
 // The browser build's alert adapter, drawn by the host the frame mounts.
 describe('web alerts', () => {
   test('shows title, message and styled buttons, closes before the pressed button runs', () => {
     const order: string[] = [];
-    render(<AlertHost />);
+    render(<AlertDialog queue={webAlertQueue} />);
     act(() =>
       alerts.show('Delete reminder?', 'This removes the reminder from this device.', [
         { text: 'Cancel', style: 'cancel', onPress: () => order.push('cancel') },
@@ -32,7 +31,7 @@ describe('web alerts', () => {
   });
 
   test('shows queued alerts one at a time, and a button may show the next one', () => {
-    render(<AlertHost />);
+    render(<AlertDialog queue={webAlertQueue} />);
     act(() => {
       alerts.show('First', undefined, [
         { text: 'Next', onPress: () => alerts.show('From the button', 'Shown after First.') },
@@ -55,7 +54,7 @@ describe('web alerts', () => {
   ])('%s', (_name, dismissable) => {
     const onDismiss = jest.fn();
     const onPress = jest.fn();
-    render(<AlertHost />);
+    render(<AlertDialog queue={webAlertQueue} />);
     act(() =>
       alerts.show('Save your guest grows?', 'Register to keep them.', [{ text: 'Keep growing', onPress }], {
         onDismiss: dismissable ? onDismiss : undefined,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMemoryKeyboard } from '../../testing/platform/memoryKeyboard';
+import { createMemoryKeyboard } from '../testing/platform/memoryKeyboard';
 import { KeyboardHidden } from './KeyboardHidden';
 
 const PORTRAIT = { width: 400, height: 800 };

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../design/Icon';
+import { Icon } from './Icon';
 import { veltoraTokens as t } from './veltoraTokens';
+import { PressableControl } from './PressableControl';
 
 export interface VeltoraSheetProps {
   visible: boolean;
@@ -26,14 +27,9 @@ export function VeltoraSheet({ visible, title, closeLabel, onClose, children }: 
           <Text style={styles.heading} accessibilityRole="header">
             {title}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            onPress={onClose}
-            style={styles.close}
-          >
+          <PressableControl role="button" label={closeLabel} onPress={onClose} style={styles.close}>
             <Icon name="close" size={24} color={t.colour.ink} />
-          </Pressable>
+          </PressableControl>
         </View>
         {children}
       </SafeAreaView>

@@ -1,5 +1,5 @@
-import { createManualClock } from '../../testing/platform/manualClock';
-import { createMemoryKeyboard } from '../../testing/platform/memoryKeyboard';
+import { createManualClock } from '../testing/platform/manualClock';
+import { createMemoryKeyboard } from '../testing/platform/memoryKeyboard';
 import { createKeyboardScroller, type Measurable } from './useKeyboardScrollCore';
 
 type Frame = [x: number, y: number, width: number, height: number];

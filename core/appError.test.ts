@@ -1,4 +1,4 @@
-import { TransportError, type TransportFailureKind } from '../../platform/transportError';
+import { TransportError, type TransportFailureKind } from '../platform/transportError';
 import { appError, errorText } from './appError';
 import { CodedError, codedError } from './codedError';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keyboard as platformKeyboard } from '../../platform/keyboard';
-import type { KeyboardSource } from '../../platform/keyboard.types';
+import { keyboard as platformKeyboard } from '../platform/keyboard';
+import type { KeyboardSource } from '../platform/keyboard.types';
 import { keyboardOverlap, keyboardWindowTop } from './keyboardGeometry';
 
 /** Pads the page area's bottom by exactly the height the soft keyboard covers. */

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButtonStyle } from './alerts.types';
-import type { AlertQueue } from './alertsQueue';
+import type { AlertButtonStyle } from '../platform/alerts.types';
+import type { AlertQueue } from '../platform/alertsQueue';
+import { PressableControl } from './PressableControl';
 
 /** Text colours of the button styles, shared with the native dialog's look. */
 export const ALERT_BUTTON_COLOURS: Record<AlertButtonStyle, string> = {
@@ -34,10 +35,10 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
             {alert.buttons.map((button, index) => {
               const style = button.style ?? 'default';
               return (
-                <Pressable
+                <PressableControl
                   key={`${alert.id}-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
+                  role="button"
+                  label={button.text}
                   onPress={() => queue.press(alert.id, index)}
                   style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 >
@@ -50,7 +51,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
                   >
                     {button.text}
                   </Text>
-                </Pressable>
+                </PressableControl>
               );
             })}
           </View>
