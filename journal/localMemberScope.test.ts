@@ -14,6 +14,21 @@ describe('localMemberScope', () => {
     ],
     ['an unavailable service without a member', { access: 'unavailable', member: null }, undefined],
     ['an active member with an empty id', { access: 'active', member: member('') }, undefined],
+    [
+      'an active member whose id holds a lone surrogate',
+      { access: 'active', member: member('m\uD800') },
+      undefined,
+    ],
+    [
+      'an unavailable service with a member id ending in a lone surrogate',
+      { access: 'unavailable', member: member('m1\uDC00') },
+      undefined,
+    ],
+    [
+      'an id with a whole emoji, encoded',
+      { access: 'active', member: member('m\uD83C\uDF31') },
+      'member.m%F0%9F%8C%B1',
+    ],
     ['a guest', { access: 'guest', member: null }, 'guest'],
     [
       'a guest with a member waiting for a new password',

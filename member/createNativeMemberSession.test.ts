@@ -54,12 +54,18 @@ describe('check', () => {
   test.each([
     ['without a member id', meAnswer({ displayName: 'Ada' })],
     ['with status 500', { status: 500, data: {} }],
+    ['with a member id holding a lone surrogate', meAnswer({ id: `${MEMBER_ID}\uDFFF` })],
   ])('an answer %s fails like a lost connection and keeps the token', async (_name, answer) => {
     const { session, service, storage } = createTestSession({ token: TOKEN });
     service.on('GET /v1/auth/me', answer);
     await session.check();
-    expect(session.getSnapshot()).toMatchObject({ access: 'unavailable', message: CHECK_FAILED });
+    expect(session.getSnapshot()).toMatchObject({
+      access: 'unavailable',
+      member: null,
+      message: CHECK_FAILED,
+    });
     expect(storage.log).toEqual([]);
+    expect(storage.members.size).toBe(0);
   });
 
   test('a verified member is active, keeps a local record and gets a default display name', async () => {

@@ -1,11 +1,15 @@
 import { isRecord } from '../core/values';
+import { encodedMemberId } from '../journal/localMemberScope';
 import type { MemberIdentity } from './memberSession.types';
 
 export const DEFAULT_DISPLAY_NAME = 'Veltora member';
 
-/** A member record with an id text; a display name that is no text becomes "Veltora member". */
+/**
+ * A member record with an id text that a scope can hold (see `encodedMemberId`); a display name that is
+ * no text becomes "Veltora member".
+ */
 export function memberIdentity(value: unknown): MemberIdentity | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  if (!isRecord(value) || typeof value.id !== 'string' || encodedMemberId(value.id) === null) return null;
   const displayName = typeof value.displayName === 'string' ? value.displayName : DEFAULT_DISPLAY_NAME;
   return { id: value.id, displayName };
 }

@@ -24,6 +24,7 @@ test.each([
   ['a display name that is not text', { token: 'tok-1', member: { id: MEMBER.id, displayName: null } }],
   ['a record without a member', { token: 'tok-1' }],
   ['a list', [MEMBER]],
+  ['a member id with a lone surrogate', { token: 'tok-1', member: { ...MEMBER, id: '\uD800' } }],
 ])('%s gives no member', async (_name, record) => {
   const { tokens } = storage({ [LOCAL_MEMBER_KEY]: JSON.stringify(record) });
   expect(await tokens.readMember!('tok-1')).toBeNull();
@@ -34,11 +35,14 @@ test('a local member record that is not JSON rejects', async () => {
   await expect(tokens.readMember!('tok-1')).rejects.toThrow(SyntaxError);
 });
 
-test('writing no member removes the record', async () => {
+test.each([
+  ['no member', null],
+  ['a member whose id no scope can hold', { ...MEMBER, id: `${MEMBER.id}\uD800` }],
+])('writing %s removes the record', async (_name, member) => {
   const { tokens, data } = storage({
     [LOCAL_MEMBER_KEY]: JSON.stringify({ token: 'tok-1', member: MEMBER }),
   });
-  await tokens.writeMember!('tok-1', null);
+  await tokens.writeMember!('tok-1', member);
   expect(data.has(LOCAL_MEMBER_KEY)).toBe(false);
 });
 

@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secureStore.types';
 import { isRecord, isText } from '../core/values';
+import { encodedMemberId } from '../journal/localMemberScope';
 import type { MemberIdentity, MemberSessionAdapters } from './memberSession.types';
 
 export const MEMBER_TOKEN_KEY = 'veltora.member.session.v1';
@@ -11,11 +12,14 @@ export interface LocalMemberRecord {
   member: MemberIdentity;
 }
 
-/** The stored member, only when the record is for exactly this token and its fields are texts. */
+/**
+ * The stored member, only when the record is for exactly this token, its fields are texts and the id
+ * can name a scope.
+ */
 export function localMemberFor(value: unknown, token: string): MemberIdentity | null {
   if (!isRecord(value) || value.token !== token || !isRecord(value.member)) return null;
   const { id, displayName } = value.member;
-  return isText(id) && isText(displayName) ? { id, displayName } : null;
+  return isText(id) && encodedMemberId(id) !== null && isText(displayName) ? { id, displayName } : null;
 }
 
 export type MemberTokenStorage = Pick<
@@ -39,7 +43,8 @@ export function createMemberTokenStorage(store: SecureStore): MemberTokenStorage
       return localMemberFor(JSON.parse(text), token);
     },
     async writeMember(token, member) {
-      if (!member) return store.deleteItem(LOCAL_MEMBER_KEY);
+      // A member no scope can hold is never kept: it would come back at every start.
+      if (!member || encodedMemberId(member.id) === null) return store.deleteItem(LOCAL_MEMBER_KEY);
       const record: LocalMemberRecord = { token, member: { id: member.id, displayName: member.displayName } };
       return store.setItem(LOCAL_MEMBER_KEY, JSON.stringify(record));
     },

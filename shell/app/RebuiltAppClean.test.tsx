@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { MemberAccessServices } from '../../member/memberAccessServices';
-import { MEMBER_TOKEN_KEY } from '../../member/memberTokenStorage';
+import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from '../../member/memberTokenStorage';
+import { TransportError } from '../../platform/transportError';
 import { createManualClock } from '../../testing/platform/manualClock';
 import { createMemoryAppState } from '../../testing/platform/memoryAppState';
 import { createMemoryHttp, type MemoryHttpReply } from '../../testing/platform/memoryHttp';
@@ -23,14 +24,20 @@ function later<T>() {
   return { promise, resolve };
 }
 
-async function start(options: { token?: string; prepare?: Promise<void> } = {}) {
+async function start(
+  options: { token?: string; prepare?: Promise<void>; stored?: Record<string, string> } = {},
+) {
   const scoped = await memoryScopedServices();
-  const me = later<MemoryHttpReply>();
+  const me = later<MemoryHttpReply | Error>();
   const http = createMemoryHttp((request) =>
     request.url.endsWith('/v1/auth/me') ? me.promise : { status: 404 },
   );
+  const secure = createMemorySecureStore({
+    ...(options.token ? { [MEMBER_TOKEN_KEY]: options.token } : {}),
+    ...options.stored,
+  });
   const memberAccess: Partial<MemberAccessServices> = {
-    secureStore: createMemorySecureStore(options.token ? { [MEMBER_TOKEN_KEY]: options.token } : {}).store,
+    secureStore: secure.store,
     http: http.client,
     openSocket: createMemorySockets().factory,
     appState: createMemoryAppState('active').source,
@@ -43,7 +50,7 @@ async function start(options: { token?: string; prepare?: Promise<void> } = {}) 
     endGuestWorkspace: jest.fn(),
   };
   const view = render(<RebuiltAppClean services={{ memberAccess, workspace, scoped: scoped.services }} />);
-  return { view, me, workspace };
+  return { view, me, workspace, secure };
 }
 
 describe('RebuiltAppClean', () => {
@@ -74,5 +81,40 @@ describe('RebuiltAppClean', () => {
       screen.getByText('Could not prepare the guest workspace. Please close and reopen Veltora.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  describe('a member id with a lone surrogate, which no address can hold', () => {
+    const lone = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6\uD800', displayName: 'Mara Green' };
+
+    const kept = JSON.stringify({ token: 'tok-1', member: lone });
+
+    test.each<[string, string | undefined, MemoryHttpReply | Error]>([
+      [
+        'kept from an earlier run, with the service out of reach',
+        kept,
+        new TransportError('transport', 'Network request failed'),
+      ],
+      ['sent by the service', undefined, { status: 200, body: { member: lone } }],
+    ])('%s: the app starts without a member and stores none', async (_name, record, reply) => {
+      const { me, secure } = await start({
+        token: 'tok-1',
+        stored: record === undefined ? {} : { [LOCAL_MEMBER_KEY]: record },
+      });
+      me.resolve(reply);
+      await settle();
+      expect(screen.getByTestId('app-scope-locked')).toBeTruthy();
+      expect(secure.data.get(LOCAL_MEMBER_KEY)).toBe(record);
+    });
+
+    test('a stored record of it gives way to the member the service confirms', async () => {
+      const { me, secure } = await start({
+        token: 'tok-1',
+        stored: { [LOCAL_MEMBER_KEY]: kept },
+      });
+      me.resolve({ status: 200, body: { member: MEMBER } });
+      await settle();
+      expect(screen.getByTestId('app-scope-member')).toBeTruthy();
+      expect(JSON.parse(secure.data.get(LOCAL_MEMBER_KEY)!).member).toEqual(MEMBER);
+    });
   });
 });
