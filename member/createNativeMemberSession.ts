@@ -32,6 +32,12 @@ const INITIAL_STATE: MemberSessionState = {
 
 type StatePatch = Partial<MemberSessionState>;
 
+/** When a member check began: its result counts only while neither number has moved on. */
+interface CheckStart {
+  generation: number;
+  sessionEnds: number;
+}
+
 /**
  * The one member session of a run: the bearer token, the access state and a generation counter that
  * makes every result of work begun before a sign-in, activation, sign-out or deletion harmless.
@@ -40,6 +46,8 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   let snapshot = INITIAL_STATE;
   let token = '';
   let generation = 0;
+  /** Raised by every `clear`, which leaves the generation: a check begun before a session end is void. */
+  let sessionEnds = 0;
   let tokenLoaded = false;
   let checkRunning = false;
   let lastRegisteredEmail = '';
@@ -55,9 +63,12 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     for (const listener of [...listeners]) listener();
   }
 
-  /** Token writes and removals reach the secure store one at a time, in call order. */
-  function persist(value: string | null): Promise<void> {
-    const step = writeChain.then(() => (value === null ? adapters.remove() : adapters.write(value)));
+  /**
+   * Token writes and removals, and the local member record's writes, reach the secure store one at a
+   * time in call order, so a removal always comes after a member record written before it.
+   */
+  function chained(write: () => Promise<void>): Promise<void> {
+    const step = writeChain.then(write);
     writeChain = step.then(
       () => undefined,
       () => undefined,
@@ -65,9 +76,22 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     return step;
   }
 
+  function persist(value: string | null): Promise<void> {
+    return chained(() => (value === null ? adapters.remove() : adapters.write(value)));
+  }
+
+  function checkStart(kept: number): CheckStart {
+    return { generation: kept, sessionEnds };
+  }
+
+  function stillCurrent(start: CheckStart): boolean {
+    return generation === start.generation && sessionEnds === start.sessionEnds;
+  }
+
   async function clear(sentence: string): Promise<void> {
     token = '';
     tokenLoaded = true;
+    sessionEnds += 1;
     const kept = generation;
     update({
       access: 'guest',
@@ -83,10 +107,10 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     }
   }
 
-  async function verify(kept: number): Promise<void> {
+  async function verify(start: CheckStart): Promise<void> {
     const verifiedToken = token;
     const response = await adapters.request('/v1/auth/me', verifiedToken, undefined, 'GET');
-    if (generation !== kept) return;
+    if (!stillCurrent(start)) return;
     if (response.status === 401 || response.status === 403) {
       await clear(SESSION_ENDED);
       return;
@@ -95,13 +119,14 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     const member = response.status === 200 ? memberIdentity(data.member) : null;
     if (!member) throw new Error(VERIFY_FAILED);
     const needsPassword = Boolean(data.mustChangePassword);
+    const { writeMember } = adapters;
     try {
       // No local member record is kept while a temporary password waits to be replaced.
-      await adapters.writeMember?.(verifiedToken, needsPassword ? null : member);
+      if (writeMember) await chained(() => writeMember(verifiedToken, needsPassword ? null : member));
     } catch {
       // The local member record only helps offline starts.
     }
-    if (generation !== kept) return;
+    if (!stillCurrent(start)) return;
     update({
       access: needsPassword ? 'guest' : 'active',
       member,
@@ -110,9 +135,9 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     });
   }
 
-  async function loadStoredToken(kept: number): Promise<boolean> {
+  async function loadStoredToken(start: CheckStart): Promise<boolean> {
     const stored = await adapters.read();
-    if (generation !== kept) return false;
+    if (!stillCurrent(start)) return false;
     token = typeof stored === 'string' ? stored : '';
     tokenLoaded = true;
     if (token === '' || !adapters.readMember) return true;
@@ -122,7 +147,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     } catch {
       // Without the local record the member shows once the service answers.
     }
-    if (generation !== kept) return false;
+    if (!stillCurrent(start)) return false;
     const member = memberIdentity(local);
     if (member) update({ member });
     return true;
@@ -131,13 +156,13 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   async function check(): Promise<void> {
     if (checkRunning || snapshot.busy) return;
     checkRunning = true;
-    const kept = generation;
+    const start = checkStart(generation);
     try {
-      if (!tokenLoaded && token === '' && !(await loadStoredToken(kept))) return;
-      if (token !== '') await verify(kept);
+      if (!tokenLoaded && token === '' && !(await loadStoredToken(start))) return;
+      if (token !== '') await verify(start);
       else update({ access: 'guest', member: null });
     } catch {
-      if (generation === kept) update({ access: 'unavailable', message: CHECK_FAILED });
+      if (stillCurrent(start)) update({ access: 'unavailable', message: CHECK_FAILED });
     } finally {
       checkRunning = false;
     }
@@ -175,10 +200,11 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     }
     if (generation !== kept) return;
     update({ access: 'checking', member: null, needsPassword: false });
+    const start = checkStart(kept);
     try {
-      await verify(kept);
+      await verify(start);
     } catch (failure) {
-      if (generation === kept) update({ access: 'unavailable' });
+      if (stillCurrent(start)) update({ access: 'unavailable' });
       throw failure;
     }
   }
