@@ -2,7 +2,7 @@ import { guestSessionId } from '../journal/guestSessionStore';
 import { isRecord } from '../core/values';
 import { answerToken, asError, failureText, memberIdentity } from './createNativeMemberSessionAnswers';
 import { createMemberGates } from './gates/createMemberGates';
-import { SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';
+import { requestSecrets, SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,
@@ -183,11 +183,16 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     }
   }
 
-  async function accept(response: MemberServiceResponse, kept: number): Promise<void> {
+  /** Takes the token of a login or password change; `secrets` are the request's token and password. */
+  async function accept(
+    response: MemberServiceResponse,
+    kept: number,
+    secrets: readonly string[],
+  ): Promise<void> {
     if (generation !== kept) return;
     const newToken = response.status === 200 ? answerToken(response.data) : null;
     if (newToken === null)
-      throw new Error(serviceErrorText(response.data) ?? 'Sign-in could not be completed.');
+      throw new Error(serviceErrorText(response.data, secrets) ?? 'Sign-in could not be completed.');
     token = newToken;
     tokenLoaded = true;
     try {
@@ -223,13 +228,9 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       if (!MEMBER_EMAIL.test(normalised) || typeof password !== 'string' || password === '') {
         throw new Error('Enter your member email and password.');
       }
-      const response = await adapters.request(
-        '/v1/auth/login',
-        undefined,
-        { email: normalised, password },
-        'POST',
-      );
-      await accept(response, kept);
+      const body = { email: normalised, password };
+      const response = await adapters.request('/v1/auth/login', undefined, body, 'POST');
+      await accept(response, kept, requestSecrets([token], body));
     });
   }
 
@@ -240,8 +241,9 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       if (typeof password !== 'string' || password.length < 12 || password.length > 200) {
         throw new Error('Choose a password of 12–200 characters.');
       }
-      const response = await adapters.request('/v1/auth/change-password', token, { password }, 'POST');
-      await accept(response, kept);
+      const sent = token;
+      const response = await adapters.request('/v1/auth/change-password', sent, { password }, 'POST');
+      await accept(response, kept, requestSecrets([sent, token], { password }));
     });
   }
 
@@ -260,15 +262,13 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     const kept = generation;
     update({ busy: true, message: '' });
     try {
-      const response = await adapters.request(
-        '/v1/account/delete',
-        token,
-        { currentPassword, confirm: true },
-        'POST',
-      );
+      const sent = token;
+      const body = { currentPassword, confirm: true };
+      const response = await adapters.request('/v1/account/delete', sent, body, 'POST');
       if (response.status !== 200 || !isRecord(response.data) || response.data.deleted !== true) {
+        const secrets = requestSecrets([sent, token], body);
         throw new Error(
-          serviceErrorText(response.data) ?? 'Account deletion was not confirmed. Please retry.',
+          serviceErrorText(response.data, secrets) ?? 'Account deletion was not confirmed. Please retry.',
         );
       }
       if (generation === kept) await clear('Your account has been deleted.');

@@ -20,12 +20,12 @@ const CODE_BY_STATUS: Readonly<Record<number, string>> = {
 };
 
 /** A refused contribution: the service's code and reference when sent, else a code by status. */
-export function refusedContribution(response: MemberServiceResponse): CodedError {
+export function refusedContribution(response: MemberServiceResponse, secrets: readonly string[]): CodedError {
   const data = isRecord(response.data) ? response.data : {};
   const message =
     response.status >= 500
       ? 'An internal error occurred. Please contact us.'
-      : (serviceErrorText(data) ?? 'The guide request failed. Your local draft is kept.');
+      : (serviceErrorText(data, secrets) ?? 'The guide request failed. Your local draft is kept.');
   const code =
     typeof data.code === 'string' && data.code !== ''
       ? data.code

@@ -7,6 +7,7 @@ import {
   status2xx,
   statusIs,
   type GateSession,
+  type Refusal,
 } from './gateRunner';
 import { readForumPath } from './forumPaths';
 
@@ -21,8 +22,9 @@ export class ForumRequestError extends Error {
   }
 }
 
-function refusedForum(fallback: string): (response: MemberServiceResponse) => Error {
-  return (response) => new ForumRequestError(serviceErrorText(response.data) ?? fallback, response.status);
+function refusedForum(fallback: string): Refusal {
+  return (response, secrets) =>
+    new ForumRequestError(serviceErrorText(response.data, secrets) ?? fallback, response.status);
 }
 
 const GUEST_REFUSED = 'Register or sign in to post, reply or react.';

@@ -30,11 +30,14 @@ export interface GateRequest {
   withToken: boolean;
 }
 
+/** The failure of a refused answer, given the texts it must never repeat (see `requestSecrets`). */
+export type Refusal = (response: MemberServiceResponse, secrets: readonly string[]) => Error;
+
 /** Which answers succeed; without a test every answer that does not end the session does. */
 type Acceptance =
   | {
       succeeded: (response: MemberServiceResponse) => boolean;
-      refused: (response: MemberServiceResponse) => Error;
+      refused: Refusal;
     }
   | { succeeded?: undefined; refused?: undefined };
 
@@ -80,15 +83,32 @@ export function requireAccess(session: GateSession, access: GateAccess): void {
 }
 
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
+const PASSWORD_FIELD = /password/i;
+
+/**
+ * The texts of a request that no sentence on the screen may repeat: the bearer tokens (the one sent and
+ * the session's current one) and every password field of the body.
+ */
+export function requestSecrets(tokens: readonly (string | undefined)[], body?: unknown): string[] {
+  const secrets = tokens.filter((token): token is string => typeof token === 'string' && token !== '');
+  if (isRecord(body)) {
+    for (const [field, value] of Object.entries(body)) {
+      if (PASSWORD_FIELD.test(field) && typeof value === 'string' && value !== '') secrets.push(value);
+    }
+  }
+  return secrets;
+}
 
 /**
  * The service's own `error` sentence, when it sent a non-empty one. A sentence that quotes an e-mail
- * address is not shown, since failure texts end up in error reports.
+ * address, or one of the request's secrets, is not shown, since failure texts end up on the screen and
+ * in error reports.
  */
-export function serviceErrorText(data: unknown): string | null {
+export function serviceErrorText(data: unknown, secrets: readonly string[]): string | null {
   if (!isRecord(data) || typeof data.error !== 'string') return null;
   const text = data.error;
-  return text.trim() !== '' && !EMAIL_LIKE.test(text) ? text : null;
+  if (text.trim() === '' || EMAIL_LIKE.test(text)) return null;
+  return secrets.some((secret) => secret !== '' && text.includes(secret)) ? null : text;
 }
 
 export function statusIs(...statuses: number[]): (response: MemberServiceResponse) => boolean {
@@ -100,8 +120,8 @@ export function status2xx(response: MemberServiceResponse): boolean {
 }
 
 /** The service's `error` text, else the gate's own sentence. */
-export function refusedWith(fallback: string): (response: MemberServiceResponse) => Error {
-  return (response) => new Error(serviceErrorText(response.data) ?? fallback);
+export function refusedWith(fallback: string): Refusal {
+  return (response, secrets) => new Error(serviceErrorText(response.data, secrets) ?? fallback);
 }
 
 /** The gate's own sentence; the service's text is never shown. */
@@ -121,14 +141,10 @@ export async function runGate(
   requireAccess(session, rules.access);
   const kept = session.generation();
   const send = rules.send ?? session.request;
+  const sentToken = request.withToken ? session.token() : undefined;
   let response: MemberServiceResponse;
   try {
-    response = await send(
-      request.path,
-      request.withToken ? session.token() : undefined,
-      request.body,
-      request.method,
-    );
+    response = await send(request.path, sentToken, request.body, request.method);
   } catch (failure) {
     if (rules.unreachable) throw rules.unreachable();
     throw failure;
@@ -142,6 +158,8 @@ export async function runGate(
     await session.clear(SESSION_ENDED);
     throw new Error(rules.sessionEndSentence ?? SESSION_ENDED);
   }
-  if (rules.succeeded && !rules.succeeded(response)) throw rules.refused(response);
+  if (rules.succeeded && !rules.succeeded(response)) {
+    throw rules.refused(response, requestSecrets([sentToken, session.token()], request.body));
+  }
   return response;
 }
