@@ -1,4 +1,4 @@
-import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
+import type { NativeMemberSession } from '../memberSession.types';
 import {
   hasAccess,
   NO_ACCESS,
