@@ -1,6 +1,12 @@
 import { guestSessionId } from '../journal/guestSessionStore';
 import { isRecord } from '../core/values';
-import { answerToken, asError, failureText, memberIdentity } from './createNativeMemberSessionAnswers';
+import {
+  answerToken,
+  asError,
+  bearerToken,
+  failureText,
+  memberIdentity,
+} from './createNativeMemberSessionAnswers';
 import { createMemberGates } from './gates/createMemberGates';
 import { requestSecrets, SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';
 import type {
@@ -138,7 +144,8 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   async function loadStoredToken(start: CheckStart): Promise<boolean> {
     const stored = await adapters.read();
     if (!stillCurrent(start)) return false;
-    token = typeof stored === 'string' ? stored : '';
+    // A stored token that no request could carry is no sign-in.
+    token = bearerToken(stored) ?? '';
     tokenLoaded = true;
     if (token === '' || !adapters.readMember) return true;
     let local: unknown = null;

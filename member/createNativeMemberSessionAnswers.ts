@@ -14,9 +14,21 @@ export function memberIdentity(value: unknown): MemberIdentity | null {
   return { id: value.id, displayName };
 }
 
-/** The sign-in token of a login or change-password answer, when it carries a non-empty one. */
+/**
+ * Visible ASCII only. A header value cannot hold CR, LF or NUL, fetch refuses any character above
+ * U+00FF, the phone's HTTP stack any above U+007E, and blanks at the ends are trimmed off on the way;
+ * a bearer credential is one word, so a blank inside is no token either.
+ */
+const BEARER_TOKEN = /^[\x21-\x7e]+$/;
+
+/** A token that can travel as `Authorization: Bearer …` exactly as it is, else null. */
+export function bearerToken(value: unknown): string | null {
+  return typeof value === 'string' && BEARER_TOKEN.test(value) ? value : null;
+}
+
+/** The sign-in token of a login or change-password answer, when it carries one that can be sent. */
 export function answerToken(data: unknown): string | null {
-  return isRecord(data) && typeof data.token === 'string' && data.token !== '' ? data.token : null;
+  return isRecord(data) ? bearerToken(data.token) : null;
 }
 
 /** The text a failure shows as the session's message. */
