@@ -85,7 +85,6 @@ describe('RebuiltAppClean', () => {
 
   describe('a member id with a lone surrogate, which no address can hold', () => {
     const lone = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6\uD800', displayName: 'Mara Green' };
-
     const kept = JSON.stringify({ token: 'tok-1', member: lone });
 
     test.each<[string, string | undefined, MemoryHttpReply | Error]>([
@@ -95,7 +94,7 @@ describe('RebuiltAppClean', () => {
         new TransportError('transport', 'Network request failed'),
       ],
       ['sent by the service', undefined, { status: 200, body: { member: lone } }],
-    ])('%s: the app starts without a member and stores none', async (_name, record, reply) => {
+    ])('%s: the app starts without a member and writes no record of it', async (_name, record, reply) => {
       const { me, secure } = await start({
         token: 'tok-1',
         stored: record === undefined ? {} : { [LOCAL_MEMBER_KEY]: record },
