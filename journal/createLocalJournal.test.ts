@@ -1,4 +1,11 @@
-import { guideFixture, memoryPhoneJournal, photoFixture, projectFixture, stepFixture } from './testFixtures';
+import {
+  guideFixture,
+  journalText,
+  memoryPhoneJournal,
+  photoFixture,
+  projectFixture,
+  stepFixture,
+} from './testFixtures';
 
 const DOCS = 'file:///documents/VeltoraGrowJournal/';
 const CACHE = 'file:///cache/VeltoraGuestSession/';
@@ -37,6 +44,32 @@ describe('the journal of a scope', () => {
     const stored = JSON.parse((await guestSession.open().getItem('veltora.grow-journal.v1.guest')) as string);
     expect(stored.projects[0]).toMatchObject({ ownerScope: 'guest', guestSessionId: 'lx1-session1' });
   });
+
+  test.each([
+    ['member.m-1', {}, { ownerScope: 'member.m-1' }],
+    [
+      'member.m-1',
+      { ownerScope: 'guest', guestSessionId: 'lx1-old' },
+      { ownerScope: 'member.m-1', guestSessionId: 'lx1-old' },
+    ],
+    [
+      'guest',
+      { ownerScope: 'member.m-2', guestSessionId: 'lx1-old' },
+      { ownerScope: 'guest', guestSessionId: 'lx1-session1' },
+    ],
+  ])(
+    'a write into the %s journal stores a project stamped %j as %j, stamps in place',
+    async (scope, had, stamp) => {
+      const { local, kv, guestSession } = setup();
+      const store = scope === 'guest' ? guestSession.open() : kv.store;
+      const before = projectFixture('abcdefgh', had);
+      await store.setItem(`veltora.grow-journal.v1.${scope}`, journalText([before]));
+      await local.openLocalGrowJournal(scope).complete('abcdefgh', '0-0', true);
+      const [first, ...rest] = before.steps;
+      const after = { ...before, steps: [{ ...first, done: true }, ...rest], ...stamp };
+      await expect(store.getItem(`veltora.grow-journal.v1.${scope}`)).resolves.toBe(journalText([after]));
+    },
+  );
 
   test('a guest journal opened before the session ended keeps the old store', async () => {
     const { local, guestSession } = setup();

@@ -11,7 +11,6 @@ import { createJournalFiles, GUEST_PREFIX, type JournalFiles } from './journalFi
 import { defaultJournalId } from './journalIds';
 import { GUEST_SCOPE } from './localMemberScope';
 import { createOwnGuide } from './ownGuide';
-import { isRecord } from '../core/values';
 
 export const JOURNAL_KEY_PREFIX = 'veltora.grow-journal.v1.';
 export const LOCAL_PHOTO_ONLY = 'Use a local camera photo.';
@@ -31,19 +30,6 @@ export function journalKey(scope: OwnerScope): string {
   return `${JOURNAL_KEY_PREFIX}${scope}`;
 }
 
-/** Stamps every stored project with its owner scope and, on the guest journal, the guest session id. */
-function stamped(text: string, scope: OwnerScope, guestSessionId: string | undefined): string {
-  const document: unknown = JSON.parse(text);
-  if (isRecord(document) && Array.isArray(document.projects)) {
-    for (const project of document.projects) {
-      if (!isRecord(project)) continue;
-      project.ownerScope = scope;
-      if (guestSessionId !== undefined) project.guestSessionId = guestSessionId;
-    }
-  }
-  return JSON.stringify(document);
-}
-
 /** The grow journal bound to the phone: one store per owner scope, its photo files, guide copies and reports. */
 export function createLocalJournal(adapters: LocalJournalAdapters) {
   const { files, keyValueStore, guestSession } = adapters;
@@ -54,11 +40,11 @@ export function createLocalJournal(adapters: LocalJournalAdapters) {
   function openLocalGrowJournal(scope: OwnerScope): GrowJournal {
     const guest = scope === GUEST_SCOPE;
     const store = guest ? guestSession.open() : keyValueStore;
-    const sessionId = guest ? guestSession.id() : undefined;
     const key = journalKey(scope);
     const adapter: JournalStorageAdapter = {
       read: () => store.getItem(key),
-      write: (text) => store.setItem(key, stamped(text, scope, sessionId)),
+      write: (text) => store.setItem(key, text),
+      stamp: guest ? { ownerScope: scope, guestSessionId: guestSession.id() } : { ownerScope: scope },
       async copy(source, file) {
         if (!source.startsWith('file://')) throw new Error(LOCAL_PHOTO_ONLY);
         await journalFiles.folders(file);

@@ -62,6 +62,12 @@ export interface GrowJournalDocument {
   legacyRestored: boolean;
 }
 
+/** What the phone's storage keeps on every stored project: whose it is and, for a guest, which session's. */
+export interface ProjectStamp {
+  ownerScope: OwnerScope;
+  guestSessionId?: string;
+}
+
 /** The storage functions a journal store works through. */
 export interface JournalStorageAdapter {
   /** The stored document text, or null / "" when the journal is new. */
@@ -73,6 +79,8 @@ export interface JournalStorageAdapter {
   /** Deletes the journal file `file`; succeeds when it is already gone. */
   remove(file: string): Promise<void>;
   createId?(): string;
+  /** Written into every project of the stored text only; the store's own records never carry it. */
+  stamp?: ProjectStamp;
   /** Gets a deep copy of the guide and the new project's id; resolves with the record to keep. */
   snapshot?(guide: Guide, projectId: string): Promise<Guide>;
 }

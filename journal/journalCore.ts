@@ -1,4 +1,4 @@
-import type { GrowProject, JournalStorageAdapter } from './growJournal.types';
+import type { GrowProject, JournalStorageAdapter, ProjectStamp } from './growJournal.types';
 import { defaultJournalId, journalFile } from './journalIds';
 import type { JournalState } from './parseJournalDocument';
 
@@ -29,12 +29,26 @@ export function findProject(projects: GrowProject[], projectId: string): GrowPro
   return project;
 }
 
+/** The project as stored: the stamp's fields set, in place where the project already has them. */
+function stampedProject(project: GrowProject, stamp: ProjectStamp): GrowProject {
+  const copy = { ...project, ownerScope: stamp.ownerScope };
+  if (stamp.guestSessionId !== undefined) copy.guestSessionId = stamp.guestSessionId;
+  return copy;
+}
+
 export function serializeJournal(
   state: JournalState,
   projects: GrowProject[],
   legacyRestored: boolean,
+  stamp?: ProjectStamp,
 ): string {
-  return JSON.stringify({ version: 1, projects, pendingDeletes: state.pendingDeletes, legacyRestored });
+  const stored = stamp ? projects.map((project) => stampedProject(project, stamp)) : projects;
+  return JSON.stringify({
+    version: 1,
+    projects: stored,
+    pendingDeletes: state.pendingDeletes,
+    legacyRestored,
+  });
 }
 
 export function createJournalCore(
@@ -49,7 +63,7 @@ export function createJournalCore(
     newId: () => adapter.createId?.() ?? defaultJournalId(now()),
     nowText: () => new Date(now()).toISOString(),
     async save(projects, legacyRestored = state.legacyRestored) {
-      await adapter.write(serializeJournal(state, projects, legacyRestored));
+      await adapter.write(serializeJournal(state, projects, legacyRestored, adapter.stamp));
       state.projects = projects;
       state.legacyRestored = legacyRestored;
       notify();

@@ -1,9 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** A glyph name of the app's one icon set. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphMap from './icons/veltoraIconGlyphs.json';
+
+/**
+ * A glyph name of the app's icon set: the MaterialCommunityIcons glyphs the app draws, cut into a font of
+ * their own by `npm run icons`, so the app ships a few kilobytes instead of the whole set.
+ */
+export type IconName = keyof typeof glyphMap;
+
+const IconGlyph = createIconSet<IconName, 'veltora-icons'>(
+  glyphMap,
+  'veltora-icons',
+  require('./icons/veltoraIcons.ttf') as number,
+);
 
 export interface IconProps {
   name: IconName;
@@ -19,7 +29,7 @@ export interface IconProps {
  */
 export function Icon({ name, size = 24, color, style, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <IconGlyph
       name={name}
       size={size}
       color={color}
