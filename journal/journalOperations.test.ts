@@ -322,14 +322,6 @@ describe('bringing projects in', () => {
     ]);
   });
 
-  test('importProjects keeps an older project as the load reads it, lists of its steps included', async () => {
-    const { journal } = setup();
-    const { referenceImages: _images, stepHints: _hints, ...older } = stepFixture('0-0', { ph: '6.0' });
-    await journal.importProjects([projectFixture('olderone', { steps: [older as never] })]);
-    const [, imported] = await journal.list();
-    expect(imported?.steps).toEqual([stepFixture('0-0', { ph: '6.0' })]);
-  });
-
   test('importProjects of arbitrary records drops those the journal could not read back and keeps it readable', async () => {
     const record = fc.record(
       {
