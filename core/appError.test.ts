@@ -10,6 +10,12 @@ function withFields(fields: Record<string, unknown>): Error {
   return Object.assign(new Error('Something broke.'), fields);
 }
 
+function abortedReason(): unknown {
+  const controller = new AbortController();
+  controller.abort();
+  return controller.signal.reason;
+}
+
 describe('appError', () => {
   test.each<[string, unknown, string, string, boolean]>([
     [
@@ -65,6 +71,46 @@ describe('appError', () => {
       CONNECT,
       false,
     ],
+    [
+      'an aborted request of the platform',
+      new DOMException('This operation was aborted', 'AbortError'),
+      'VL-NET-001',
+      CONNECT,
+      false,
+    ],
+    [
+      'a platform time-out',
+      new DOMException('The operation timed out.', 'TimeoutError'),
+      'VL-NET-001',
+      CONNECT,
+      false,
+    ],
+    ["an abort controller's own reason", abortedReason(), 'VL-NET-001', CONNECT, false],
+    ['an error named AbortError', withFields({ name: 'AbortError' }), 'VL-NET-001', CONNECT, false],
+    ['an error named TimeoutError', withFields({ name: 'TimeoutError' }), 'VL-NET-001', CONNECT, false],
+    [
+      'an abort that carries a valid code keeps it',
+      withFields({ name: 'AbortError', code: 'VL-QUOTA-042' }),
+      'VL-QUOTA-042',
+      'Something broke.',
+      false,
+    ],
+    [
+      'an invalid code on a platform time-out',
+      withFields({ name: 'TimeoutError', code: 'vl-net-001' }),
+      'VL-NET-001',
+      CONNECT,
+      false,
+    ],
+    [
+      'an error whose message speaks of a time-out',
+      new Error('The operation timed out.'),
+      'VL-APP-001',
+      CONTACT,
+      true,
+    ],
+    ['a name in another case', withFields({ name: 'aborterror' }), 'VL-APP-001', CONTACT, true],
+    ["fetch's TypeError", new TypeError('Failed to fetch'), 'VL-APP-001', CONTACT, true],
     ['a bare text value', 'VL-VAL-001', 'VL-APP-001', CONTACT, true],
     ['nothing at all', undefined, 'VL-APP-001', CONTACT, true],
     [

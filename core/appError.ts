@@ -28,11 +28,27 @@ function codeArea(code: string): string {
   return code.split('-')[1] ?? '';
 }
 
+/**
+ * The names the platform gives an aborted or timed-out request (fetch, AbortController and
+ * AbortSignal.timeout, DOMException included), wherever the request was made.
+ */
+const CONNECTION_FAILURE_NAMES = new Set(['AbortError', 'TimeoutError']);
+
+/**
+ * A failed transport of the app's own, or a platform abort or time-out, known by its name. A failure's
+ * message text is never inspected: a TypeError, which fetch also throws when it cannot connect, is just
+ * as often a fault of the app's own, so it stays an app failure.
+ */
+function isConnectionFailure(failure: unknown): boolean {
+  if (isTransportError(failure)) return true;
+  const name = field(failure, 'name');
+  return typeof name === 'string' && CONNECTION_FAILURE_NAMES.has(name);
+}
+
 /** Classifies any failure (a coded error, another error, any value); never fails. */
 export function appError(failure: unknown, now: Date = new Date()): AppErrorInfo {
   const ownCode = field(failure, 'code');
-  // Only a failed transport counts as a connection problem; its message text is never inspected.
-  const code = isErrorCode(ownCode) ? ownCode : isTransportError(failure) ? 'VL-NET-001' : 'VL-APP-001';
+  const code = isErrorCode(ownCode) ? ownCode : isConnectionFailure(failure) ? 'VL-NET-001' : 'VL-APP-001';
   const contact = CONTACT_AREAS.has(codeArea(code));
   const ownMessage = field(failure, 'message');
   const message = contact

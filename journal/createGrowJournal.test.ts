@@ -6,6 +6,7 @@ import {
   memoryJournalStorage,
   photoFixture,
   projectFixture,
+  stepFixture,
 } from './testFixtures';
 
 const NOW = Date.parse('2026-03-05T09:07:00.000Z');
@@ -13,6 +14,20 @@ const open = (storage: ReturnType<typeof memoryJournalStorage>) =>
   createGrowJournal(storage.adapter, { now: () => NOW });
 
 describe('the journal store', () => {
+  test('an older project, stored or imported, lists its steps with every list they hold', async () => {
+    const { referenceImages: _images, stepHints: _hints, ...older } = stepFixture('0-0', { ph: '6.0' });
+    const storage = memoryJournalStorage(
+      journalText([projectFixture('storedone', { steps: [older as never] })]),
+    );
+    const journal = open(storage);
+    await journal.importProjects([projectFixture('importedone', { steps: [older as never] })]);
+    const listed = await journal.list();
+    expect(listed.map((project) => project.steps)).toEqual([
+      [stepFixture('0-0', { ph: '6.0' })],
+      [stepFixture('0-0', { ph: '6.0' })],
+    ]);
+  });
+
   test('over empty storage it lists nothing, and its first change writes the four fields in order', async () => {
     const storage = memoryJournalStorage();
     const journal = open(storage);

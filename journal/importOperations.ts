@@ -1,6 +1,6 @@
 import type { GrowJournal, GrowProject } from './growJournal.types';
 import { jsonCopy, type JournalCore } from './journalCore';
-import { isValidProject } from './parseJournalDocument';
+import { readableProject } from './parseJournalDocument';
 import { projectBackupFingerprint } from './projectBackupFingerprint';
 
 export const VALIDATION_ONLY = 'Validation only';
@@ -8,7 +8,9 @@ export const VALIDATION_ONLY = 'Validation only';
 /** Copies of the given projects whose ids the journal lacks and that the journal can read back. */
 function newReadableProjects(current: readonly GrowProject[], given: readonly GrowProject[]): GrowProject[] {
   const known = new Set(current.map((project) => project.id));
-  return jsonCopy(given).filter((project) => isValidProject(project) && !known.has(project.id));
+  return jsonCopy(given)
+    .map(readableProject)
+    .filter((project): project is GrowProject => project !== null && !known.has(project.id));
 }
 
 /** The operations that bring whole projects in: a backup restore, an import and the legacy merge. */

@@ -9,3 +9,16 @@ export function textOrEmpty(value: unknown): string {
 export function textEntries(value: unknown): string[] {
   return Array.isArray(value) ? value.filter(isText) : [];
 }
+
+/** The named fields of a stored record that hold texts; a field holding anything else is left out. */
+export function textFields<K extends string>(
+  record: Record<string, unknown>,
+  keys: readonly K[],
+): Partial<Record<K, string>> {
+  const kept: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const value = record[key];
+    if (isText(value)) kept[key] = value;
+  }
+  return kept;
+}

@@ -100,6 +100,102 @@ describe('the journal load, field by field', () => {
   });
 });
 
+/** A stored step with every one of its fields set, none to its default. */
+const FULL_STEP = {
+  id: '0-0',
+  stage: 'Seedling',
+  text: 'Soak the cubes.',
+  done: true,
+  ph: '6.0',
+  ec: '0.8',
+  temperature: '22 °C',
+  referenceImage: 'file:///documents/guide/stage-0.jpg',
+  referenceImages: ['file:///documents/guide/step-0.jpg'],
+  stepHints: ['Use rain water'],
+  introduction: 'Keep it moist.',
+  hints: 'Warm spot',
+  readiness: 'Two leaves',
+  duration: '5 days',
+};
+
+const without = (record: Record<string, unknown>, field: string) => {
+  const { [field]: _dropped, ...rest } = record;
+  return rest;
+};
+
+describe('stored steps of older documents', () => {
+  test.each<[string, unknown]>([
+    ['ph', ''],
+    ['ec', ''],
+    ['temperature', ''],
+    ['referenceImage', undefined],
+    ['referenceImages', []],
+    ['stepHints', []],
+    ['introduction', ''],
+    ['hints', undefined],
+    ['readiness', undefined],
+    ['duration', undefined],
+  ])('a step without %s reads it as %j and keeps every other field', (field, expected) => {
+    const [read] = parseJournalDocument(
+      journalText([project({ steps: [without(FULL_STEP, field)] })]),
+    ).projects;
+    const step = read?.steps[0];
+    expect(step).toEqual({ ...FULL_STEP, [field]: expected });
+    expect(step && field in step).toBe(expected !== undefined);
+  });
+
+  test.each(['id', 'stage', 'text', 'done'])('a step without %s is refused', (field) => {
+    expect(() =>
+      parseJournalDocument(journalText([project({ steps: [without(FULL_STEP, field)] })])),
+    ).toThrow(INVALID_STEPS);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['referenceImages', 'one.jpg', []],
+    ['referenceImages', ['one.jpg', 7, null], ['one.jpg']],
+    ['stepHints', { hint: 'x' }, []],
+    ['ph', 6, ''],
+    ['referenceImage', 3, undefined],
+  ])('a step whose %s holds %j reads it as %j', (field, stored, expected) => {
+    const [read] = parseJournalDocument(
+      journalText([project({ steps: [{ ...FULL_STEP, [field]: stored }] })]),
+    ).projects;
+    expect(read?.steps[0]?.[field as keyof typeof FULL_STEP]).toEqual(expected);
+  });
+});
+
+describe('stored projects and photos of older documents', () => {
+  const readOne = (fields: Record<string, unknown>) =>
+    parseJournalDocument(journalText([project(fields)])).projects[0] as unknown as Record<string, unknown>;
+
+  test.each<[string, Record<string, unknown>, string, unknown]>([
+    ['no createdAt', { createdAt: undefined }, 'createdAt', ''],
+    ['a createdAt that is a number', { createdAt: 5 }, 'createdAt', ''],
+    ['no status', { status: undefined }, 'status', undefined],
+    ['a status the app does not know', { status: 'paused' }, 'status', 'active'],
+    ['a completed status', { status: 'completed' }, 'status', 'completed'],
+    ['a guide copy that is no record', { guideSnapshot: 'basil' }, 'guideSnapshot', undefined],
+    ['a name that is a number', { name: 12 }, 'name', undefined],
+    ['a guest session id', { guestSessionId: 'lx1-session1' }, 'guestSessionId', 'lx1-session1'],
+    ['a field the journal does not know', { colour: 'green' }, 'colour', undefined],
+  ])('a project with %s', (_label, fields, field, expected) => {
+    expect(readOne(fields)[field]).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['no id or createdAt', { id: undefined, createdAt: undefined }, { id: '', createdAt: '' }],
+    [
+      'no stage id under its own step',
+      { stepId: '0-1', stageId: undefined },
+      { stepId: '0-1', stageId: '0' },
+    ],
+  ])('a photo with %s', (_label, fields, expected) => {
+    const photo = { ...photoFixture('photo-001', '0-0'), ...fields };
+    const [read] = parseJournalDocument(journalText([project({ photos: [photo] })])).projects;
+    expect(read?.photos[0]).toMatchObject(expected);
+  });
+});
+
 describe('the journal load on arbitrary input', () => {
   const knownFailure = (error: unknown) =>
     error instanceof SyntaxError || (error instanceof Error && LOAD_MESSAGES.includes(error.message));

@@ -1,7 +1,8 @@
-import type { GrowProject } from './growJournal.types';
+import type { GrowProject, GrowStatus, JournalPhoto, JournalStep } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
-import { isFiniteNumber, isRecord } from '../core/values';
+import { textEntries, textFields, textOrEmpty } from './journalValues';
+import { isFiniteNumber, isRecord, isText } from '../core/values';
 
 export interface JournalState {
   projects: GrowProject[];
@@ -15,64 +16,116 @@ export const INVALID_STEPS = 'Invalid journal steps.';
 export const INVALID_PHOTO = 'Invalid journal photo record.';
 export const INVALID_CLEANUP = 'Invalid journal cleanup records.';
 
-function checkPhoto(value: unknown, stepIds: ReadonlySet<string>): void {
-  if (!isRecord(value)) throw new Error(INVALID_PHOTO);
-  journalFile(value.file);
-  const bytes = value.bytes;
-  if (!isFiniteNumber(bytes) || bytes < 0) throw new Error(INVALID_PHOTO);
-  if (typeof value.stepId === 'string' && stepIds.has(value.stepId)) return;
-  // A photo whose step is gone stays with its stage.
-  let stageId = typeof value.stageId === 'string' ? value.stageId : '';
+type Stored = Record<string, unknown>;
+
+function readStep(value: unknown): JournalStep {
+  if (
+    !isRecord(value) ||
+    !isText(value.id) ||
+    !isText(value.text) ||
+    !isText(value.stage) ||
+    typeof value.done !== 'boolean'
+  ) {
+    throw new Error(INVALID_STEPS);
+  }
+  return {
+    id: value.id,
+    stage: value.stage,
+    text: value.text,
+    done: value.done,
+    ph: textOrEmpty(value.ph),
+    ec: textOrEmpty(value.ec),
+    temperature: textOrEmpty(value.temperature),
+    ...textFields(value, ['referenceImage']),
+    referenceImages: textEntries(value.referenceImages),
+    stepHints: textEntries(value.stepHints),
+    introduction: textOrEmpty(value.introduction),
+    ...textFields(value, ['hints', 'readiness', 'duration']),
+  };
+}
+
+/** Where a photo shows: under its own step, or, when that step is gone, at the level of its stage. */
+function photoPlace(value: Stored, stepIds: ReadonlySet<string>): { stepId: string; stageId: string } {
+  if (isText(value.stepId) && stepIds.has(value.stepId)) {
+    return {
+      stepId: value.stepId,
+      stageId: isText(value.stageId) ? value.stageId : stageIndexOf(value.stepId),
+    };
+  }
+  let stageId = textOrEmpty(value.stageId);
   if (stageId === '') {
-    if (typeof value.stepId !== 'string') throw new Error(INVALID_PHOTO);
+    if (!isText(value.stepId)) throw new Error(INVALID_PHOTO);
     const stepId = value.stepId.startsWith(STAGE_PREFIX)
       ? value.stepId.slice(STAGE_PREFIX.length)
       : value.stepId;
     stageId = stageIndexOf(stepId);
   }
-  value.stageId = stageId;
-  value.stepId = `${STAGE_PREFIX}${stageId}`;
+  return { stepId: `${STAGE_PREFIX}${stageId}`, stageId };
+}
+
+function readPhoto(value: unknown, stepIds: ReadonlySet<string>): JournalPhoto {
+  if (!isRecord(value)) throw new Error(INVALID_PHOTO);
+  const file = journalFile(value.file);
+  const bytes = value.bytes;
+  if (!isFiniteNumber(bytes) || bytes < 0) throw new Error(INVALID_PHOTO);
+  return {
+    id: textOrEmpty(value.id),
+    ...photoPlace(value, stepIds),
+    file,
+    createdAt: textOrEmpty(value.createdAt),
+    bytes,
+  };
+}
+
+/** A status the app does not know still counts as a grow that is not complete, as "active" does. */
+function readStatus(value: Stored): { status?: GrowStatus } {
+  if (value.status === undefined) return {};
+  return { status: value.status === 'completed' ? 'completed' : 'active' };
 }
 
 /**
- * Checks one project record as the journal's load does, repairing photos whose step is gone in place;
- * fails with the load's message. Fields the journal does not read are carried as they are.
+ * Reads one stored project as the journal's load does, into a fresh record: the fields the load checks
+ * refuse the project with its messages, every other field reads as a safe default, and a photo whose
+ * step is gone is kept with its stage.
  */
-export function checkProject(value: unknown): GrowProject {
+export function readProject(value: unknown): GrowProject {
   if (
     !isRecord(value) ||
     !isProjectId(value.id) ||
-    typeof value.guideId !== 'string' ||
-    typeof value.title !== 'string' ||
+    !isText(value.guideId) ||
+    !isText(value.title) ||
     !Array.isArray(value.steps) ||
     !Array.isArray(value.photos)
   ) {
     throw new Error(INVALID_PROJECT);
   }
-  const stepIds = new Set<string>();
-  for (const step of value.steps as unknown[]) {
-    if (
-      !isRecord(step) ||
-      typeof step.id !== 'string' ||
-      typeof step.text !== 'string' ||
-      typeof step.stage !== 'string' ||
-      typeof step.done !== 'boolean'
-    ) {
-      throw new Error(INVALID_STEPS);
-    }
-    stepIds.add(step.id);
-  }
-  for (const photo of value.photos as unknown[]) checkPhoto(photo, stepIds);
-  return value as unknown as GrowProject;
+  const steps = value.steps.map(readStep);
+  const stepIds = new Set(steps.map((step) => step.id));
+  const photos = value.photos.map((photo) => readPhoto(photo, stepIds));
+  // The guide copy is kept as it was taken; the guide's own fields are read where a screen uses them.
+  const guideSnapshot = isRecord(value.guideSnapshot)
+    ? (value.guideSnapshot as GrowProject['guideSnapshot'])
+    : undefined;
+  return {
+    id: value.id,
+    guideId: value.guideId,
+    title: value.title,
+    createdAt: textOrEmpty(value.createdAt),
+    ...readStatus(value),
+    ...textFields(value, ['startRequest']),
+    ...(guideSnapshot ? { guideSnapshot } : {}),
+    steps,
+    photos,
+    ...textFields(value, ['name', 'completedAt', 'ownerScope', 'guestSessionId']),
+  };
 }
 
-/** Whether a record passes `checkProject` (which may repair it in place). */
-export function isValidProject(value: unknown): value is GrowProject {
+/** The project as `readProject` reads it, or null where the load would refuse it. */
+export function readableProject(value: unknown): GrowProject | null {
   try {
-    checkProject(value);
-    return true;
+    return readProject(value);
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -85,7 +138,7 @@ export function parseJournalDocument(text: string | null | undefined): JournalSt
   if (!isRecord(value) || value.version !== 1 || !Array.isArray(value.projects)) {
     throw new Error(UNREADABLE_JOURNAL);
   }
-  const projects = (value.projects as unknown[]).map(checkProject);
+  const projects = value.projects.map(readProject);
   const legacyRestored = value.legacyRestored === true;
   const pending = value.pendingDeletes;
   if (pending !== undefined && !Array.isArray(pending)) throw new Error(INVALID_CLEANUP);

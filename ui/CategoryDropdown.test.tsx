@@ -86,6 +86,23 @@ describe('CategoryDropdown', () => {
     expect(screen.getByText('Choose growing method')).toBeTruthy();
   });
 
+  test('reports its states to the browser too: the open picker and the current option', async () => {
+    renderPicker();
+    // The browser reads only the aria-* props, which the phone's View folds into its own state.
+    const aria = (name: string) => {
+      const control = screen
+        .UNSAFE_getAllByProps({ accessibilityLabel: name })
+        .find((instance) => 'aria-disabled' in instance.props);
+      const { 'aria-expanded': expanded, 'aria-selected': selected } = control?.props ?? {};
+      return { expanded, selected };
+    };
+    fireEvent.press(await screen.findByRole('button', { name: 'Category: Herbs' }));
+    expect(aria('Category: Herbs')).toEqual({ expanded: true, selected: undefined });
+    expect(['Herbs', 'Tomatoes', 'Others'].map((name) => aria(name).selected)).toEqual([true, false, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tomatoes' }));
+    expect(aria('Category: Herbs').expanded).toBe(false);
+  });
+
   test('a disabled picker never opens', async () => {
     renderPicker({ disabled: true });
     const button = await screen.findByRole('button', { name: 'Category: Herbs', disabled: true });
