@@ -26,6 +26,7 @@ test.each<[string, GrowShowFilters | undefined, string]>([
   ],
   ['a search of blanks only', { q: '   ' }, '/v1/harvest/library?q=+++'],
   ['reserved characters', { q: "a&b=c/d'(e)!~*" }, '/v1/harvest/library?q=a%26b%3Dc%2Fd%27%28e%29%21%7E*'],
+  ['a search cut inside an emoji', { q: 'tomato \uD83C' }, '/v1/harvest/library?q=tomato+%EF%BF%BD'],
   [
     'every key in the fixed order',
     {

@@ -1,4 +1,5 @@
 import { createHttpClient } from '../platform/http';
+import { TransportError } from '../platform/transportError';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import {
   MALFORMED_GUIDES,
@@ -10,7 +11,7 @@ import { createMemoryFileSystem, type MemoryFileSystem } from '../testing/platfo
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { faqs as builtInFaqs } from './builtInContent';
-import { createSprigmere, type Sprigmere } from './createSprigmere';
+import { createSprigmere, GUIDE_LIBRARY_MAX_BYTES, type Sprigmere } from './createSprigmere';
 import {
   GUIDE_CACHE_KEY,
   GUIDE_ETAG_KEY,
@@ -198,6 +199,11 @@ test.each([
     'Invalid guide library response.',
   ],
   ['a body that is not JSON', { status: 200, raw: '<html>' }, SyntaxError],
+  [
+    'a body past the library limit',
+    { status: 200, raw: ' '.repeat(GUIDE_LIBRARY_MAX_BYTES + 1) },
+    TransportError,
+  ],
 ])('%s fails the sync', async (_case, fault, failure) => {
   service.fault('GET', '/v1/guides', fault);
   await expect(t.client.syncGuides()).rejects.toThrow(failure);

@@ -45,6 +45,8 @@ export interface SprigmereAdapters {
 
 export const GUIDE_SYNC_WINDOW_MS = 15_000;
 export const GUIDE_REQUEST_TIMEOUT_MS = 10_000;
+/** Room for a large library whose guides carry their pictures as data URIs. */
+export const GUIDE_LIBRARY_MAX_BYTES = 32 * 1024 * 1024;
 const STRONG_ETAG = /^"[0-9a-f]{64}"$/;
 
 export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
@@ -137,6 +139,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       timeoutMs: GUIDE_REQUEST_TIMEOUT_MS,
       redirects: 'follow',
       cookies: 'omit',
+      maxBytes: GUIDE_LIBRARY_MAX_BYTES,
     });
     if (response.status === 304 || response.status < 200 || response.status > 299) response.cancel?.();
     if (response.status === 304) {

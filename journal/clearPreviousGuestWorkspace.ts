@@ -1,9 +1,10 @@
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import { LEGACY_JOURNAL_KEY, RECOVERY_OWNER_KEY } from './createLegacyRecovery';
 import { journalKey } from './createLocalJournal';
 import type { JournalFiles } from './journalFiles';
 import { isProjectId, journalFile } from './journalIds';
-import { GUEST_SCOPE, MEMBER_SCOPE_PREFIX } from './localMemberScope';
+import { GUEST_SCOPE, isMemberScope, MEMBER_SCOPE_PREFIX } from './localMemberScope';
 import { isRecord } from '../core/values';
 
 interface LeftoverProject {
@@ -48,34 +49,56 @@ function leftoverProjects(text: string): LeftoverProject[] | null {
 }
 
 /**
- * The project ids and photo files that member journals on the phone refer to, or null when one of
- * them cannot be read, so that nothing they might still need is deleted.
+ * Whether a member may still take the legacy journal over: nobody has begun to, or the member who
+ * began has not finished (their journal lacks the flag, or cannot be read).
  */
-async function memberReferences(store: KeyValueStore): Promise<Set<string> | null> {
+async function legacyRestorable(store: KeyValueStore): Promise<boolean> {
+  const owner = await store.getItem(RECOVERY_OWNER_KEY);
+  if (!owner) return true;
+  if (!isMemberScope(owner)) return false;
+  const text = await store.getItem(journalKey(owner));
+  const document = text === null ? {} : parsed(text)?.value;
+  return !(isRecord(document) && document.legacyRestored === true);
+}
+
+/** Adds the project ids and photo files a stored journal names; false when it cannot be read. */
+function addReferences(referenced: Set<string>, text: string | null): boolean {
+  const document = text === null ? {} : parsed(text)?.value;
+  if (!isRecord(document)) return false;
+  if (document.projects === undefined) return true;
+  if (!Array.isArray(document.projects)) return false;
+  for (const project of document.projects) {
+    if (!isRecord(project)) continue;
+    if (typeof project.id === 'string') referenced.add(project.id);
+    for (const photo of Array.isArray(project.photos) ? project.photos : []) {
+      if (isRecord(photo) && typeof photo.file === 'string') referenced.add(photo.file);
+    }
+  }
+  return true;
+}
+
+/**
+ * The project ids and photo files that member journals on the phone refer to, and the legacy journal
+ * while it can still be taken over, or null when one of them cannot be read, so that nothing they
+ * might still need is deleted.
+ */
+async function keptReferences(store: KeyValueStore): Promise<Set<string> | null> {
   const prefix = journalKey(MEMBER_SCOPE_PREFIX);
   const referenced = new Set<string>();
   for (const key of (await store.getAllKeys()).filter((name) => name.startsWith(prefix))) {
-    const text = await store.getItem(key);
-    const document = text === null ? {} : parsed(text)?.value;
-    if (!isRecord(document)) return null;
-    if (document.projects === undefined) continue;
-    if (!Array.isArray(document.projects)) return null;
-    for (const project of document.projects) {
-      if (!isRecord(project)) continue;
-      if (typeof project.id === 'string') referenced.add(project.id);
-      for (const photo of Array.isArray(project.photos) ? project.photos : []) {
-        if (isRecord(photo) && typeof photo.file === 'string') referenced.add(photo.file);
-      }
-    }
+    if (!addReferences(referenced, await store.getItem(key))) return null;
   }
+  const legacy = await store.getItem(LEGACY_JOURNAL_KEY);
+  if (legacy && (await legacyRestorable(store)) && !addReferences(referenced, legacy)) return null;
   return referenced;
 }
 
 /**
  * The start-up clean-up of an earlier guest: the guest folder goes; the files of a guest journal still
- * kept on the device go too unless a member journal refers to them; then its two keys are removed.
- * Bad stored data never stops the clean-up: a leftover that cannot be trusted, or member journals that
- * cannot be read, only keep the files outside the guest folder. Storage failures fail it.
+ * kept on the device go too unless a member journal, or a legacy journal that a member may still take
+ * over, refers to them; then its two keys are removed.
+ * Bad stored data never stops the clean-up: a leftover that cannot be trusted, or journals that cannot
+ * be read, only keep the files outside the guest folder. Storage failures fail it.
  */
 export async function clearPreviousGuestWorkspace({
   files,
@@ -87,7 +110,7 @@ export async function clearPreviousGuestWorkspace({
   const guestKey = journalKey(GUEST_SCOPE);
   const leftover = await keyValueStore.getItem(guestKey);
   const projects = leftover ? leftoverProjects(leftover) : null;
-  const referenced = projects && projects.length > 0 ? await memberReferences(keyValueStore) : null;
+  const referenced = projects && projects.length > 0 ? await keptReferences(keyValueStore) : null;
   if (projects && referenced) {
     for (const project of projects) {
       for (const file of project.files) {

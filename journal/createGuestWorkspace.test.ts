@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createGuestWorkspace } from './createGuestWorkspace';
+import { createLegacyRecovery } from './createLegacyRecovery';
 import { guideFixture, journalText, memoryPhoneJournal, photoFixture, projectFixture } from './testFixtures';
 
 const DOCS = 'file:///documents/VeltoraGrowJournal/';
@@ -109,6 +110,45 @@ describe('prepareGuestWorkspace', () => {
       expect(kv.data.has(GUEST_GARDEN)).toBe(false);
     },
   );
+
+  const LEGACY = 'veltora.grow-journal.v1';
+  const OWNER = 'veltora.grow-journal.v1.recovery-owner';
+  const legacyJournal = () =>
+    journalText([projectFixture('oldguest1', { photos: [photoFixture('dropphoto', '0-0')] })]);
+  const otherMember = (extra: Record<string, unknown> | null): Record<string, string> =>
+    extra === null ? {} : { 'veltora.grow-journal.v1.member.m-2': journalText([], extra) };
+
+  test.each<[string, boolean, Record<string, string>]>([
+    ['no member has begun to take it over', true, {}],
+    ['its taker has not finished', true, { [OWNER]: 'member.m-2', ...otherMember({}) }],
+    ["its taker's journal is not there yet", true, { [OWNER]: 'member.m-2', ...otherMember(null) }],
+    ['its taker has finished', false, { [OWNER]: 'member.m-2', ...otherMember({ legacyRestored: true }) }],
+    ['no member can take it', false, { [OWNER]: 'guest' }],
+  ])('when %s, what the old unscoped journal names is kept: %s', async (_label, kept, recovery) => {
+    const { workspace, exists, put } = setup({
+      [GUEST_JOURNAL]: leftover(),
+      [LEGACY]: legacyJournal(),
+      ...recovery,
+    });
+    await seedFiles(put);
+    await workspace.prepareGuestWorkspace();
+    for (const file of ['photos/dropphoto.jpg', 'projects/oldguest1/guide.json']) {
+      expect(await exists(`${DOCS}${file}`)).toBe(kept);
+    }
+  });
+
+  test('a member takes the old journal over after the clean-up with its photo in place', async () => {
+    const { kv, local, workspace, exists, put } = setup({
+      [GUEST_JOURNAL]: leftover(),
+      [LEGACY]: legacyJournal(),
+    });
+    await seedFiles(put);
+    await workspace.prepareGuestWorkspace();
+    const journal = local.openLocalGrowJournal(MEMBER);
+    await expect(createLegacyRecovery(kv.store).restoreLegacyJournal(MEMBER, journal)).resolves.toBe(true);
+    const [project] = await journal.list();
+    expect(await exists(local.journalPhotoURI(project?.photos[0]?.file ?? ''))).toBe(true);
+  });
 
   test('random stored values never fail it: the guest keys go and member files stay', async () => {
     await fc.assert(

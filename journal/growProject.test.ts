@@ -23,6 +23,7 @@ describe('growProjectName', () => {
       'Grow Basil 5 Mar 2026',
     ],
     ['the title alone when the start is no date', { name: ' ', createdAt: 'soon' }, 'Grow Basil'],
+    ['the title alone when the start is a week name', { name: ' ', createdAt: 'Week 2' }, 'Grow Basil'],
   ])('%s', (_label, fields, expected) => {
     expect(growProjectName(projectFixture('abcdefgh', fields))).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { formatDate } from '../core/formatDate';
+import { formatDate, readTime } from '../core/formatDate';
 import type { GrowProject, JournalPhoto } from './growJournal.types';
 
 /** Longest grow name, in UTF-16 code units after trimming. */
@@ -39,7 +39,7 @@ export function isGrowComplete(project: GrowProject): boolean {
 /** The grower's own name, else the guide title with the start date, else the title alone. */
 export function growProjectName(project: GrowProject): string {
   if (typeof project.name === 'string' && project.name.trim() !== '') return project.name.trim();
-  const started = typeof project.createdAt === 'string' ? new Date(project.createdAt) : null;
-  if (started && !Number.isNaN(started.getTime())) return `${project.title} ${formatDate(started)}`;
+  const started = typeof project.createdAt === 'string' ? readTime(project.createdAt) : null;
+  if (started) return `${project.title} ${formatDate(started)}`;
   return project.title;
 }

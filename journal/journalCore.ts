@@ -13,7 +13,7 @@ export interface JournalCore {
   nowText(): string;
   /** Writes the projects with the current pending deletes; commits them only once the write succeeded. */
   save(projects: GrowProject[], legacyRestored?: boolean): Promise<void>;
-  /** Tries to delete every pending photo file again; never fails. */
+  /** Tries to delete every pending photo file that no stored record names; never fails. */
   cleanup(): Promise<void>;
 }
 
@@ -69,6 +69,10 @@ export function createJournalCore(
       notify();
     },
     async cleanup() {
+      // A damaged or hostile document may give one file to several records: a name that a stored
+      // record still holds is no longer due for deletion; it becomes due again with its last record.
+      const named = new Set(state.projects.flatMap((project) => project.photos.map((photo) => photo.file)));
+      state.pendingDeletes = state.pendingDeletes.filter((name) => !named.has(name));
       for (const name of [...state.pendingDeletes]) {
         try {
           await adapter.remove(journalFile(name));

@@ -116,6 +116,12 @@ describe('Grow & Show photos', () => {
       'Invalid gallery image.',
     ],
     [
+      'a type that only begins like JPEG',
+      'thumb',
+      { ...jpeg(10), headers: { 'content-type': 'image/jpegxyz' } },
+      'Invalid gallery image.',
+    ],
+    [
       'a full photo one byte over its limit',
       'full',
       jpeg(GROW_SHOW_FULL_LIMIT + 1),
@@ -150,6 +156,14 @@ describe('Grow & Show photos', () => {
     expect(answer.data).toEqual({
       uri: `data:image/jpeg;base64,${Buffer.alloc(GROW_SHOW_FULL_LIMIT, 0xd8).toString('base64')}`,
     });
+  });
+
+  test('a JPEG type with parameters is a JPEG', async () => {
+    service.fault('GET', `/v1/harvest/${PHOTO_ID}/photo`, {
+      ...jpeg(3),
+      headers: { 'content-type': 'Image/JPEG; charset=binary' },
+    });
+    await expect(request(path('thumb'), 'tok')).resolves.toMatchObject({ status: 200 });
   });
 
   test('a 404 on a photo path is an ordinary answer', async () => {

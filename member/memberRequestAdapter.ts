@@ -1,5 +1,6 @@
 import { galleryImageURI } from '../community/growShowImage';
 import type { HttpClient, HttpResponse } from '../platform/http.types';
+import { isTransportError } from '../platform/transportError';
 import type { MemberServiceResponse, MemberSessionAdapters } from './memberSession.types';
 
 export const MEMBER_REQUEST_TIMEOUT_MS = 12_000;
@@ -23,8 +24,13 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The media type of a Content-Type header, without its parameters. */
+function mediaType(header: string | null): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
 async function photoAnswer(response: HttpResponse, limit: number): Promise<MemberServiceResponse> {
-  if (!(response.header('content-type') ?? '').toLowerCase().startsWith('image/jpeg')) {
+  if (mediaType(response.header('content-type')) !== 'image/jpeg') {
     response.cancel?.();
     throw new Error('Invalid gallery image.');
   }
@@ -32,7 +38,12 @@ async function photoAnswer(response: HttpResponse, limit: number): Promise<Membe
     response.cancel?.();
     throw new Error('Gallery image is too large.');
   }
-  const bytes = await response.bytes();
+  const bytes = await response.bytes().catch((error: unknown) => {
+    // The adapter stops reading one byte past the limit.
+    throw isTransportError(error) && error.kind === 'tooLarge'
+      ? new Error('Invalid gallery image size.')
+      : error;
+  });
   if (bytes.length === 0 || bytes.length > limit) throw new Error('Invalid gallery image size.');
   return { status: response.status, data: { uri: galleryImageURI(bytes) } };
 }
@@ -46,6 +57,7 @@ export function createMemberRequest(http: HttpClient, baseUrl: string): MemberSe
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
+    const photoLimit = growShowPhotoLimit(path);
     const response = await http({
       url: baseUrl + path,
       method: method ?? (body === undefined ? 'GET' : 'POST'),
@@ -54,8 +66,8 @@ export function createMemberRequest(http: HttpClient, baseUrl: string): MemberSe
       timeoutMs: MEMBER_REQUEST_TIMEOUT_MS,
       redirects: 'refuse',
       cookies: 'omit',
+      ...(photoLimit === null ? {} : { maxBytes: photoLimit }),
     });
-    const photoLimit = growShowPhotoLimit(path);
     if (photoLimit !== null && response.status >= 200 && response.status <= 299) {
       return photoAnswer(response, photoLimit);
     }

@@ -1,19 +1,29 @@
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { encodeBase64, encodeUtf8 } from './filesBase64';
 import type { FileSystem } from './files.types';
-import type { TreeEntry, TreeFetch, TreePersistence } from './filesTree';
+import type { TreeChange, TreeFetch, TreePersistence } from './filesTree';
 import { createWebFileSystem } from './files.web';
 import { isTransportError } from './transportError';
 
 const DOCS = 'file:///documents/';
 
-function storedPersistence(map = new Map<string, TreeEntry>()): TreePersistence & { map: typeof map } {
-  return {
+/** Kept entries in a map; `failNext` fails the next commit whole, as a failed transaction does. */
+function storedPersistence(
+  map = new Map<string, unknown>(),
+): TreePersistence & { map: typeof map; failNext: Error | null } {
+  const persistence = {
     map,
+    failNext: null as Error | null,
     load: async () => [...map],
-    put: async (address, entry) => void map.set(address, entry),
-    remove: async (addresses) => addresses.forEach((address) => map.delete(address)),
+    async commit(change: TreeChange) {
+      const error = persistence.failNext;
+      persistence.failNext = null;
+      if (error) throw error;
+      for (const address of change.remove) map.delete(address);
+      for (const [address, entry] of change.put) map.set(address, entry);
+    },
   };
+  return persistence;
 }
 
 const served: TreeFetch = async (url, init) => {
@@ -93,6 +103,26 @@ describe.each(makers)('the %s file system', (_name, make) => {
     await expect(run(fs)).rejects.toThrow();
   });
 
+  test.each([
+    ['make a folder outside its folders', (f: FileSystem) => f.makeDirectory('file:///elsewhere/a/')],
+    ['write at the top of the disk', (f: FileSystem) => f.writeText('file:///note.txt', 'x')],
+    ['read outside its folders', (f: FileSystem) => f.info('file:///documentsX/a.txt')],
+    ['list the top of the disk', (f: FileSystem) => f.list('file:///')],
+    ['copy out of its folders', (f: FileSystem) => f.copy(DOCS, 'file:///elsewhere/')],
+    ['delete the documents folder', (f: FileSystem) => f.delete(DOCS)],
+    ['delete the cache folder', (f: FileSystem) => f.delete('file:///cache')],
+    ['move the cache folder', (f: FileSystem) => f.move('file:///cache/', `${DOCS}cache/`)],
+    [
+      'move a folder onto the cache folder',
+      (f: FileSystem) => f.makeDirectory(`${DOCS}x/`).then(() => f.move(`${DOCS}x/`, 'file:///cache/')),
+    ],
+  ])('refuses to %s and leaves both folders in place', async (_what, run) => {
+    await fs.writeText('file:///cache/kept.txt', 'kept');
+    await expect(run(fs)).rejects.toThrow();
+    expect(await fs.info(DOCS)).toMatchObject({ exists: true, isDirectory: true });
+    expect(await fs.readText('file:///cache/kept.txt')).toBe('kept');
+  });
+
   test('copies and moves files and whole folders', async () => {
     await fs.makeDirectory(`${DOCS}src/inner/`);
     await fs.writeText(`${DOCS}src/inner/a.txt`, 'A');
@@ -162,6 +192,49 @@ describe('the web file system', () => {
     expect(await fs.readText(`${DOCS}a.txt`)).toBe('a');
   });
 
+  test.each([
+    ['the move', (f: FileSystem) => f.move(`${DOCS}src/`, `${DOCS}dst/`)],
+    ['the copy', (f: FileSystem) => f.copy(`${DOCS}src/`, `${DOCS}dst/`)],
+    ['the deletion', (f: FileSystem) => f.delete(`${DOCS}src/`)],
+  ])('a failed commit of %s changes nothing, now or at the next start', async (_what, run) => {
+    const persistence = storedPersistence();
+    const fs = createWebFileSystem({ persistence, fetch: served });
+    await fs.makeDirectory(`${DOCS}src/`);
+    await fs.writeText(`${DOCS}src/a.txt`, 'A');
+    await fs.makeDirectory(`${DOCS}dst/`);
+    await fs.writeText(`${DOCS}dst/old.txt`, 'old');
+    const before = [...persistence.map.keys()].sort();
+    persistence.failNext = new Error('quota exceeded');
+    await expect(run(fs)).rejects.toThrow('quota exceeded');
+    expect([...persistence.map.keys()].sort()).toEqual(before);
+    const next = createWebFileSystem({ persistence: storedPersistence(persistence.map), fetch: served });
+    for (const view of [fs, next]) {
+      expect(await view.readText(`${DOCS}src/a.txt`)).toBe('A');
+      expect(await view.list(`${DOCS}dst/`)).toEqual(['old.txt']);
+    }
+    await fs.move(`${DOCS}src/`, `${DOCS}dst/`);
+    expect(await fs.list(DOCS)).toEqual(['dst']);
+    const third = createWebFileSystem({ persistence: storedPersistence(persistence.map), fetch: served });
+    expect([await third.list(DOCS), await third.list(`${DOCS}dst/`)]).toEqual([['dst'], ['a.txt']]);
+  });
+
+  test('drops a kept file where a folder of the app belongs, and kept entries outside them', async () => {
+    const persistence = storedPersistence(
+      new Map<string, unknown>([
+        ['file:///documents', { kind: 'file', bytes: encodeUtf8('blocks') }],
+        ['file:///documents/a.txt', { kind: 'file', bytes: encodeUtf8('a') }],
+        ['file:///elsewhere', { kind: 'folder' }],
+        ['file:///elsewhere/b.txt', { kind: 'file', bytes: encodeUtf8('b') }],
+      ]),
+    );
+    const fs = createWebFileSystem({ persistence, fetch: served });
+    await fs.makeDirectory(`${DOCS}photos/`);
+    await fs.writeText(`${DOCS}photos/p.txt`, 'p');
+    expect(await fs.list(DOCS)).toEqual(['a.txt', 'photos']);
+    expect(persistence.map.get('file:///documents')).toEqual({ kind: 'folder' });
+    expect([...persistence.map.keys()].filter((key) => key.startsWith('file:///elsewhere'))).toEqual([]);
+  });
+
   test('leaves out kept entries it cannot use instead of failing on them', async () => {
     const kept = new Map<string, unknown>([
       ['file:///documents', { kind: 'folder' }],
@@ -172,8 +245,7 @@ describe('the web file system', () => {
     ]);
     const persistence: TreePersistence = {
       load: async () => [...kept],
-      put: async () => undefined,
-      remove: async () => undefined,
+      commit: async () => undefined,
     };
     const fs = createWebFileSystem({ persistence, fetch: served });
     expect(await fs.list(DOCS)).toEqual(['good.txt']);

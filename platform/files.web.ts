@@ -52,10 +52,10 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       return keys.map((key, i): [string, unknown] => [String(key), values[i]]);
     },
-    put: (address, entry) => run('readwrite', (store) => store.put(entry, address)),
-    remove: (addresses) =>
+    commit: (change) =>
       run('readwrite', (store) => {
-        for (const address of addresses) store.delete(address);
+        for (const address of change.remove) store.delete(address);
+        for (const [address, entry] of change.put) store.put(entry, address);
       }),
   };
 }

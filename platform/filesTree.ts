@@ -68,12 +68,18 @@ export function treeFetchFrom(fetchImpl: DownloadFetch): TreeFetch {
   };
 }
 
+/** One change of the kept entries: the removals first, then the entries put. */
+export interface TreeChange {
+  remove: readonly string[];
+  put: readonly (readonly [string, TreeEntry])[];
+}
+
 /** Where the tree keeps its entries between runs; absent keeps them only in memory. */
 export interface TreePersistence {
   /** What was kept; the tree checks every address and entry before it uses one. */
   load(): Promise<Iterable<[string, unknown]>>;
-  put(address: string, entry: TreeEntry): Promise<void>;
-  remove(addresses: readonly string[]): Promise<void>;
+  /** Keeps the whole change or, when it fails, none of it. */
+  commit(change: TreeChange): Promise<void>;
 }
 
 export interface FileTreeOptions {
@@ -133,47 +139,74 @@ export function createFileTree(options: FileTreeOptions): FileTree {
   const cacheDirectory = options.cacheDirectory ?? 'file:///cache/';
   const entries = new Map<string, TreeEntry>();
   const persistence = options.persistence;
+  const roots = [treeKey(documentDirectory), treeKey(cacheDirectory)];
+  // The folders above the roots are the platform's: always there, never the app's to change.
+  const above = new Set<string>([ROOT]);
+  for (const root of roots) for (let k = parentKey(root); k !== ROOT; k = parentKey(k)) above.add(k);
   let loading: Promise<void> | null = null;
 
-  /** Loads the kept entries once; a failed load is tried again by the next operation. */
+  const isRoot = (key: string) => roots.includes(key);
+  const withinRoots = (key: string) => roots.some((root) => key === root || key.startsWith(`${root}/`));
+
+  /**
+   * Keeps the change, then applies it in memory, so that a failed commit changes nothing. Without
+   * persistence it applies at once.
+   */
+  async function commit(change: TreeChange): Promise<void> {
+    if (persistence) await persistence.commit(change);
+    for (const key of change.remove) entries.delete(key);
+    for (const [key, entry] of change.put) entries.set(key, entry);
+  }
+
+  /**
+   * Loads the kept entries once; a failed load is tried again by the next operation. Entries outside
+   * the roots, unusable ones and a file where a root belongs are dropped from the store as well.
+   */
   function ready(): Promise<void> {
     loading ??= (async () => {
       const stored = persistence ? await persistence.load() : [];
-      for (const [key, entry] of stored) if (isStoredEntry(key, entry)) entries.set(key, entry);
-      for (const folder of [documentDirectory, cacheDirectory]) {
-        let key = treeKey(folder);
-        while (key !== ROOT && !entries.has(key)) {
-          await put(key, { kind: 'folder' });
-          key = parentKey(key);
+      const kept: [string, TreeEntry][] = [];
+      const dropped: string[] = [];
+      for (const [key, entry] of stored) {
+        if (isStoredEntry(key, entry) && withinRoots(key) && !(isRoot(key) && entry.kind !== 'folder')) {
+          kept.push([key, entry]);
+        } else {
+          dropped.push(key);
         }
+      }
+      for (const [key, entry] of kept) entries.set(key, entry);
+      const missing = roots.filter((root) => !entries.has(root));
+      if (missing.length > 0 || dropped.length > 0) {
+        await commit({ remove: dropped, put: missing.map((root) => [root, { kind: 'folder' }] as const) });
       }
     })().catch((error: unknown) => {
       loading = null;
+      entries.clear();
       throw error;
     });
     return loading;
   }
 
   async function put(key: string, entry: TreeEntry): Promise<void> {
-    entries.set(key, entry);
-    await persistence?.put(key, entry);
+    await commit({ remove: [], put: [[key, entry]] });
   }
 
-  async function removeTree(key: string): Promise<void> {
-    const gone = [...entries.keys()].filter((k) => k === key || k.startsWith(`${key}/`));
-    for (const k of gone) entries.delete(k);
-    if (gone.length > 0) await persistence?.remove(gone);
+  /** The key and every key under it. */
+  function treeAt(key: string): string[] {
+    return [...entries.keys()].filter((k) => k === key || k.startsWith(`${key}/`));
   }
 
   async function begin(operation: FileOperation, address: string): Promise<string> {
     const key = treeKey(address);
+    // The phone gives the app its documents and cache folders only.
+    if (!withinRoots(key)) throw new Error(`No access to ${address} outside the app's folders`);
     await ready();
     await options.before?.(operation, address);
     return key;
   }
 
   function isFolder(key: string): boolean {
-    return key === ROOT || entries.get(key)?.kind === 'folder';
+    return above.has(key) || entries.get(key)?.kind === 'folder';
   }
 
   function fileBytes(key: string, address: string): Uint8Array {
@@ -198,17 +231,21 @@ export function createFileTree(options: FileTreeOptions): FileTree {
     const toKey = await begin(operation, to);
     if (!entries.has(fromKey)) throw new Error(`Nothing at ${from}`);
     if (fromKey === toKey) return;
+    if (isRoot(toKey) || (!keep && isRoot(fromKey))) throw new Error(`Cannot replace or move ${to}`);
     if (toKey.startsWith(`${fromKey}/`)) throw new Error(`Cannot put ${from} inside itself`);
     if (!isFolder(parentKey(toKey))) throw new Error(`No folder to hold ${to}`);
-    const moving = [...entries].filter(([k]) => k === fromKey || k.startsWith(`${fromKey}/`));
-    await removeTree(toKey);
-    if (!keep) await removeTree(fromKey);
-    for (const [k, entry] of moving) {
-      await put(
-        toKey + k.slice(fromKey.length),
-        entry.kind === 'file' ? { kind: 'file', bytes: entry.bytes.slice() } : entry,
-      );
-    }
+    const moving = treeAt(fromKey);
+    // One change: the destination's old entries and, for a move, the source go with the new entries.
+    await commit({
+      remove: [...treeAt(toKey), ...(keep ? [] : moving)],
+      put: moving.map((k) => {
+        const entry = entries.get(k) as TreeEntry;
+        return [
+          toKey + k.slice(fromKey.length),
+          entry.kind === 'file' ? { kind: 'file', bytes: entry.bytes.slice() } : entry,
+        ] as const;
+      }),
+    });
   }
 
   async function fetchWithin(url: string, timeoutMs: number | undefined) {
@@ -247,18 +284,20 @@ export function createFileTree(options: FileTreeOptions): FileTree {
         if (entries.has(k)) throw new Error(`A file is at ${k}`);
         missing.unshift(k);
       }
-      for (const k of missing) await put(k, { kind: 'folder' });
+      if (missing.length > 0)
+        await commit({ remove: [], put: missing.map((k) => [k, { kind: 'folder' }] as const) });
     },
     copy: (from, to) => relocate(from, to, true),
     move: (from, to) => relocate(from, to, false),
     async delete(address) {
       const key = await begin('delete', address);
-      if (key === ROOT) throw new Error('Cannot delete the root folder');
-      await removeTree(key);
+      if (isRoot(key)) throw new Error(`Cannot delete the app's folder ${address}`);
+      const gone = treeAt(key);
+      if (gone.length > 0) await commit({ remove: gone, put: [] });
     },
     async info(address, infoOptions) {
       const key = await begin('info', address);
-      const entry = key === ROOT ? { kind: 'folder' as const } : entries.get(key);
+      const entry = entries.get(key);
       if (!entry) return { exists: false, isDirectory: false, size: 0 };
       if (entry.kind === 'file') {
         return {
@@ -299,7 +338,7 @@ export function createFileTree(options: FileTreeOptions): FileTree {
     },
     async list(address) {
       const key = await begin('list', address);
-      if (!isFolder(key) || (key !== ROOT && !entries.has(key))) throw new Error(`No folder at ${address}`);
+      if (entries.get(key)?.kind !== 'folder') throw new Error(`No folder at ${address}`);
       const prefix = `${key}/`;
       return [...entries.keys()]
         .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/') && k !== prefix)

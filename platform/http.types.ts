@@ -14,6 +14,12 @@ export interface HttpRequest {
   redirects?: 'refuse' | 'follow';
   /** "omit" neither sends nor stores cookies; "platform" leaves the platform's own rule. Default "omit". */
   cookies?: 'omit' | 'platform';
+  /**
+   * The most body bytes this request takes; reading stops past it and fails with kind "tooLarge", as
+   * does a declared Content-Length above it, before anything is read. Default 8 MiB
+   * (`DEFAULT_MAX_BODY_BYTES`).
+   */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -21,7 +27,10 @@ export interface HttpResponse {
   /** The final address (after followed redirects). */
   url: string;
   header(name: string): string | null;
-  /** Rejects only with a {@link TransportError} (the time-out or the caller's abort while reading, a lost connection). */
+  /**
+   * Rejects only with a {@link TransportError} (the time-out or the caller's abort while reading, a lost
+   * connection, a body past the request's byte limit).
+   */
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
   /** Drops the body unread and ends the request; optional for stand-ins that hold no connection. */

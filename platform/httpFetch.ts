@@ -1,5 +1,7 @@
+import { decodeUtf8 } from './filesBase64';
 import type { HttpClient, HttpRequest, HttpResponse } from './http.types';
-import { TransportError, type TransportFailureKind } from './transportError';
+import { bodyLimit, declaresMoreThan, readUpTo, tooLarge, type ChunkReader } from './httpLimit';
+import { isTransportError, TransportError, type TransportFailureKind } from './transportError';
 
 /** What the app sends to a `fetch`; the phone's, the browser's and Node's fetch all accept it. */
 export interface FetchInit {
@@ -22,7 +24,8 @@ export interface FetchResponseLike {
   /** "opaqueredirect" for a redirect a browser did not follow. */
   readonly type?: string;
   readonly headers: { get(name: string): string | null };
-  readonly body?: { cancel(): Promise<void> } | null;
+  /** A stream where the platform gives one (browsers, Expo's fetch); read chunk by chunk up to the limit. */
+  readonly body?: { cancel(): Promise<void>; getReader?(): ChunkReader } | null;
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -44,6 +47,7 @@ const MESSAGES: Record<TransportFailureKind, string> = {
   timeout: 'The server did not answer in time. Check your connection and try again.',
   transport: 'Could not connect. Check your connection and try again.',
   redirect: 'The server answered with a redirect, which is not followed.',
+  tooLarge: tooLarge().message,
 };
 
 function failure(kind: TransportFailureKind): TransportError {
@@ -118,10 +122,28 @@ export function createFetchHttpClient(fetchImpl: FetchLike, options: FetchClient
       throw failure('redirect');
     }
 
-    const read = async <T>(reader: () => Promise<T>): Promise<T> => {
+    const limit = bodyLimit(request);
+    const stop = () => {
+      discard(response);
+      controller.abort();
+    };
+    // Reading stops at the limit where the platform streams the body; elsewhere it is measured whole.
+    const body = async (): Promise<Uint8Array> => {
+      if (declaresMoreThan(response.headers.get('content-length'), limit)) throw tooLarge();
+      const stream = response.body;
+      if (stream && typeof stream.getReader === 'function') return readUpTo(stream.getReader(), limit);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (bytes.length > limit) throw tooLarge();
+      return bytes;
+    };
+    const read = async <T>(decode: (bytes: Uint8Array) => T): Promise<T> => {
       try {
-        return await reader();
-      } catch {
+        return decode(await body());
+      } catch (error) {
+        if (isTransportError(error) && error.kind === 'tooLarge') {
+          stop();
+          throw error;
+        }
         throw failure(reason);
       } finally {
         finish();
@@ -131,12 +153,11 @@ export function createFetchHttpClient(fetchImpl: FetchLike, options: FetchClient
       status: response.status,
       url: response.url || request.url,
       header: (name) => response.headers.get(name),
-      text: () => read(() => response.text()),
-      bytes: () => read(async () => new Uint8Array(await response.arrayBuffer())),
+      text: () => read(decodeUtf8),
+      bytes: () => read((bytes) => bytes),
       cancel() {
         finish();
-        discard(response);
-        controller.abort();
+        stop();
       },
     };
   };

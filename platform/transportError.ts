@@ -1,5 +1,8 @@
-/** Why a request never produced an answer. Classified here so no caller has to read message texts. */
-export type TransportFailureKind = 'abort' | 'timeout' | 'transport' | 'redirect';
+/**
+ * Why a request never produced an answer, or its answer could not be taken ("tooLarge": the body ran
+ * past the request's byte limit). Classified here so no caller has to read message texts.
+ */
+export type TransportFailureKind = 'abort' | 'timeout' | 'transport' | 'redirect' | 'tooLarge';
 
 export class TransportError extends Error {
   readonly kind: TransportFailureKind;

@@ -1,6 +1,7 @@
 import http, { type IncomingMessage } from 'node:http';
 
 import type { FetchInit, FetchLike, FetchResponseLike } from '../../platform/httpFetch';
+import type { ChunkReader } from '../../platform/httpLimit';
 
 /**
  * A fetch over Node's http module for loopback tests (Jest's React Native environment replaces the
@@ -16,7 +17,7 @@ export interface NodeFetch {
   fetch: FetchLike;
   /** Every call's address and options, oldest first. */
   calls: { url: string; init: FetchInit }[];
-  /** How many answers had their body read. */
+  /** How many answers had their body read (whole or through a reader). */
   bodyReads(): number;
 }
 
@@ -59,6 +60,29 @@ function collect(message: IncomingMessage, signal: AbortSignal): Promise<Buffer>
   });
 }
 
+/** The body chunk by chunk, as a browser's stream reader gives it; the caller's abort fails the next read. */
+function chunkReader(message: IncomingMessage, signal: AbortSignal): ChunkReader {
+  const chunks = message[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  const onAbort = () => message.destroy(abortError());
+  signal.addEventListener('abort', onAbort, { once: true });
+  return {
+    async read() {
+      if (signal.aborted) throw abortError();
+      try {
+        const next = await chunks.next();
+        if (next.done) signal.removeEventListener('abort', onAbort);
+        return next.done ? { done: true } : { done: false, value: new Uint8Array(next.value) };
+      } catch (error) {
+        throw signal.aborted ? abortError() : new TypeError(String(error));
+      }
+    },
+    async cancel() {
+      signal.removeEventListener('abort', onAbort);
+      message.destroy();
+    },
+  };
+}
+
 export function createNodeFetch(options: NodeFetchOptions = {}): NodeFetch {
   const calls: NodeFetch['calls'] = [];
   let reads = 0;
@@ -99,6 +123,10 @@ export function createNodeFetch(options: NodeFetchOptions = {}): NodeFetch {
       body: {
         cancel: async () => {
           final.destroy();
+        },
+        getReader: () => {
+          reads += 1;
+          return chunkReader(final, init.signal);
         },
       },
       text: async () => (await body()).toString('utf8'),
