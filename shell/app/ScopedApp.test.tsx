@@ -1,24 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../../member/memberSession.types';
 import { gardenRecordKey } from '../garden/gardenRecord';
-import { ScopedApp } from './ScopedApp';
-import { memoryAppServices, withServices } from './memoryApp.testServices';
+import { renderScopedApp, settleApp } from './memoryApp.testServices';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const membership = { access: 'guest', member: null } as unknown as MemberSession;
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
-
-async function setup(scope: string | undefined, options: { guestGrow?: boolean } = {}) {
-  const world = await memoryAppServices(options);
-  render(withServices(world.services, <ScopedApp membership={membership} scope={scope} />));
-  await settle();
-  return world;
-}
+const setup = renderScopedApp;
+const settle = settleApp;
 
 async function openRemindersFromMenu() {
   fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));

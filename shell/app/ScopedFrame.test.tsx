@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../../member/memberSession.types';
-import { memoryAppServices, withServices } from './memoryApp.testServices';
-import { ScopedApp } from './ScopedApp';
+import { renderScopedApp, settleApp } from './memoryApp.testServices';
 
 const mockTabDraws = jest.fn();
 jest.mock('../chrome/VeltoraBottomTabs', () => {
@@ -15,30 +13,21 @@ jest.mock('../chrome/VeltoraBottomTabs', () => {
   };
 });
 
-const membership = { access: 'guest', member: null } as unknown as MemberSession;
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
-
 test('a change that only the page reads does not draw the frame again', async () => {
-  const world = await memoryAppServices();
-  render(withServices(world.services, <ScopedApp membership={membership} scope="guest" />));
-  await settle();
+  await renderScopedApp('guest');
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
   fireEvent.press(await screen.findByRole('button', { name: 'App reminders' }));
-  await settle();
+  await settleApp();
   expect(await screen.findByRole('button', { name: 'Save reminder' })).toBeTruthy();
 
   mockTabDraws.mockClear();
   fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
-  await settle();
+  await settleApp();
   expect(screen.getByRole('button', { name: 'Unsave reminder' })).toBeTruthy();
   expect(mockTabDraws).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-  await settle();
+  await settleApp();
   expect(screen.getByTestId('page-home')).toBeTruthy();
   expect(mockTabDraws).toHaveBeenCalled();
 });

@@ -1,10 +1,13 @@
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
 import { guideFixture } from '../../journal/testFixtures';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../../ui/platformServices';
+import type { MemberSession } from '../../member/memberSession.types';
 import { AppServicesProvider, createAppServices, type AppServices } from './appServices';
+import { ScopedApp } from './ScopedApp';
 
 const EMPTY_LIBRARY: GuideSyncResult = {
   library: { syncedAt: '', source: 'veltora', guides: [], faqs: [] },
@@ -60,4 +63,23 @@ export function withServices(services: AppServices, element: ReactElement): Reac
       <PlatformProvider value={services.platform}>{element}</PlatformProvider>
     </AppServicesProvider>
   );
+}
+
+/** Lets storage, loads and lazy screens settle inside act. */
+export const settleApp = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+
+const GUEST_MEMBERSHIP = { access: 'guest', member: null } as unknown as MemberSession;
+
+/** One app mount of the scope over memory services, settled after its first draw. */
+export async function renderScopedApp(
+  scope: string | undefined,
+  options: Parameters<typeof memoryAppServices>[0] = {},
+) {
+  const world = await memoryAppServices(options);
+  render(withServices(world.services, <ScopedApp membership={GUEST_MEMBERSHIP} scope={scope} />));
+  await settleApp();
+  return world;
 }
