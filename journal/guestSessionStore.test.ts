@@ -1,18 +1,13 @@
-import {
-  createGuestSession,
-  endGuestSession,
-  guestSessionId,
-  guestSessionStorage,
-  openGuestSessionStorage,
-} from './guestSessionStore';
+import { createGuestSession } from './guestSessionStore';
 
 describe('the guest session', () => {
   test('keeps one id until it ends; the id is base-36 time, a dash and base-36 random text', () => {
-    const first = guestSessionId();
-    expect(guestSessionId()).toBe(first);
+    const session = createGuestSession();
+    const first = session.id();
+    expect(session.id()).toBe(first);
     expect(first).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
-    endGuestSession();
-    expect(guestSessionId()).not.toBe(first);
+    session.end();
+    expect(session.id()).not.toBe(first);
   });
 
   test('the random part has ten characters even when the random fraction is short', () => {
@@ -35,11 +30,12 @@ describe('the guest session', () => {
     await expect(session.facade.getItem('k')).resolves.toBeNull();
   });
 
-  test('the app-wide functions reach the current session', async () => {
-    await guestSessionStorage.setItem('k', 'v');
-    await expect(openGuestSessionStorage().getItem('k')).resolves.toBe('v');
-    endGuestSession();
-    await expect(guestSessionStorage.getItem('k')).resolves.toBeNull();
+  test('the facade and a newly opened store reach the same current session', async () => {
+    const session = createGuestSession();
+    await session.facade.setItem('k', 'v');
+    await expect(session.open().getItem('k')).resolves.toBe('v');
+    session.end();
+    await expect(session.facade.getItem('k')).resolves.toBeNull();
   });
 
   test('mergeItem lays the given fields over the stored record one level deep', async () => {

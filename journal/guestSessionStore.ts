@@ -57,24 +57,3 @@ export function createGuestSession(makeId: () => string = () => defaultJournalId
     },
   };
 }
-
-/** The one guest session of the app. */
-export const appGuestSession = createGuestSession();
-
-/** The current guest session id: the same on every call until the guest session ends. */
-export function guestSessionId(): string {
-  return appGuestSession.id();
-}
-
-/** Starts a new, empty guest session with a new id. */
-export function endGuestSession(): void {
-  appGuestSession.end();
-}
-
-/** A store over the current guest session's map; it keeps that map after the session ends. */
-export function openGuestSessionStorage(): GuestSessionStore {
-  return appGuestSession.open();
-}
-
-/** Reaches the map that is current at the moment of each call. */
-export const guestSessionStorage = appGuestSession.facade;

@@ -1,4 +1,3 @@
-import { endGuestSession, guestSessionId } from '../journal/guestSessionStore';
 import { TransportError } from '../platform/transportError';
 import {
   createActiveSession,
@@ -207,11 +206,11 @@ describe('sign-in', () => {
   });
 
   test('a sign-in while one runs does nothing, not even to the guest link', async () => {
-    const { session, service, states } = createTestSession();
+    const { session, service, states, guestSession } = createTestSession();
     const answer = service.hold('POST /v1/auth/login');
     const first = session.signIn('ada@example.com', 'secret');
     const linkBefore = session.getSnapshot().guestRegistrationSessionId;
-    await session.signIn('bea@example.com', 'other', { guestSessionId: guestSessionId() });
+    await session.signIn('bea@example.com', 'other', { guestSessionId: guestSession.id() });
     expect(service.calls).toHaveLength(1);
     expect(session.getSnapshot().guestRegistrationSessionId).toBe(linkBefore);
     const published = states.length;
@@ -247,8 +246,8 @@ describe('guest registration link', () => {
   }
 
   test('links the guest session when the e-mail differs only in case and blanks', async () => {
-    const { session } = await registered('  Ada@Example.COM ');
-    const guest = guestSessionId();
+    const { session, guestSession } = await registered('  Ada@Example.COM ');
+    const guest = guestSession.id();
     await session.signIn('ada@example.com  ', 'secret', { guestSessionId: guest });
     expect(session.getSnapshot()).toMatchObject({ access: 'active', guestRegistrationSessionId: guest });
   });
@@ -257,16 +256,16 @@ describe('guest registration link', () => {
     ['the guest session was renewed', 'ada@example.com', true],
     ['another e-mail signs in', 'bea@example.com', false],
   ])('does not link when %s', async (_name, email, renew) => {
-    const { session } = await registered('ada@example.com');
-    const guest = guestSessionId();
-    if (renew) endGuestSession();
+    const { session, guestSession } = await registered('ada@example.com');
+    const guest = guestSession.id();
+    if (renew) guestSession.end();
     await session.signIn(email, 'secret', { guestSessionId: guest });
     expect('guestRegistrationSessionId' in session.getSnapshot()).toBe(false);
   });
 
   test('any later sign-in attempt, also a failed one, drops the link', async () => {
-    const { session, service } = await registered('ada@example.com');
-    await session.signIn('ada@example.com', 'secret', { guestSessionId: guestSessionId() });
+    const { session, service, guestSession } = await registered('ada@example.com');
+    await session.signIn('ada@example.com', 'secret', { guestSessionId: guestSession.id() });
     await session.signOut();
     service.on('POST /v1/auth/login', { status: 401, data: {} });
     await session.signIn('ada@example.com', 'secret');

@@ -1,3 +1,4 @@
+import { createGuestSession, type GuestSession } from '../journal/guestSessionStore';
 import { createFailures } from '../testing/platform/failures';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import type {
@@ -142,6 +143,8 @@ export interface TestSession {
   storage: ReturnType<typeof createMemoryTokenStorage>;
   /** Every snapshot the session published, oldest first. */
   states: ReturnType<NativeMemberSession['getSnapshot']>[];
+  /** The guest session the sign-in compares a registering guest's id with. */
+  guestSession: GuestSession;
 }
 
 export function createTestSession(
@@ -149,14 +152,16 @@ export function createTestSession(
 ): TestSession {
   const service = createFakeMemberService();
   const storage = createMemoryTokenStorage(options.token ?? null);
+  const guestSession = createGuestSession();
   const session = createNativeMemberSession({
+    guestSessionId: guestSession.id,
     ...storage.adapters,
     request: service.request,
     ...options.extra,
   });
   const states: TestSession['states'] = [];
   session.subscribe(() => states.push(session.getSnapshot()));
-  return { session, service, storage, states };
+  return { session, service, storage, states, guestSession };
 }
 
 /** A session signed in as the test member through a stored token and one check. */

@@ -1,4 +1,3 @@
-import { guestSessionId } from '../journal/guestSessionStore';
 import { isRecord } from '../core/values';
 import {
   answerToken,
@@ -230,7 +229,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
         linked !== '' &&
         lastRegisteredEmail !== '' &&
         lastRegisteredEmail === normalised &&
-        linked === guestSessionId();
+        linked === adapters.guestSessionId();
       update({ guestRegistrationSessionId: carriesGuest ? linked : undefined });
       if (!MEMBER_EMAIL.test(normalised) || typeof password !== 'string' || password === '') {
         throw new Error('Enter your member email and password.');

@@ -1,12 +1,7 @@
-import { appState } from '../platform/appState';
 import type { AppStateSource } from '../platform/appState.types';
-import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clock.types';
-import { http } from '../platform/http';
 import type { HttpClient } from '../platform/http.types';
-import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore.types';
-import { openSocket } from '../platform/socket';
 import type { SocketFactory } from '../platform/socket.types';
 import type { MemberSession, MemberSessionAdapters } from './memberSession.types';
 import { createMemberRequest } from './memberRequestAdapter';
@@ -22,6 +17,8 @@ export interface MemberAccessServices {
   clock: Clock;
   /** 0 inclusive to 1 exclusive. */
   random: () => number;
+  /** The id of the guest session current now. */
+  guestSessionId: () => string;
   /** Finishes the device cleanups of deleted accounts left over from earlier runs. */
   retryDeletedMemberCleanup: () => Promise<void>;
   /** Device cleanup after a confirmed deletion; rejects with the sentence to show. */
@@ -34,19 +31,28 @@ export interface MemberAccessServices {
 
 const nothingPending = async () => undefined;
 
-/** The phone's own pieces. The account cleanup and phone notifications do nothing until they are plugged in here. */
-export const defaultMemberAccessServices: MemberAccessServices = {
-  secureStore,
-  http,
-  openSocket,
-  appState,
-  clock: systemClock,
-  random: Math.random,
-  retryDeletedMemberCleanup: nothingPending,
-  deleteLocalMemberData: nothingPending,
-  useMemberPush: () => undefined,
-  stopMemberPush: nothingPending,
-};
+export type MemberAccessPlatform = Pick<
+  MemberAccessServices,
+  'secureStore' | 'http' | 'openSocket' | 'appState' | 'clock' | 'random' | 'guestSessionId'
+>;
+
+/**
+ * The access hook's services over the given platform pieces. The account cleanup and phone
+ * notifications do nothing until they are plugged in here.
+ */
+export function createMemberAccessServices(
+  platform: MemberAccessPlatform,
+  plugged: Partial<MemberAccessServices> = {},
+): MemberAccessServices {
+  return {
+    retryDeletedMemberCleanup: nothingPending,
+    deleteLocalMemberData: nothingPending,
+    useMemberPush: () => undefined,
+    stopMemberPush: nothingPending,
+    ...platform,
+    ...plugged,
+  };
+}
 
 /** The platform operations one member session runs on, for the trusted base URL. */
 export function createMemberSessionAdapters(
@@ -61,6 +67,7 @@ export function createMemberSessionAdapters(
         random: services.random,
       }),
     onDeleted: services.deleteLocalMemberData,
+    guestSessionId: services.guestSessionId,
     ...createMemberTokenStorage(services.secureStore),
     request: createMemberRequest(services.http, baseUrl),
   };

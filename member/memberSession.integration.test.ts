@@ -9,7 +9,7 @@ import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { openNodeSocket } from '../testing/platform/nodeSocket';
 import { waitUntil } from '../testing/platform/waitUntil';
 import { createNativeMemberSession } from './createNativeMemberSession';
-import { createMemberSessionAdapters, defaultMemberAccessServices } from './memberAccessServices';
+import { createMemberAccessServices, createMemberSessionAdapters } from './memberAccessServices';
 import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from './memberTokenStorage';
 
 let service: FakeMemberService;
@@ -20,14 +20,18 @@ afterEach(() => service.close());
 
 /** A session over the real HTTP adapter and real sockets, talking to the fake service on loopback. */
 function session(secure = createMemorySecureStore()) {
-  const adapters = createMemberSessionAdapters(service.origin, {
-    ...defaultMemberAccessServices,
-    secureStore: secure.store,
-    http: createHttpClient(createNodeFetch({ redirects: 'followSilently' }).fetch),
-    openSocket: openNodeSocket,
-    appState: createMemoryAppState().source,
-    clock: createManualClock(),
-  });
+  const adapters = createMemberSessionAdapters(
+    service.origin,
+    createMemberAccessServices({
+      secureStore: secure.store,
+      http: createHttpClient(createNodeFetch({ redirects: 'followSilently' }).fetch),
+      openSocket: openNodeSocket,
+      appState: createMemoryAppState().source,
+      clock: createManualClock(),
+      random: Math.random,
+      guestSessionId: () => 'lx1-guest',
+    }),
+  );
   return { secure, member: createNativeMemberSession(adapters) };
 }
 

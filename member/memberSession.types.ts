@@ -37,6 +37,8 @@ export type MemberRequestMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** The platform operations a member session is given. */
 export interface MemberSessionAdapters {
+  /** The id of the guest session current now; a registering guest's sign-in carries it. */
+  guestSessionId: () => string;
   /** Opens the inbox event channel; returns its stop function. */
   connectInboxEvents?: (
     token: string,

@@ -13,6 +13,7 @@ async function activeSession(wrap: (store: SecureStore) => SecureStore = (store)
   const secure = createMemorySecureStore({ [MEMBER_TOKEN_KEY]: TOKEN });
   const service = createFakeMemberService();
   const session = createNativeMemberSession({
+    guestSessionId: () => 'guest-session',
     ...createMemberTokenStorage(wrap(secure.store)),
     request: service.request,
   });

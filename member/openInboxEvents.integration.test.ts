@@ -1,3 +1,4 @@
+import { systemClock } from '../platform/clock';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import {
@@ -27,6 +28,7 @@ test('a real socket authenticates, gets "ready" and then hears of inbox changes'
     () => openNodeSocket(inboxEventsUrl(service.origin)),
     () => (inbox += 1),
     (flag) => connected.push(flag),
+    { clock: systemClock, random: Math.random },
   );
   try {
     await waitUntil(() => connected.includes(true));

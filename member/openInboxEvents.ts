@@ -1,4 +1,3 @@
-import { systemClock } from '../platform/clock';
 import type { Clock, TimerHandle } from '../platform/clock.types';
 import type { SocketLike } from '../platform/socket.types';
 import { isRecord, isText } from '../core/values';
@@ -11,8 +10,9 @@ const RANDOM_EXTRA_MS = 500;
 
 /** The time source and the random draw (0 inclusive to 1 exclusive) of a channel; tests drive both. */
 export interface InboxEventsOptions {
-  clock?: Clock;
-  random?: () => number;
+  clock: Clock;
+  /** 0 inclusive to 1 exclusive: the jitter of each reconnect delay. */
+  random: () => number;
 }
 
 /** The events endpoint: the service's origin with its WebSocket scheme ("ws:" for a loopback test origin). */
@@ -48,10 +48,9 @@ export function openInboxEvents(
   socketFactory: () => SocketLike,
   onInbox: () => void,
   onConnected: (connected: boolean) => void,
-  options: InboxEventsOptions = {},
+  options: InboxEventsOptions,
 ): () => void {
-  const clock = options.clock ?? systemClock;
-  const random = options.random ?? Math.random;
+  const { clock, random } = options;
   let stopped = false;
   let current: SocketLike | null = null;
   let delay = INBOX_FIRST_RECONNECT_DELAY_MS;

@@ -6,7 +6,7 @@ import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp } from '../testing/platform/memoryHttp';
 import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
 import { createMemorySockets } from '../testing/platform/memorySockets';
-import type { MemberAccessServices } from './memberAccessServices';
+import { createMemberAccessServices, type MemberAccessServices } from './memberAccessServices';
 import type { MemberSession } from './memberSession.types';
 import { MEMBER_TOKEN_KEY } from './memberTokenStorage';
 import { useMemberAccess } from './useMemberAccess';
@@ -26,22 +26,27 @@ function setup(storedToken: string | null = 'tok-1') {
   const clock = createManualClock();
   let finishCleanup: (failure?: Error) => void = () => undefined;
   const pushes: MemberSession[] = [];
-  const services: Partial<MemberAccessServices> = {
-    secureStore: secure.store,
-    http: http.client,
-    openSocket: net.factory,
-    appState: app.source,
-    clock,
-    random: () => 0,
-    retryDeletedMemberCleanup: () =>
-      new Promise<void>((resolve, reject) => {
-        order.push('cleanup');
-        finishCleanup = (failure) => (failure ? reject(failure) : resolve());
-      }),
-    useMemberPush: (session) => void pushes.push(session),
-    stopMemberPush: async () =>
-      void order.push(`stop push, token kept: ${secure.data.has(MEMBER_TOKEN_KEY)}`),
-  };
+  const services: MemberAccessServices = createMemberAccessServices(
+    {
+      secureStore: secure.store,
+      http: http.client,
+      openSocket: net.factory,
+      appState: app.source,
+      clock,
+      random: () => 0,
+      guestSessionId: () => 'lx1-guest',
+    },
+    {
+      retryDeletedMemberCleanup: () =>
+        new Promise<void>((resolve, reject) => {
+          order.push('cleanup');
+          finishCleanup = (failure) => (failure ? reject(failure) : resolve());
+        }),
+      useMemberPush: (session) => void pushes.push(session),
+      stopMemberPush: async () =>
+        void order.push(`stop push, token kept: ${secure.data.has(MEMBER_TOKEN_KEY)}`),
+    },
+  );
   const hook = renderHook(() => useMemberAccess(MEMBER_SERVICE_BASE_URL, services));
   const checks = () => http.requests.filter((request) => request.url === ME).length;
   return {
@@ -72,7 +77,16 @@ async function started(storedToken?: string | null) {
 
 test('any base URL but the trusted one is refused', () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useMemberAccess('https://members.example.org'))).toThrow(
+  const services = createMemberAccessServices({
+    secureStore: createMemorySecureStore().store,
+    http: createMemoryHttp(() => ({ status: 404 })).client,
+    openSocket: createMemorySockets().factory,
+    appState: createMemoryAppState('active').source,
+    clock: createManualClock(),
+    random: () => 0,
+    guestSessionId: () => 'lx1-guest',
+  });
+  expect(() => renderHook(() => useMemberAccess('https://members.example.org', services))).toThrow(
     'Use the trusted Veltora member service.',
   );
   quiet.mockRestore();

@@ -4,11 +4,7 @@ import type { AppStateStatus } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { createNativeMemberSession } from './createNativeMemberSession';
-import {
-  createMemberSessionAdapters,
-  defaultMemberAccessServices,
-  type MemberAccessServices,
-} from './memberAccessServices';
+import { createMemberSessionAdapters, type MemberAccessServices } from './memberAccessServices';
 import type { MemberSession, NativeMemberSession } from './memberSession.types';
 import { memberSessionRecord } from './memberSessionRecord';
 
@@ -25,13 +21,13 @@ interface Holder {
  * cleanup), on every return to the foreground and every 60 s in the foreground, with the inbox event
  * socket open while the app is in the foreground. Refuses every base URL but the trusted one.
  */
-export function useMemberAccess(baseUrl: string, overrides?: Partial<MemberAccessServices>): MemberSession {
+export function useMemberAccess(baseUrl: string, given: MemberAccessServices): MemberSession {
   if (baseUrl !== MEMBER_SERVICE_BASE_URL) throw new Error(UNTRUSTED_MEMBER_SERVICE_MESSAGE);
   // Created once per holder (not per module), so every mount of the root gets a session of its own.
-  const [{ services, session }] = useState((): Holder => {
-    const services = { ...defaultMemberAccessServices, ...overrides };
-    return { services, session: createNativeMemberSession(createMemberSessionAdapters(baseUrl, services)) };
-  });
+  const [{ services, session }] = useState((): Holder => ({
+    services: given,
+    session: createNativeMemberSession(createMemberSessionAdapters(baseUrl, given)),
+  }));
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   useEffect(() => {

@@ -1,15 +1,30 @@
-import { AppAppearanceProvider } from './frame/AppAppearance';
+import { useState } from 'react';
+
+import { PlatformProvider } from '../ui/platformServices';
+import { AppServicesProvider, createAppServices, type AppServices } from './app/appServices';
+import { phonePlatform } from './app/phonePlatform';
 import { RebuiltAppClean } from './app/RebuiltAppClean';
+import { AppAppearanceProvider } from './frame/AppAppearance';
 
 /**
- * The root the platform mounts: the app-wide providers, outermost first, around the start-up gate.
+ * The app over the given services: the app-wide providers, outermost first, around the start-up gate.
  * SupportOurWorkProvider and AppFeedbackProvider join inside AppAppearanceProvider, in that order, and
  * AppUpdateNotice beside the gate inside the innermost provider, so it lives for the whole run.
  */
-export default function App() {
+export function AppRoot({ services }: { services: AppServices }) {
   return (
-    <AppAppearanceProvider>
-      <RebuiltAppClean />
-    </AppAppearanceProvider>
+    <AppServicesProvider value={services}>
+      <PlatformProvider value={services.platform}>
+        <AppAppearanceProvider>
+          <RebuiltAppClean />
+        </AppAppearanceProvider>
+      </PlatformProvider>
+    </AppServicesProvider>
   );
+}
+
+/** The root the platform mounts: the app's services are built here, once, over the phone. */
+export default function App() {
+  const [services] = useState(() => createAppServices(phonePlatform()));
+  return <AppRoot services={services} />;
 }

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keyboard as platformKeyboard } from '../platform/keyboard';
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { usePlatformService } from './platformServices';
 import { keyboardOverlap, keyboardWindowTop } from './keyboardGeometry';
 
 /** Pads the page area's bottom by exactly the height the soft keyboard covers. */
 export function KeyboardContent({
   children,
-  keyboard = platformKeyboard,
+  keyboard: givenKeyboard,
 }: {
   children: ReactNode;
   keyboard?: KeyboardSource;
 }) {
+  const keyboard = usePlatformService('keyboard', givenKeyboard);
   const outer = useRef<View | null>(null);
   const [padding, setPadding] = useState(0);
   const state = useRef({

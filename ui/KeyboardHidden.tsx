@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 
-import { keyboard as platformKeyboard } from '../platform/keyboard';
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { usePlatformService } from './platformServices';
 
 /** Whether chrome gives way to the keyboard: always, or with `landscapeOnly` only in landscape. */
 export function keyboardHides(keyboardVisible: boolean, landscapeOnly: boolean, landscape: boolean): boolean {
@@ -12,12 +12,13 @@ export function keyboardHides(keyboardVisible: boolean, landscapeOnly: boolean, 
 export function KeyboardHidden({
   children,
   landscapeOnly = false,
-  keyboard = platformKeyboard,
+  keyboard: givenKeyboard,
 }: {
   children: ReactNode;
   landscapeOnly?: boolean;
   keyboard?: KeyboardSource;
 }) {
+  const keyboard = usePlatformService('keyboard', givenKeyboard);
   const [visible, setVisible] = useState(() => keyboard.isVisible());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

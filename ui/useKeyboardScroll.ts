@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clock.types';
-import { keyboard as platformKeyboard } from '../platform/keyboard';
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { usePlatformService } from './platformServices';
 import {
   createKeyboardScroller,
   type FocusableInput,
@@ -34,10 +33,9 @@ function scrollTarget(view: ScrollView | null): ScrollTarget | null {
 }
 
 /** Keeps the focused input of a scroll view full of text inputs above the soft keyboard. */
-export function useKeyboardScroll(
-  keyboard: KeyboardSource = platformKeyboard,
-  clock: Clock = systemClock,
-): KeyboardScroll {
+export function useKeyboardScroll(givenKeyboard?: KeyboardSource, givenClock?: Clock): KeyboardScroll {
+  const keyboard = usePlatformService('keyboard', givenKeyboard);
+  const clock = usePlatformService('clock', givenClock);
   const [viewportHeight, setViewportHeight] = useState(() => keyboard.windowSize().height);
   // One scroll-view holder and one scroller for the life of the screen.
   const [{ scroll, scroller }] = useState(() => {

@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { MemberAccessServices } from '../../member/memberAccessServices';
 import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from '../../member/memberTokenStorage';
 import { TransportError } from '../../platform/transportError';
-import { createManualClock } from '../../testing/platform/manualClock';
-import { createMemoryAppState } from '../../testing/platform/memoryAppState';
-import { createMemoryHttp, type MemoryHttpReply } from '../../testing/platform/memoryHttp';
-import { createMemorySecureStore } from '../../testing/platform/memorySecureStore';
-import { createMemorySockets } from '../../testing/platform/memorySockets';
+import type { MemoryHttpReply } from '../../testing/platform/memoryHttp';
 import { RebuiltAppClean } from './RebuiltAppClean';
-import { memoryScopedServices } from './ScopedApp.testServices';
+import { memoryAppServices, withServices } from './memoryApp.testServices';
 
 const MEMBER = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' };
 
@@ -27,30 +22,20 @@ function later<T>() {
 async function start(
   options: { token?: string; prepare?: Promise<void>; stored?: Record<string, string> } = {},
 ) {
-  const scoped = await memoryScopedServices();
   const me = later<MemoryHttpReply | Error>();
-  const http = createMemoryHttp((request) =>
-    request.url.endsWith('/v1/auth/me') ? me.promise : { status: 404 },
-  );
-  const secure = createMemorySecureStore({
-    ...(options.token ? { [MEMBER_TOKEN_KEY]: options.token } : {}),
-    ...options.stored,
+  const world = await memoryAppServices({
+    http: (request) => (request.url.endsWith('/v1/auth/me') ? me.promise : { status: 204 }),
+    secure: { ...(options.token ? { [MEMBER_TOKEN_KEY]: options.token } : {}), ...options.stored },
   });
-  const memberAccess: Partial<MemberAccessServices> = {
-    secureStore: secure.store,
-    http: http.client,
-    openSocket: createMemorySockets().factory,
-    appState: createMemoryAppState('active').source,
-    clock: createManualClock(),
-    random: () => 0,
-  };
   const workspace = {
+    ...world.services.guestWorkspace,
     prepareGuestWorkspace: () => options.prepare ?? Promise.resolve(),
     saveGuestWorkspace: jest.fn(async () => undefined),
     endGuestWorkspace: jest.fn(),
   };
-  const view = render(<RebuiltAppClean services={{ memberAccess, workspace, scoped: scoped.services }} />);
-  return { view, me, workspace, secure };
+  const services = { ...world.services, guestWorkspace: workspace };
+  const view = render(withServices(services, <RebuiltAppClean />));
+  return { view, me, workspace, secure: world.memory.secure };
 }
 
 describe('RebuiltAppClean', () => {

@@ -1,24 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../../member/memberSession.types';
 import { gardenRecordKey } from '../garden/gardenRecord';
-import { ScopedApp } from './ScopedApp';
-import { memoryScopedServices } from './ScopedApp.testServices';
+import { renderScopedApp, settleApp } from './memoryApp.testServices';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const membership = { access: 'guest', member: null } as unknown as MemberSession;
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
-
-async function setup(scope: string | undefined, options: { guestGrow?: boolean } = {}) {
-  const world = await memoryScopedServices(options);
-  render(<ScopedApp membership={membership} scope={scope} services={world.services} />);
-  await settle();
-  return world;
-}
+const setup = renderScopedApp;
+const settle = settleApp;
 
 async function openRemindersFromMenu() {
   fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
@@ -33,18 +20,19 @@ describe('ScopedApp', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Guides' }));
     await settle();
     expect(screen.getByTestId('page-guides')).toBeTruthy();
-    expect(world.services.openJournal.mock.calls).toEqual([[MEMBER_SCOPE]]);
-    expect(world.services.openGuestStorage).not.toHaveBeenCalled();
-    const stored = JSON.parse(world.phone.kv.data.get(gardenRecordKey(MEMBER_SCOPE)) ?? '{}');
+    expect(world.openLocalGrowJournal.mock.calls).toEqual([[MEMBER_SCOPE]]);
+    const stored = JSON.parse(world.memory.kv.data.get(gardenRecordKey(MEMBER_SCOPE)) ?? '{}');
     expect(stored.messages).toEqual([expect.objectContaining({ id: 'welcome', read: true })]);
   });
 
   test('a guest app keeps the garden record in the guest session only', async () => {
     const world = await setup('guest');
     await openRemindersFromMenu();
-    expect(world.services.openJournal.mock.calls).toEqual([['guest']]);
+    expect(world.openLocalGrowJournal.mock.calls).toEqual([['guest']]);
     expect(world.kvCalls).toEqual([]);
-    const stored = JSON.parse((await world.guestStore.getItem(gardenRecordKey('guest'))) ?? '{}');
+    const stored = JSON.parse(
+      (await world.services.guestSession.open().getItem(gardenRecordKey('guest'))) ?? '{}',
+    );
     expect(stored.messages).toEqual([expect.objectContaining({ id: 'welcome', read: true })]);
   });
 
@@ -53,10 +41,10 @@ describe('ScopedApp', () => {
     expect(screen.getByTestId('app-scope-locked')).toBeTruthy();
     await openRemindersFromMenu();
     expect(screen.getByText('Reminders saved on this device. Tap a reminder to open it.')).toBeTruthy();
-    expect(world.services.openJournal).not.toHaveBeenCalled();
+    expect(world.openLocalGrowJournal).not.toHaveBeenCalled();
     expect(world.kvCalls).toEqual([]);
     const presses: boolean[] = [];
-    act(() => void presses.push(world.button.press(), world.button.press()));
+    act(() => void presses.push(world.memory.backButton.press(), world.memory.backButton.press()));
     expect(presses).toEqual([true, false]);
     expect(screen.getByTestId('page-home')).toBeTruthy();
   });
@@ -64,16 +52,16 @@ describe('ScopedApp', () => {
   test('a guest with a grow is asked before the back button leaves the app', async () => {
     const world = await setup('guest', { guestGrow: true });
     let consumed = false;
-    act(() => void (consumed = world.button.press()));
+    act(() => void (consumed = world.memory.backButton.press()));
     await settle();
     expect(consumed).toBe(true);
-    expect(world.memoryAlerts.current()).toMatchObject({
+    expect(world.memory.alerts.current()).toMatchObject({
       title: 'Save your guest grows?',
       message:
         'If you close the app now, all guest grows, completed steps and photos will be lost. Register a free account to save your grows.',
     });
-    expect(world.memoryAlerts.buttons()).toEqual(['Keep growing', 'Close app', 'Register free']);
-    expect(world.button.exits()).toBe(0);
+    expect(world.memory.alerts.buttons()).toEqual(['Keep growing', 'Close app', 'Register free']);
+    expect(world.memory.backButton.exits()).toBe(0);
   });
 
   test('each mount starts a usage session with its first page', async () => {

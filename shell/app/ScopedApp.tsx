@@ -1,47 +1,49 @@
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LocalReminders } from '../garden/LocalReminders';
-import { PageFrame, type PageTable } from '../frame/PageFrame';
-import { useScopedApp, type ScopedAppModel, type ScopedAppProps } from './useScopedApp';
+import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
+import { PageFrame } from '../frame/PageFrame';
+import { APP_PAGE_SCREENS } from '../pages/appPageScreens';
+import { createSharedState, ScopedStateProvider, useScoped } from './sharedState';
+import { useScopedApp, type ScopedAppProps } from './useScopedApp';
 
 export type { ScopedAppProps } from './useScopedApp';
 
-/** What each page mounts. Pages whose screens are not built yet show the frame's empty page area. */
-function pageTable(app: ScopedAppModel): PageTable {
-  const { garden, navigation, services } = app;
-  return {
-    messages: () => (
-      <LocalReminders
-        messages={garden.messages}
-        onChange={garden.setMessages}
-        selected={navigation.state.selected}
-        setSelected={navigation.setSelected}
-        onGarden={() => navigation.go('garden')}
-        onAccount={() => navigation.go('profile')}
-        onDone={() => navigation.go('home')}
-        alerts={services.alerts}
-      />
-    ),
-  };
-}
+/**
+ * The frame around the current page. It takes no props and reads only what it draws, so a change on
+ * one page (a reminder opened, a guide list swapped) does not draw the frame again.
+ */
+const ScopedFrame = memo(function ScopedFrame() {
+  const page = useScoped((app) => app.navigation.state.page);
+  const reminderOpen = useScoped((app) => app.navigation.reminderIsOpen);
+  const hasUnreadMessages = useScoped((app) => app.garden.hasUnreadMessages);
+  const market = useScoped((app) => app.market);
+  return (
+    <PageFrame
+      page={page}
+      pages={APP_PAGE_SCREENS}
+      shopping={market}
+      reminderOpen={reminderOpen}
+      hasUnreadMessages={hasUnreadMessages}
+    />
+  );
+});
 
-/** One owner's app: the page frame around the current page. */
+/** One owner's app: its shared state and navigation, provided to the frame and the current page. */
 export function ScopedApp(props: ScopedAppProps) {
   const app = useScopedApp(props);
-  const { navigation, garden } = app;
+  const [shared] = useState(() => createSharedState(app));
+  useLayoutEffect(() => shared.set(app));
+  const { go, back } = app.navigation;
+  const { openMessages } = app;
+  const navigation = useMemo((): PageNavigation => ({ go, back, openMessages }), [go, back, openMessages]);
   return (
     <View style={styles.root} testID={`app-scope-${app.scopeKind}`}>
-      <PageFrame
-        page={navigation.state.page}
-        pages={pageTable(app)}
-        shopping={app.market}
-        reminderOpen={navigation.reminderIsOpen}
-        go={navigation.go}
-        back={() => void navigation.back()}
-        openMessages={app.openMessages}
-        hasUnreadMessages={garden.hasUnreadMessages}
-        keyboard={app.services.keyboard}
-      />
+      <ScopedStateProvider value={shared}>
+        <PageNavigationProvider value={navigation}>
+          <ScopedFrame />
+        </PageNavigationProvider>
+      </ScopedStateProvider>
     </View>
   );
 }

@@ -7,18 +7,17 @@ import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import type { MemberSession } from '../../member/memberSession.types';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
-import { appScopedServices, type ScopedAppServices } from './ScopedAppServices';
 import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
 import { useUsageEvents } from '../usage/useUsageEvents';
+import { useAppServices, type AppServices } from './appServices';
 
 export interface ScopedAppProps {
   /** The member session, handed on to every page that talks to the member service. */
   membership: MemberSession;
   /** The owner scope; none in the "locked" app that runs while access is still being checked. */
   scope: OwnerScope | undefined;
-  services?: Partial<ScopedAppServices>;
 }
 
 export type ScopeKind = 'locked' | 'guest' | 'member';
@@ -28,6 +27,7 @@ export type ShoppingMarketState = ShoppingGateMarket & { allowed: boolean };
 /** Until the shop's country check exists: shopping not allowed, no check running, no country known. */
 export const NO_SHOPPING_MARKET: ShoppingMarketState = { allowed: false, checking: false, country: null };
 
+/** What one app mount shares across its pages; pages read it by selector (`useScoped`). */
 export interface ScopedAppModel {
   membership: MemberSession;
   scopeKind: ScopeKind;
@@ -38,7 +38,7 @@ export interface ScopedAppModel {
   library: GuideLibraryState;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
-  services: ScopedAppServices;
+  services: AppServices;
 }
 
 export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
@@ -47,30 +47,34 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
 }
 
 /**
- * One owner's app: set up afresh for every scope, since the root mounts a new one whenever the scope
- * changes. The set-up order below is the order the later pieces join in.
+ * One owner's app, set up afresh for every scope (the root mounts a new one whenever the scope
+ * changes). It sets up, in this order, and later pieces rely on the order:
+ *  1. the scope's grow journal, opened once for the mount (none without a scope);
+ *  2. the private grow backup;
+ *  3. the garden record's store: the guest session's for "guest", else the key-value store;
+ *  4. the guide ratings;
+ *  5. the shopping market, then the catalogue and the stored cart;
+ *  6. the guide lists, the page state on "home", and the garden record;
+ *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
+ *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
+ *     first content load and the garden record read.
+ * Steps 2, 4, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
  */
-export function useScopedApp(props: ScopedAppProps): ScopedAppModel {
-  const { membership, scope } = props;
-  const [services] = useState((): ScopedAppServices => ({ ...appScopedServices, ...props.services }));
+export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
+  const services = useAppServices();
+  const { platform } = services;
 
-  // 1. The scope's grow journal, opened once for the life of the mount; none without a scope.
-  const [journal] = useState(() => (scope === undefined ? null : services.openJournal(scope)));
-
-  // 2. The private grow backup (useGrowBackup) joins here.
-
-  // 3. The garden record's store: the guest session's for "guest", else the phone's key-value store.
-  const [gardenStorage] = useState(() =>
-    scope === GUEST_SCOPE ? services.openGuestStorage() : services.keyValueStore,
+  const [journal] = useState(() =>
+    scope === undefined ? null : services.journal.openLocalGrowJournal(scope),
   );
 
-  // 4. The guide ratings (useGuideRatings) join here.
+  const [gardenStorage] = useState(() =>
+    scope === GUEST_SCOPE ? services.guestSession.open() : platform.keyValueStore,
+  );
 
-  // 5. The shopping market (useShoppingMarket), then useShopCatalogue and usePersistentCart join here.
   const market = NO_SHOPPING_MARKET;
 
-  // 6. The guide lists, the page state on "home", and the reminders of the garden record.
-  const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: services.alerts });
+  const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
   const [addressesReady, setAddressesReady] = useState(false);
   const shownGuides = useRef<readonly Guide[]>(builtInGuides);
   const navigation = useAppNavigation<Guide>({
@@ -78,9 +82,9 @@ export function useScopedApp(props: ScopedAppProps): ScopedAppModel {
     reminders: garden.messages,
     scope,
     journal,
-    discardGuestWorkspace: services.discardGuestWorkspace,
-    alerts: services.alerts,
-    backButton: services.backButton,
+    discardGuestWorkspace: services.guestWorkspace.discardGuestWorkspace,
+    alerts: platform.alerts,
+    backButton: platform.backButton,
     addresses: {
       ready: addressesReady,
       findGuide: (id) => shownGuides.current.find((guide) => guide.id === id),
@@ -92,17 +96,13 @@ export function useScopedApp(props: ScopedAppProps): ScopedAppModel {
     selectedGuide: () => navigation.getState().guide,
     selectGuide: navigation.setGuide,
     onFirstLoadEnded: () => setAddressesReady(true),
-    services,
+    services: { sprigmere: services.sprigmere, appState: platform.appState, alerts: platform.alerts },
   });
   useEffect(() => {
     shownGuides.current = library.guides;
   }, [library.guides]);
 
-  // 7. The upload outbox, useUnreadInbox, useHomeHero and usePushOpen join here.
-
-  // 8. Once the frame is drawn: the usage events (beside the back handler, the guide sync listeners,
-  //    the first content load and the garden record read above). The analytics screen events join here.
-  useUsageEvents({ page, http: services.http, baseUrl: services.baseUrl });
+  useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
 
   const { setMessages } = garden;
   const { go } = navigation;

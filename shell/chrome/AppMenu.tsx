@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { AppPage } from '../../core/appPages';
 import { Icon, type IconName } from '../../ui/Icon';
+import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppAppearance } from '../frame/AppAppearance';
 import { AppMenuGroup, AppMenuRow, menuRowStyles } from './AppMenuRow';
 import { AppVersion } from './AppVersion';
@@ -8,13 +10,6 @@ import { VeltoraSheet } from '../../ui/VeltoraSheet';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 export interface AppMenuActions {
-  onForum: () => void;
-  onGrowShow: () => void;
-  onInbox: () => void;
-  onAccount: () => void;
-  onChart: () => void;
-  onAbout: () => void;
-  onMessages: () => void;
   /** Opens the app feedback form. */
   onFeedback: () => void;
   /** Opens the "Support Our Work" donation dialog. */
@@ -27,37 +22,48 @@ export interface AppMenuProps extends AppMenuActions {
   hasUnreadMessages: boolean;
 }
 
-type Row = [label: string, icon: IconName, action: keyof AppMenuActions];
+/** A row leads to a page, or opens one of the two app-wide dialogs. */
+type MenuTarget = AppPage | 'feedback' | 'support';
+
+type Row = [label: string, icon: IconName, target: MenuTarget];
 
 const MEMBER_PORTAL: Row[] = [
-  ['Forum', 'forum-outline', 'onForum'],
-  ['Grow & Show', 'image-multiple-outline', 'onGrowShow'],
-  ['Member inbox', 'email-outline', 'onInbox'],
-  ['My account', 'account-circle-outline', 'onAccount'],
+  ['Forum', 'forum-outline', 'forum'],
+  ['Grow & Show', 'image-multiple-outline', 'grow-show'],
+  ['Member inbox', 'email-outline', 'inbox'],
+  ['My account', 'account-circle-outline', 'profile'],
 ];
 
 const ON_THIS_DEVICE: Row[] = [
-  ['Give app feedback', 'message-text-outline', 'onFeedback'],
-  ['Tools', 'tools', 'onChart'],
-  ['About Us', 'information-outline', 'onAbout'],
-  ['App sign-in & account', 'account-lock-outline', 'onAccount'],
-  ['App reminders', 'bell-outline', 'onMessages'],
+  ['Give app feedback', 'message-text-outline', 'feedback'],
+  ['Tools', 'tools', 'tools'],
+  ['About Us', 'information-outline', 'about'],
+  ['App sign-in & account', 'account-lock-outline', 'profile'],
+  ['App reminders', 'bell-outline', 'messages'],
 ];
 
 /** The full-screen menu of the header: member portal, what lives on this device, and the app version. */
-export function AppMenu({ open, onClose, hasUnreadMessages, ...actions }: AppMenuProps) {
+export function AppMenu({ open, onClose, hasUnreadMessages, onFeedback, onSupport }: AppMenuProps) {
   const { photos, setPhotos, warning } = useAppAppearance();
+  const navigation = usePageNavigation();
+  const follow = (target: MenuTarget) => {
+    if (target === 'feedback') onFeedback();
+    else if (target === 'support') onSupport();
+    // Opening the reminders from the menu marks them all read.
+    else if (target === 'messages') navigation.openMessages();
+    else navigation.go(target);
+  };
   // Every row closes the menu before its action runs.
-  const row = ([label, icon, action]: Row, link = false) => (
+  const row = ([label, icon, target]: Row, link = false) => (
     <AppMenuRow
       key={label}
       link={link}
       label={label}
       icon={icon}
-      dot={action === 'onMessages' && hasUnreadMessages}
+      dot={target === 'messages' && hasUnreadMessages}
       onPress={() => {
         onClose();
-        actions[action]();
+        follow(target);
       }}
     />
   );
@@ -88,7 +94,7 @@ export function AppMenu({ open, onClose, hasUnreadMessages, ...actions }: AppMen
               {warning}
             </Text>
           ) : null}
-          {row(['Support Our Work', 'heart-outline', 'onSupport'])}
+          {row(['Support Our Work', 'heart-outline', 'support'])}
         </AppMenuGroup>
       </ScrollView>
       <AppVersion />

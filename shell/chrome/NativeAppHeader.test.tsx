@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
+import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
 import { AppAppearanceProvider } from '../frame/AppAppearance';
 import { APP_VERSION_LABEL } from './AppVersion';
 import { NativeAppHeader } from './NativeAppHeader';
@@ -12,30 +13,24 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const HANDLERS = [
-  'onHome',
-  'onSearch',
-  'onMessages',
-  'onAccount',
-  'onForum',
-  'onGrowShow',
-  'onInbox',
-  'onAbout',
-  'onChart',
-  'onFeedback',
-  'onSupport',
-] as const;
-
 function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boolean } = {}) {
   const calls: string[] = [];
-  const handlers = Object.fromEntries(HANDLERS.map((name) => [name, () => void calls.push(name)])) as Record<
-    (typeof HANDLERS)[number],
-    () => void
-  >;
+  const navigation: PageNavigation = {
+    go: (page) => void calls.push(`go ${page}`),
+    back: () => (calls.push('back'), true),
+    openMessages: () => void calls.push('openMessages'),
+  };
   const memory = createMemoryKeyValueStore();
   render(
     <AppAppearanceProvider store={memory.store}>
-      <NativeAppHeader hasUnreadMessages={flags.hasUnreadMessages ?? false} {...flags} {...handlers} />
+      <PageNavigationProvider value={navigation}>
+        <NativeAppHeader
+          hasUnreadMessages={flags.hasUnreadMessages ?? false}
+          {...flags}
+          onFeedback={() => void calls.push('feedback')}
+          onSupport={() => void calls.push('support')}
+        />
+      </PageNavigationProvider>
     </AppAppearanceProvider>,
   );
   return { calls, memory };
@@ -45,16 +40,16 @@ const menuOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
 
 describe('NativeAppHeader', () => {
   test.each([
-    ['Forum', 'link', 'onForum'],
-    ['Grow & Show', 'link', 'onGrowShow'],
-    ['Member inbox', 'link', 'onInbox'],
-    ['My account', 'link', 'onAccount'],
-    ['Give app feedback', 'button', 'onFeedback'],
-    ['Tools', 'button', 'onChart'],
-    ['About Us', 'button', 'onAbout'],
-    ['App sign-in & account', 'button', 'onAccount'],
-    ['App reminders', 'button', 'onMessages'],
-    ['Support Our Work', 'button', 'onSupport'],
+    ['Forum', 'link', 'go forum'],
+    ['Grow & Show', 'link', 'go grow-show'],
+    ['Member inbox', 'link', 'go inbox'],
+    ['My account', 'link', 'go profile'],
+    ['Give app feedback', 'button', 'feedback'],
+    ['Tools', 'button', 'go tools'],
+    ['About Us', 'button', 'go about'],
+    ['App sign-in & account', 'button', 'go profile'],
+    ['App reminders', 'button', 'openMessages'],
+    ['Support Our Work', 'button', 'support'],
   ] as const)('the menu row "%s" (%s) runs %s and closes the menu', async (label, role, handler) => {
     const { calls } = renderHeader();
     fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
@@ -71,7 +66,7 @@ describe('NativeAppHeader', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Veltora Hydroponic Sprigmere home' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search guides' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open member inbox' }));
-    expect(calls).toEqual(['onHome', 'onSearch', 'onInbox']);
+    expect(calls).toEqual(['go home', 'go guides', 'go inbox']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Close menu' }));
@@ -125,20 +120,18 @@ describe('NativeAppHeader', () => {
 });
 
 test('VeltoraAppHeader counts a missing inbox flag as no unread message', async () => {
-  const noop = () => {};
+  const navigation: PageNavigation = { go: () => {}, back: () => false, openMessages: () => {} };
   render(
-    <VeltoraAppHeader
-      hasUnreadMessages={false}
-      onHome={noop}
-      onSearch={noop}
-      onMessages={noop}
-      onAccount={noop}
-      onForum={noop}
-      onGrowShow={noop}
-      onInbox={noop}
-      onAbout={noop}
-      onChart={noop}
-    />,
+    <PageNavigationProvider value={navigation}>
+      <VeltoraAppHeader hasUnreadMessages={false} />
+    </PageNavigationProvider>,
   );
   expect(await screen.findByRole('button', { name: 'Open member inbox' })).toBeTruthy();
+});
+
+test('the header outside an app mount fails instead of navigating nowhere', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<VeltoraAppHeader hasUnreadMessages={false} />)).toThrow(
+    'Nothing provides the page navigation here.',
+  );
 });

@@ -7,10 +7,9 @@ import { AppMenu, type AppMenuActions } from './AppMenu';
 import { APP_VERSION } from '../../core/appConfig';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { PressableControl } from '../../ui/PressableControl';
+import { usePageNavigation } from '../../ui/pageNavigation';
 
-export interface NativeAppHeaderProps extends Omit<AppMenuActions, 'onFeedback' | 'onSupport'> {
-  onHome: () => void;
-  onSearch: () => void;
+export interface NativeAppHeaderProps extends Partial<AppMenuActions> {
   hasUnreadMessages: boolean;
   hasUnreadInbox?: boolean;
   /** Opens the app feedback form; does nothing when not given. */
@@ -51,14 +50,12 @@ function HeaderButton({
 
 /** The bar at the top of every page, and the menu its menu button opens. */
 export function NativeAppHeader({
-  onHome,
-  onSearch,
   hasUnreadMessages,
   hasUnreadInbox = false,
   onFeedback = nothing,
   onSupport = nothing,
-  ...menuActions
 }: NativeAppHeaderProps) {
+  const { go } = usePageNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -67,7 +64,7 @@ export function NativeAppHeader({
       <PressableControl
         role="button"
         label="Veltora Hydroponic Sprigmere home"
-        onPress={onHome}
+        onPress={() => go('home')}
         style={styles.brand}
       >
         <Image source={brandImages.primaryLogo} resizeMode="contain" style={styles.logo} accessible={false} />
@@ -76,11 +73,11 @@ export function NativeAppHeader({
         </Text>
       </PressableControl>
       <View style={styles.actions}>
-        <HeaderButton icon="magnify" label="Search guides" onPress={onSearch} dot={false} />
+        <HeaderButton icon="magnify" label="Search guides" onPress={() => go('guides')} dot={false} />
         <HeaderButton
           icon="email-outline"
           label={hasUnreadInbox ? 'Open member inbox, unread messages' : 'Open member inbox'}
-          onPress={menuActions.onInbox}
+          onPress={() => go('inbox')}
           dot={hasUnreadInbox}
           dotLabel="Unread inbox messages"
         />
@@ -97,7 +94,6 @@ export function NativeAppHeader({
         hasUnreadMessages={hasUnreadMessages}
         onFeedback={onFeedback}
         onSupport={onSupport}
-        {...menuActions}
       />
     </View>
   );

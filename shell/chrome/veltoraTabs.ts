@@ -1,7 +1,7 @@
 import type { IconName } from '../../ui/Icon';
-import type { AppPage } from '../navigation/appPages';
+import { pageSpec, type TabId } from '../navigation/appPages';
 
-export type TabId = Extract<AppPage, 'home' | 'guides' | 'forum' | 'garden' | 'shop' | 'profile'>;
+export type { TabId };
 
 export interface TabSpec {
   id: TabId;
@@ -19,28 +19,9 @@ export const VELTORA_TABS: readonly TabSpec[] = [
   { id: 'profile', label: 'Profile', icon: 'account-outline' },
 ];
 
-const TAB_OF_PAGE: Partial<Record<AppPage, TabId>> = {
-  home: 'home',
-  guides: 'guides',
-  garden: 'garden',
-  shop: 'shop',
-  forum: 'forum',
-  profile: 'profile',
-  week: 'garden',
-  guide: 'guides',
-  'read-guide': 'guides',
-  onboard: 'guides',
-  builder: 'guides',
-  cart: 'shop',
-  storewebsite: 'shop',
-  register: 'profile',
-  inbox: 'profile',
-  messages: 'profile',
-};
-
-/** The tab highlighted while a page shows; pages that belong to no tab highlight "home". */
-export function tabForPage(page: AppPage): TabId {
-  return TAB_OF_PAGE[page] ?? 'home';
+/** The tab highlighted while a page shows; ids outside the app's pages count as Help & FAQs. */
+export function tabForPage(page: string): TabId {
+  return pageSpec(page).tab;
 }
 
 export function visibleTabs(shoppingEnabled: boolean): readonly TabSpec[] {

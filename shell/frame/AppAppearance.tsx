@@ -9,13 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 
-import { keyValueStore } from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 import {
   APPEARANCE_LOAD_WARNING,
   APPEARANCE_SAVE_WARNING,
   createAppearancePreference,
 } from './AppAppearancePreference';
+import { usePlatformService } from '../../ui/platformServices';
 
 export interface AppAppearance {
   /** Whether pages show their background photo. */
@@ -36,11 +36,12 @@ export function useAppAppearance(): AppAppearance {
 /** The app-wide background-photo choice, read once when the app starts and saved on every change. */
 export function AppAppearanceProvider({
   children,
-  store = keyValueStore,
+  store: given,
 }: {
   children: ReactNode;
   store?: KeyValueStore;
 }) {
+  const store = usePlatformService('keyValueStore', given);
   const preference = useMemo(() => createAppearancePreference(store), [store]);
   const [photos, setPhotosState] = useState(true);
   const [warning, setWarning] = useState('');

@@ -1,28 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppPage } from '../navigation/appPages';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { PressableControl } from '../../ui/PressableControl';
-
-/** The pages that show "← Back" above their content; tab pages have none and Grow & Show draws its own. */
-export const BACK_LINK_PAGES: ReadonlySet<AppPage> = new Set<AppPage>([
-  'guide',
-  'read-guide',
-  'onboard',
-  'week',
-  'cart',
-  'help',
-  'messages',
-  'inbox',
-  'about',
-  'tools',
-  'converter',
-  'ecph',
-  'youtube',
-  'storewebsite',
-  'builder',
-  'register',
-]);
 
 export function BackLink({ reminderOpen, onBack }: { reminderOpen: boolean; onBack: () => void }) {
   return (

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { createMemoryKeyboard } from '../../testing/platform/memoryKeyboard';
 import type { AppPage } from '../navigation/appPages';
+import { eagerPage, lazyPage } from '../../ui/pageScreens';
+import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
 import { PageFrame, type PageFrameProps } from './PageFrame';
+import { PAGE_LOAD_FAILED_TEXT } from './PageHost';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -13,27 +17,27 @@ jest.mock(
 const ALLOWED = { allowed: true, checking: false, country: 'AU' };
 
 function renderFrame(props: Partial<PageFrameProps> = {}) {
-  const go = jest.fn<void, [AppPage]>();
+  const go = jest.fn<void, [AppPage, string?]>();
   const back = jest.fn();
   const openMessages = jest.fn();
   const keyboard = createMemoryKeyboard();
+  const navigation: PageNavigation = { go, back: () => (back(), true), openMessages };
   render(
-    <PageFrame
-      page="home"
-      pages={{
-        home: () => <Text>Home content</Text>,
-        cart: () => <Text>Cart content</Text>,
-        help: () => <Text>Help content</Text>,
-      }}
-      shopping={ALLOWED}
-      reminderOpen={false}
-      go={go}
-      back={back}
-      openMessages={openMessages}
-      hasUnreadMessages={false}
-      keyboard={keyboard.source}
-      {...props}
-    />,
+    <PageNavigationProvider value={navigation}>
+      <PageFrame
+        page="home"
+        pages={{
+          home: eagerPage(() => <Text>Home content</Text>),
+          cart: eagerPage(() => <Text>Cart content</Text>),
+          help: eagerPage(() => <Text>Help content</Text>),
+        }}
+        shopping={ALLOWED}
+        reminderOpen={false}
+        hasUnreadMessages={false}
+        keyboard={keyboard.source}
+        {...props}
+      />
+    </PageNavigationProvider>,
   );
   return { go, back, openMessages, keyboard };
 }
@@ -113,5 +117,33 @@ describe('PageFrame', () => {
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     act(() => keyboard.resize({ width: 800, height: 400 }));
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+
+  test('a page whose code is still loading keeps the frame with a quiet placeholder', async () => {
+    let finish: (screen: { default: () => ReactElement }) => void = () => undefined;
+    const tools = lazyPage(
+      () => new Promise<{ default: () => ReactElement }>((resolve) => (finish = resolve)),
+    );
+    renderFrame({ page: 'tools', pages: { tools } });
+    expect(await screen.findByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to previous section' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    await act(async () => finish({ default: () => <Text>Tools content</Text> }));
+    expect(await screen.findByText('Tools content')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  test('a page whose code failed to load offers "Try again" inside the frame, which loads it anew', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ default: () => ReactElement }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue({ default: () => <Text>Tools content</Text> });
+    renderFrame({ page: 'tools', pages: { tools: lazyPage(load) } });
+    expect(await screen.findByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Tools content')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../ui/AlertHost';
 import type { KeyboardSource } from '../../platform/keyboard.types';
-import { isAppPage, type AppPage } from '../navigation/appPages';
+import { PAGE_TABLE, pageOf, type AppPage } from '../navigation/appPages';
+import type { PageScreen } from '../../ui/pageScreens';
+import { usePageNavigation } from '../../ui/pageNavigation';
 import { AppViewport } from './AppViewport';
-import { BACK_LINK_PAGES, BackLink } from './BackLink';
+import { BackLink } from './BackLink';
+import { PageHost } from './PageHost';
 import { KeyboardContent } from '../../ui/KeyboardContent';
 import { KeyboardHidden } from '../../ui/KeyboardHidden';
 import { ScreenBackground } from './ScreenBackground';
@@ -15,10 +18,8 @@ import { VeltoraBottomTabs } from '../chrome/VeltoraBottomTabs';
 import { tabForPage } from '../chrome/veltoraTabs';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
-/** What each page id mounts, drawn only while that page shows. A page left out shows an empty area. */
-export type PageTable = Partial<Record<AppPage, () => ReactNode>>;
-
-const SHOP_PAGES: ReadonlySet<AppPage> = new Set<AppPage>(['shop', 'cart', 'storewebsite']);
+/** What each page id mounts, drawn only while that page shows. A page without a screen shows an empty area. */
+export type PageTable = Partial<Record<AppPage, PageScreen | null>>;
 
 export interface PageFrameProps {
   /** The current page id; an id outside the app's pages shows Help & FAQs. */
@@ -27,10 +28,6 @@ export interface PageFrameProps {
   shopping: ShoppingGateMarket & { allowed: boolean };
   /** A device reminder is open on "messages"; the back link then closes it. */
   reminderOpen: boolean;
-  go: (page: AppPage) => void;
-  back: () => void;
-  /** Marks every device reminder read and opens "messages". */
-  openMessages: () => void;
   hasUnreadMessages: boolean;
   hasUnreadInbox?: boolean;
   onFeedback?: () => void;
@@ -40,39 +37,27 @@ export interface PageFrameProps {
   keyboard?: KeyboardSource;
 }
 
-/** The page the frame draws for an id: unknown ids show Help & FAQs. */
-export function framePage(page: string): AppPage {
-  return isAppPage(page) ? page : 'help';
-}
-
 /** Whether the shopping gate stands in for the page. */
 export function showsShoppingGate(page: AppPage, shoppingAllowed: boolean): boolean {
-  return !shoppingAllowed && SHOP_PAGES.has(page);
+  return !shoppingAllowed && PAGE_TABLE[page].shoppingGate;
 }
 
 /** The frame around the current page: notice, header, the page over its background photo, and the tabs. */
 export function PageFrame(props: PageFrameProps) {
-  const { pages, shopping, go, back, keyboard } = props;
-  const page = framePage(props.page);
+  const { pages, shopping, keyboard } = props;
+  const { go, back } = usePageNavigation();
+  const page = pageOf(props.page);
+  const screen = pages[page];
   const content = showsShoppingGate(page, shopping.allowed) ? (
-    <ShoppingGatePage market={shopping} onBack={back} />
-  ) : (
-    pages[page]?.()
-  );
+    <ShoppingGatePage market={shopping} onBack={() => void back()} />
+  ) : screen ? (
+    <PageHost screen={screen} />
+  ) : null;
   return (
     <AppViewport style={styles.root}>
       {props.notice ? <KeyboardHidden keyboard={keyboard}>{props.notice}</KeyboardHidden> : null}
       <KeyboardHidden keyboard={keyboard} landscapeOnly>
         <VeltoraAppHeader
-          onHome={() => go('home')}
-          onSearch={() => go('guides')}
-          onMessages={props.openMessages}
-          onAccount={() => go('profile')}
-          onForum={() => go('forum')}
-          onGrowShow={() => go('grow-show')}
-          onInbox={() => go('inbox')}
-          onAbout={() => go('about')}
-          onChart={() => go('tools')}
           hasUnreadMessages={props.hasUnreadMessages}
           hasUnreadInbox={props.hasUnreadInbox}
           onFeedback={props.onFeedback}
@@ -82,7 +67,9 @@ export function PageFrame(props: PageFrameProps) {
       <KeyboardContent keyboard={keyboard}>
         <ScreenBackground key={page} scene={page}>
           <View style={styles.column}>
-            {BACK_LINK_PAGES.has(page) ? <BackLink reminderOpen={props.reminderOpen} onBack={back} /> : null}
+            {PAGE_TABLE[page].backLink ? (
+              <BackLink reminderOpen={props.reminderOpen} onBack={() => void back()} />
+            ) : null}
             <View style={styles.page} testID={`page-${page}`}>
               {content}
             </View>
@@ -90,7 +77,11 @@ export function PageFrame(props: PageFrameProps) {
         </ScreenBackground>
       </KeyboardContent>
       <KeyboardHidden keyboard={keyboard}>
-        <VeltoraBottomTabs active={tabForPage(page)} onChange={go} shoppingEnabled={shopping.allowed} />
+        <VeltoraBottomTabs
+          active={tabForPage(page)}
+          onChange={(tab) => go(tab)}
+          shoppingEnabled={shopping.allowed}
+        />
       </KeyboardHidden>
       <AlertHost />
     </AppViewport>

@@ -2,26 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { backgroundPhotos } from '../../design/images';
+import { pageSpec, type BackgroundPhoto } from '../navigation/appPages';
 import { useAppAppearance } from './AppAppearance';
-
-export type BackgroundPhoto = keyof typeof backgroundPhotos;
 
 /** The background photo of a scene (the shell passes the page id). */
 export function backgroundPhotoFor(scene: string): BackgroundPhoto {
-  switch (scene) {
-    case 'shop':
-      return 'growing';
-    case 'cart':
-      return 'tomatoes';
-    case 'profile':
-      return 'roots';
-    case 'week':
-    case 'guide':
-    case 'garden':
-      return 'basil';
-    default:
-      return 'seedlings';
-  }
+  return pageSpec(scene).background;
 }
 
 /** A full-size area with the scene's faint photo behind its children while background photos are on. */

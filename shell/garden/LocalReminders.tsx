@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts.types';
 import { DeleteIcon } from '../../ui/DeleteIcon';
 import {
@@ -26,7 +25,7 @@ export interface LocalRemindersProps {
   onGarden: () => void;
   onAccount: () => void;
   onDone: () => void;
-  alerts?: Alerts;
+  alerts: Alerts;
 }
 
 /** The page "messages": the device reminders, one of them open or the whole list. */
@@ -112,7 +111,7 @@ function ReminderActions({
 }: LocalRemindersProps & { reminder: LocalReminder }) {
   const saved = reminder.saved === true;
   const askDelete = () => {
-    (alerts ?? platformAlerts).show('Delete reminder?', 'This removes the reminder from this device.', [
+    alerts.show('Delete reminder?', 'This removes the reminder from this device.', [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',

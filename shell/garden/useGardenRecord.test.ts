@@ -107,7 +107,9 @@ describe('useGardenRecord', () => {
 
   test('the mount without scope reads and writes nothing; changes live in memory', async () => {
     const storage: GardenStorage = { getItem: jest.fn(), setItem: jest.fn(), mergeItem: jest.fn() };
-    const hook = renderHook(() => useGardenRecord({ scope: null, storage }));
+    const hook = renderHook(() =>
+      useGardenRecord({ scope: null, storage, alerts: createMemoryAlerts().alerts }),
+    );
     expect(hook.result.current.readEnded).toBe(true);
     act(() => hook.result.current.toggleSaved('basil'));
     await flush();
@@ -125,7 +127,9 @@ describe('useGardenRecord', () => {
       mergeItem: (key, text) =>
         void map.set(key, JSON.stringify({ ...JSON.parse(map.get(key) ?? '{}'), ...JSON.parse(text) })),
     };
-    const hook = renderHook(() => useGardenRecord({ scope: 'guest', storage }));
+    const hook = renderHook(() =>
+      useGardenRecord({ scope: 'guest', storage, alerts: createMemoryAlerts().alerts }),
+    );
     await waitFor(() => expect(map.has('veltora.sprigmere.garden.v3.guest')).toBe(true));
     act(() => hook.result.current.setMessages([]));
     await flush();

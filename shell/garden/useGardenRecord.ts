@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts.types';
 import {
   addSavedGuide,
@@ -19,7 +18,7 @@ export interface GardenRecordOptions {
   scope: string | null | undefined;
   /** The guest session's store for "guest", else the phone's key-value store. */
   storage: GardenStorage;
-  alerts?: Alerts;
+  alerts: Alerts;
 }
 
 type ReminderUpdate = LocalReminder[] | ((reminders: readonly LocalReminder[]) => LocalReminder[]);
@@ -60,7 +59,7 @@ export function useGardenRecord({ scope, storage, alerts }: GardenRecordOptions)
     let mounted = true;
     const fail = () => {
       if (!mounted) return;
-      (live.current.alerts ?? platformAlerts).show(
+      live.current.alerts.show(
         'Saved records need recovery',
         'Existing grow data could not be loaded. It has not been reset or overwritten.',
       );

@@ -7,12 +7,8 @@ import { createManualClock } from '../../testing/platform/manualClock';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryAppState } from '../../testing/platform/memoryAppState';
 import type { AppPage } from '../navigation/appPages';
-import {
-  GUIDE_TICK_MS,
-  REFRESH_FAILED_MESSAGE,
-  REFRESH_FAILED_TITLE,
-  useGuideLibrary,
-} from './useGuideLibrary';
+import { GUIDE_TICK_MS, useGuidesPageSync } from '../pages/useGuidesPageSync';
+import { REFRESH_FAILED_MESSAGE, REFRESH_FAILED_TITLE, useGuideLibrary } from './useGuideLibrary';
 
 const guide = (id: string, updatedAt = '1'): Guide => ({ ...emptyGuide, id, title: id, updatedAt });
 const faq = (id: string): Faq => ({ id, question: id, answer: id, updatedAt: '1', tags: [] });
@@ -57,12 +53,19 @@ function setup(options: { cached?: Guide[] | Error } = {}) {
         selectedGuide: () => selected,
         selectGuide,
         onFirstLoadEnded,
-        services: { sprigmere, appState: app.source, alerts: memoryAlerts.alerts, clock },
+        services: { sprigmere, appState: app.source, alerts: memoryAlerts.alerts },
       }),
     { initialProps: { page: 'home' } },
   );
+  /** Shows the Guides page: its own syncs run until the returned page is unmounted. */
+  const enterGuides = () => {
+    hook.rerender({ page: 'guides' });
+    const { syncInBackground } = hook.result.current;
+    return renderHook(() => useGuidesPageSync({ syncInBackground, appState: app.source, clock }));
+  };
   return {
     hook,
+    enterGuides,
     sprigmere,
     answers,
     app,
@@ -112,7 +115,7 @@ describe('useGuideLibrary', () => {
   });
 
   test('entering "guides", the 15 s tick there while active and a foreground return each sync in the background', async () => {
-    const { hook, sprigmere, app, clock } = await loaded();
+    const { hook, enterGuides, sprigmere, app, clock } = await loaded();
     const syncs = () => sprigmere.syncGuides.mock.calls.length;
     app.set('background');
     app.set('active');
@@ -121,7 +124,7 @@ describe('useGuideLibrary', () => {
     clock.advance(GUIDE_TICK_MS);
     expect(syncs()).toBe(2);
 
-    hook.rerender({ page: 'guides' });
+    const guidesPage = enterGuides();
     await settle();
     expect(syncs()).toBe(3);
     clock.advance(GUIDE_TICK_MS);
@@ -133,14 +136,16 @@ describe('useGuideLibrary', () => {
     expect(syncs()).toBe(4);
     expect(sprigmere.syncGuides.mock.calls.every(([force]) => force === undefined)).toBe(true);
 
+    guidesPage.unmount();
     hook.rerender({ page: 'home' });
     expect(clock.pending()).toEqual([]);
   });
 
   test('a background result that arrives after the page changed is dropped', async () => {
-    const { hook, answer } = await loaded();
-    hook.rerender({ page: 'guides' });
+    const { hook, enterGuides, answer } = await loaded();
+    const guidesPage = enterGuides();
     await settle();
+    guidesPage.unmount();
     hook.rerender({ page: 'home' });
     answer(result([guide('z')]));
     await settle();

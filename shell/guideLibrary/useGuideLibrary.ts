@@ -5,7 +5,6 @@ import type { Sprigmere } from '../../guides/createSprigmere';
 import type { Faq, Guide } from '../../guides/guideRecord';
 import type { Alerts } from '../../platform/alerts.types';
 import type { AppStateSource } from '../../platform/appState.types';
-import type { Clock } from '../../platform/clock.types';
 import type { AppPage } from '../navigation/appPages';
 import {
   backgroundSwap,
@@ -15,7 +14,6 @@ import {
   type LibraryView,
 } from './useGuideLibraryRules';
 
-export const GUIDE_TICK_MS = 15_000;
 export const REFRESH_FAILED_TITLE = 'Could not refresh guides';
 export const REFRESH_FAILED_MESSAGE =
   'Your saved guides and grow projects are kept. Check your connection and retry. Error code: VL-NET-001';
@@ -24,7 +22,6 @@ export interface GuideLibraryServices {
   sprigmere: Pick<Sprigmere, 'cachedGuides' | 'cachedFaqs' | 'syncGuides'>;
   appState: AppStateSource;
   alerts: Alerts;
-  clock: Pick<Clock, 'setInterval' | 'clearInterval'>;
 }
 
 export interface GuideLibraryOptions {
@@ -44,14 +41,20 @@ export interface GuideLibraryState {
   refreshing: boolean;
   /** The user's forced refresh; a second call while one runs does nothing. */
   refreshGuideLibrary(): void;
+  /**
+   * A sync in the background, swapped in by the background rule unless `isCurrent` has turned false
+   * by the time it answers. The Guides page runs these while it shows.
+   */
+  syncInBackground(isCurrent: () => boolean): void;
 }
 
 type Lists = Pick<LibraryView, 'guides' | 'faqs'>;
 
 /**
  * The guide library of one app mount: the built-in lists at first, then the phone's cache and a sync,
- * refreshed in the background on entering "guides", on every return to the foreground and every 15 s
- * on "guides", and on the user's demand. Each path swaps in what the sync returns by its own rule.
+ * refreshed in the background on every return to the foreground and while the Guides page shows
+ * (`syncInBackground`), and on the user's demand. Each path swaps in what the sync returns by its own
+ * rule.
  */
 export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState {
   const latest = useRef(options);
@@ -101,35 +104,32 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     };
   }, [apply]);
 
-  const { page } = options;
-  useEffect(() => {
-    // Each page has its own triggers; a result that comes after the page changed is dropped.
-    let current = true;
-    const { sprigmere, appState, clock } = latest.current.services;
-    const refresh = () => {
+  const syncInBackground = useCallback(
+    (isCurrent: () => boolean) => {
+      const { sprigmere } = latest.current.services;
       Promise.resolve()
         .then(() => sprigmere.syncGuides())
         .then(
-          (result) => current && apply(backgroundSwap(result)),
+          (result) => mounted.current && isCurrent() && apply(backgroundSwap(result)),
           () => undefined,
         );
-    };
-    if (page === 'guides') refresh();
+    },
+    [apply],
+  );
+
+  const { page } = options;
+  useEffect(() => {
+    // A foreground return syncs on every page; its result is dropped once the page has changed.
+    let current = true;
+    const { appState } = latest.current.services;
     const unsubscribe = appState.subscribe((state) => {
-      if (state === 'active') refresh();
+      if (state === 'active') syncInBackground(() => current);
     });
-    const tick =
-      page === 'guides'
-        ? clock.setInterval(() => {
-            if (appState.current() === 'active') refresh();
-          }, GUIDE_TICK_MS)
-        : null;
     return () => {
       current = false;
       unsubscribe();
-      if (tick !== null) clock.clearInterval(tick);
     };
-  }, [page, apply]);
+  }, [page, syncInBackground]);
 
   const refreshGuideLibrary = useCallback(() => {
     if (marker.current) return;
@@ -148,5 +148,5 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       });
   }, [apply]);
 
-  return { ...lists, refreshing, refreshGuideLibrary };
+  return { ...lists, refreshing, refreshGuideLibrary, syncInBackground };
 }

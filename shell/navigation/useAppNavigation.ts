@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts.types';
-import { backButton as platformBackButton } from '../../platform/backButton';
 import type { BackButton } from '../../platform/backButton.types';
 import type { Guide } from '../../guides/guideRecord';
 import { createHardwareBackHandler, type GuestExitCheck, type HardwareBackOptions } from './backHandler';
@@ -17,8 +15,8 @@ export interface AppNavigationOptions<G extends GuideRef> {
   scope: string | null | undefined;
   journal: HardwareBackOptions['journal'];
   discardGuestWorkspace: () => Promise<void>;
-  alerts?: Alerts;
-  backButton?: BackButton;
+  alerts: Alerts;
+  backButton: BackButton;
   /**
    * Browser build only: once the first content load has ended, the app follows the address it was
    * opened with and addresses the user reaches by the forward button, looking crops up here.
@@ -53,7 +51,7 @@ export function useAppNavigation<G extends GuideRef = Guide, F = unknown>(
     options.reminders.some((reminder) => reminder.id === id),
   );
   const [check] = useState<GuestExitCheck>(() => ({ on: false }));
-  const backButton = options.backButton ?? platformBackButton;
+  const { backButton } = options;
   const { scope, journal } = options;
 
   useEffect(() => {
@@ -64,7 +62,7 @@ export function useAppNavigation<G extends GuideRef = Guide, F = unknown>(
       scope,
       journal,
       discardGuestWorkspace: () => latest.current.discardGuestWorkspace(),
-      alerts: latest.current.alerts ?? platformAlerts,
+      alerts: latest.current.alerts,
       exitApp: () => backButton.exitApp(),
       check,
       isCurrent: () => current,

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryBackButton } from '../../testing/platform/memoryBackButton';
 import { useAppNavigation, type AppNavigationOptions } from './useAppNavigation';
 
@@ -15,6 +16,7 @@ function setup(initialGuide: G) {
     journal: { list: async () => [] },
     discardGuestWorkspace: async () => {},
     backButton: button.backButton,
+    alerts: createMemoryAlerts().alerts,
   };
   const hook = renderHook(() => useAppNavigation<G>(options));
   return { hook, button };

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../../platform/http.types';
-import type { AppPage } from '../navigation/appPages';
+import { PAGE_TABLE, type AppPage } from '../navigation/appPages';
 
 export type UsageEventName =
   'session_started' | 'page_view' | 'forum_opened' | 'shop_viewed' | 'cart_item_added';
@@ -24,9 +24,7 @@ export function newUsageSessionId(random: () => number = Math.random): string {
 
 /** The event a shown page sends. */
 export function pageEvent(page: AppPage): Pick<UsageEvent, 'eventName' | 'pageName'> {
-  if (page === 'forum') return { eventName: 'forum_opened', pageName: 'forum' };
-  if (page === 'shop') return { eventName: 'shop_viewed', pageName: 'shop' };
-  return { eventName: 'page_view', pageName: page };
+  return { eventName: PAGE_TABLE[page].usageEvent, pageName: page };
 }
 
 export interface UsageEvents {

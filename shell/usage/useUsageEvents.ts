@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { http as platformHttp } from '../../platform/http';
 import type { HttpClient } from '../../platform/http.types';
-import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import type { AppPage } from '../navigation/appPages';
 import { createUsageEvents, newUsageSessionId } from './usageEvents';
 
@@ -15,8 +13,8 @@ export interface UsageEventsOptions {
   cartLines?: readonly unknown[];
   /** Runs just before each page event: the analytics screen event goes first. */
   onScreen?: (page: AppPage) => void;
-  http?: HttpClient;
-  baseUrl?: string;
+  http: HttpClient;
+  baseUrl: string;
 }
 
 /**
@@ -27,8 +25,8 @@ export function useUsageEvents(options: UsageEventsOptions): void {
   const { page, cartLines } = options;
   const [events] = useState(() =>
     createUsageEvents({
-      http: options.http ?? platformHttp,
-      baseUrl: options.baseUrl ?? MEMBER_SERVICE_BASE_URL,
+      http: options.http,
+      baseUrl: options.baseUrl,
       sessionId: newUsageSessionId(),
     }),
   );

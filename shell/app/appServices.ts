@@ -1,0 +1,73 @@
+import { APP_BUILD_NUMBER } from '../../core/appConfig';
+import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
+import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
+import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
+import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
+import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
+import { createGuestSession, type GuestSession } from '../../journal/guestSessionStore';
+import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
+import type { PlatformServices } from '../../ui/platformServices';
+import { createServiceContext } from '../../ui/serviceContext';
+import { gardenRecordKey } from '../garden/gardenRecord';
+
+export type GuestWorkspace = ReturnType<typeof createGuestWorkspace>;
+export type LegacyRecovery = ReturnType<typeof createLegacyRecovery>;
+
+/** Every long-lived service of one run of the app, built once by the root over the platform. */
+export interface AppServices {
+  platform: PlatformServices;
+  /** The member service's origin; every request to it starts here. */
+  baseUrl: string;
+  /** The guest session of this run. */
+  guestSession: GuestSession;
+  /** The grow journal on this phone: a store per owner scope, its files, photos and reports. */
+  journal: LocalJournal;
+  /** The guide library client: cache, sync and guide media. */
+  sprigmere: Sprigmere;
+  guestWorkspace: GuestWorkspace;
+  legacyRecovery: LegacyRecovery;
+  memberAccess: MemberAccessServices;
+}
+
+/** The app's services over the given platform: the phone's at run time, memory ones in tests. */
+export function createAppServices(platform: PlatformServices): AppServices {
+  const baseUrl = MEMBER_SERVICE_BASE_URL;
+  const guestSession = createGuestSession();
+  const journal = createLocalJournal({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    guestSession,
+    photoPicker: platform.photoPicker,
+    imageResizer: platform.imageResizer,
+    now: () => platform.clock.now(),
+  });
+  return {
+    platform,
+    baseUrl,
+    guestSession,
+    journal,
+    sprigmere: createSprigmere({
+      store: platform.keyValueStore,
+      fileSystem: platform.files,
+      http: platform.http,
+      memberServiceBaseUrl: baseUrl,
+      buildNumber: APP_BUILD_NUMBER,
+      now: () => platform.clock.now(),
+      random: platform.random,
+    }),
+    guestWorkspace: createGuestWorkspace({
+      files: platform.files,
+      keyValueStore: platform.keyValueStore,
+      guestSession,
+      local: journal,
+      gardenRecordKey,
+    }),
+    legacyRecovery: createLegacyRecovery(platform.keyValueStore),
+    memberAccess: createMemberAccessServices({ ...platform, guestSessionId: guestSession.id }),
+  };
+}
+
+const context = createServiceContext<AppServices>('the app services');
+
+export const AppServicesProvider = context.Provider;
+export const useAppServices = context.use;

@@ -1,0 +1,32 @@
+import { alerts } from '../../platform/alerts';
+import { appState } from '../../platform/appState';
+import { backButton } from '../../platform/backButton';
+import { systemClock } from '../../platform/clock';
+import { fileSystem } from '../../platform/files';
+import { http } from '../../platform/http';
+import { imageResizer } from '../../platform/imageResizer';
+import { keyboard } from '../../platform/keyboard';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { photoPicker } from '../../platform/photoPicker';
+import { secureStore } from '../../platform/secureStore';
+import { openSocket } from '../../platform/socket';
+import type { PlatformServices } from '../../ui/platformServices';
+
+/** The phone's own facilities (or their web twins): the one place the app takes them from. */
+export function phonePlatform(): PlatformServices {
+  return {
+    alerts,
+    appState,
+    backButton,
+    clock: systemClock,
+    files: fileSystem,
+    http,
+    imageResizer,
+    keyboard,
+    keyValueStore,
+    openSocket,
+    photoPicker,
+    secureStore,
+    random: Math.random,
+  };
+}

@@ -1,0 +1,38 @@
+import { communityPages } from '../../community/pages';
+import { guidesPages } from '../../guides/pages';
+import { memberPages } from '../../member/pages';
+import { shopPages } from '../../shop/pages';
+import { lazyPage, type PageScreen, type SubsystemPages } from '../../ui/pageScreens';
+import type { AppPage } from '../navigation/appPages';
+
+/**
+ * The shell's own pages. Home, when it has a screen, is imported directly (`eagerPage`), so the first
+ * page draws without a second load; every other screen loads on demand.
+ */
+export const shellPages = {
+  home: null,
+  guides: lazyPage(() => import('./GuidesPage')),
+  guide: null,
+  onboard: null,
+  week: null,
+  garden: null,
+  messages: lazyPage(() => import('./RemindersPage')),
+} satisfies SubsystemPages;
+
+/** Each subsystem's pages, by owner; every page belongs to exactly one. */
+export const PAGE_OWNERS = {
+  shell: shellPages,
+  member: memberPages,
+  guides: guidesPages,
+  community: communityPages,
+  shop: shopPages,
+} satisfies Record<string, SubsystemPages>;
+
+/** The screen of every page, merged from the subsystems; `null` shows the frame's empty page area. */
+export const APP_PAGE_SCREENS: Readonly<Record<AppPage, PageScreen | null>> = {
+  ...shellPages,
+  ...memberPages,
+  ...guidesPages,
+  ...communityPages,
+  ...shopPages,
+};

@@ -1,0 +1,68 @@
+import type { PlatformServices } from '../../ui/platformServices';
+import { createManualClock } from './manualClock';
+import { createMemoryAlerts } from './memoryAlerts';
+import { createMemoryAppState } from './memoryAppState';
+import { createMemoryBackButton } from './memoryBackButton';
+import { createMemoryFileSystem } from './memoryFileSystem';
+import { createMemoryHttp, type MemoryHttpHandler } from './memoryHttp';
+import { createMemoryImageResizer } from './memoryImageResizer';
+import { createMemoryKeyboard } from './memoryKeyboard';
+import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryPhotoPicker } from './memoryPhotoPicker';
+import { createMemorySecureStore } from './memorySecureStore';
+import { createMemorySockets } from './memorySockets';
+
+export interface MemoryPlatformOptions {
+  /** Answers every request; by default 404 for all. */
+  http?: MemoryHttpHandler;
+  kv?: Record<string, string>;
+  secure?: Record<string, string>;
+  initialAddress?: string | null;
+}
+
+/** Every platform facility in memory, with the handles a test drives them by. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
+  const clock = createManualClock();
+  const alerts = createMemoryAlerts();
+  const appState = createMemoryAppState('active');
+  const backButton = createMemoryBackButton({ initialAddress: options.initialAddress ?? null });
+  const files = createMemoryFileSystem();
+  const http = createMemoryHttp(options.http ?? (() => ({ status: 404 })));
+  const kv = createMemoryKeyValueStore(options.kv);
+  const keyboard = createMemoryKeyboard();
+  const picker = createMemoryPhotoPicker();
+  const resizer = createMemoryImageResizer(files.fileSystem);
+  const secure = createMemorySecureStore(options.secure);
+  const sockets = createMemorySockets();
+  const platform: PlatformServices = {
+    alerts: alerts.alerts,
+    appState: appState.source,
+    backButton: backButton.backButton,
+    clock,
+    files: files.fileSystem,
+    http: http.client,
+    imageResizer: resizer.resizer,
+    keyboard: keyboard.source,
+    keyValueStore: kv.store,
+    openSocket: sockets.factory,
+    photoPicker: picker.picker,
+    secureStore: secure.store,
+    random: () => 0,
+  };
+  return {
+    platform,
+    clock,
+    alerts,
+    appState,
+    backButton,
+    files,
+    http,
+    kv,
+    keyboard,
+    picker,
+    secure,
+    sockets,
+  };
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

@@ -1,0 +1,41 @@
+import { lazy, type ComponentType } from 'react';
+
+import type { AppPage } from '../core/appPages';
+
+type Loaded<P extends object> = { default: ComponentType<P> };
+
+/** One page's screen as the page table holds it. */
+export interface PageScreen<P extends object = object> {
+  /** The screen component; a lazy one loads its code on first draw. */
+  readonly Screen: ComponentType<P>;
+  /** After a failed load, makes the next draw try the load again. */
+  reload(): void;
+}
+
+/**
+ * A screen whose code loads on demand, in a bundle of its own. The `import()` must be written out at
+ * the call (`lazyPage(() => import('./ForumPage'))`) so that the bundler can split it off.
+ */
+export function lazyPage<P extends object>(load: () => Promise<Loaded<P>>): PageScreen<P> {
+  let Screen = lazy(load);
+  return {
+    get Screen() {
+      return Screen;
+    },
+    reload() {
+      // A lazy component keeps a failed load for good, so a retry needs a new one.
+      Screen = lazy(load);
+    },
+  };
+}
+
+/** A screen in the first bundle: the first page must draw without a second load. */
+export function eagerPage<P extends object>(Screen: ComponentType<P>): PageScreen<P> {
+  return { Screen, reload: () => undefined };
+}
+
+/**
+ * The pages one subsystem owns. `null` marks a page whose screen is still to come: the frame draws
+ * its empty page area.
+ */
+export type SubsystemPages = Partial<Record<AppPage, PageScreen | null>>;

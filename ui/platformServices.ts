@@ -1,0 +1,46 @@
+import type { Alerts } from '../platform/alerts.types';
+import type { AppStateSource } from '../platform/appState.types';
+import type { BackButton } from '../platform/backButton.types';
+import type { Clock } from '../platform/clock.types';
+import type { FileSystem } from '../platform/files.types';
+import type { HttpClient } from '../platform/http.types';
+import type { ImageResizer } from '../platform/imageResizer.types';
+import type { KeyboardSource } from '../platform/keyboard.types';
+import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { PhotoPicker } from '../platform/photoPicker.types';
+import type { SecureStore } from '../platform/secureStore.types';
+import type { SocketFactory } from '../platform/socket.types';
+import { createServiceContext } from './serviceContext';
+
+/** The phone's facilities as one record: the app's root builds it once; tests build it in memory. */
+export interface PlatformServices {
+  alerts: Alerts;
+  appState: AppStateSource;
+  backButton: BackButton;
+  clock: Clock;
+  files: FileSystem;
+  http: HttpClient;
+  imageResizer: ImageResizer;
+  keyboard: KeyboardSource;
+  keyValueStore: KeyValueStore;
+  openSocket: SocketFactory;
+  photoPicker: PhotoPicker;
+  secureStore: SecureStore;
+  /** 0 inclusive to 1 exclusive. */
+  random: () => number;
+}
+
+export const platformContext = createServiceContext<PlatformServices>('the platform services');
+
+export const PlatformProvider = platformContext.Provider;
+
+/** One platform facility: the one given, else the provided one. */
+export function usePlatformService<K extends keyof PlatformServices>(
+  key: K,
+  given?: PlatformServices[K],
+): PlatformServices[K] {
+  const provided = platformContext.useOptional();
+  if (given !== undefined) return given;
+  if (provided === undefined) throw new Error(`The platform's ${key} is neither given nor provided.`);
+  return provided[key];
+}
