@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { LocalPictureProvider } from '../ui/LocalPicture';
 import { PlatformProvider } from '../ui/platformServices';
 import { AppServicesProvider, createAppServices, type AppServices } from './app/appServices';
 import { phonePlatform } from './app/phonePlatform';
@@ -15,9 +16,11 @@ export function AppRoot({ services }: { services: AppServices }) {
   return (
     <AppServicesProvider value={services}>
       <PlatformProvider value={services.platform}>
-        <AppAppearanceProvider>
-          <RebuiltAppClean />
-        </AppAppearanceProvider>
+        <LocalPictureProvider resolver={services.platform.localPictures}>
+          <AppAppearanceProvider>
+            <RebuiltAppClean />
+          </AppAppearanceProvider>
+        </LocalPictureProvider>
       </PlatformProvider>
     </AppServicesProvider>
   );

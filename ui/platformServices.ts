@@ -7,6 +7,7 @@ import type { HttpClient } from '../platform/http.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { LocalPictureResolver } from '../platform/localPicture.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { SocketFactory } from '../platform/socket.types';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   imageResizer: ImageResizer;
   keyboard: KeyboardSource;
   keyValueStore: KeyValueStore;
+  localPictures: LocalPictureResolver;
   openSocket: SocketFactory;
   photoPicker: PhotoPicker;
   secureStore: SecureStore;

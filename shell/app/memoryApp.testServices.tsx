@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
 import { guideFixture } from '../../journal/testFixtures';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../testing/platform/memoryPlatform';
+import { LocalPictureProvider } from '../../ui/LocalPicture';
 import { PlatformProvider } from '../../ui/platformServices';
 import type { MemberSession } from '../../member/memberSession.types';
 import { AppServicesProvider, createAppServices, type AppServices } from './appServices';
@@ -60,7 +61,9 @@ export async function memoryAppServices(options: MemoryPlatformOptions & { guest
 export function withServices(services: AppServices, element: ReactElement): ReactElement {
   return (
     <AppServicesProvider value={services}>
-      <PlatformProvider value={services.platform}>{element}</PlatformProvider>
+      <PlatformProvider value={services.platform}>
+        <LocalPictureProvider resolver={services.platform.localPictures}>{element}</LocalPictureProvider>
+      </PlatformProvider>
     </AppServicesProvider>
   );
 }

@@ -7,6 +7,7 @@ import { http } from '../../platform/http';
 import { imageResizer } from '../../platform/imageResizer';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { localPictures } from '../../platform/localPicture';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
 import { openSocket } from '../../platform/socket';
@@ -24,6 +25,7 @@ export function phonePlatform(): PlatformServices {
     imageResizer,
     keyboard,
     keyValueStore,
+    localPictures,
     openSocket,
     photoPicker,
     secureStore,

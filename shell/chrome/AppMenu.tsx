@@ -8,6 +8,7 @@ import { AppMenuGroup, AppMenuRow, menuRowStyles } from './AppMenuRow';
 import { AppVersion } from './AppVersion';
 import { VeltoraSheet } from '../../ui/VeltoraSheet';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { accessibleState } from '../../ui/accessibleState';
 
 export interface AppMenuActions {
   /** Opens the app feedback form. */
@@ -83,7 +84,7 @@ export function AppMenu({ open, onClose, hasUnreadMessages, onFeedback, onSuppor
               accessible
               accessibilityRole="switch"
               accessibilityLabel="Background photos"
-              accessibilityState={{ checked: photos }}
+              {...accessibleState({ checked: photos })}
               value={photos}
               onValueChange={setPhotos}
               trackColor={{ true: t.colour.leaf, false: t.colour.line }}

@@ -11,6 +11,7 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
 import { createMemorySockets } from './memorySockets';
+import { localPictures } from '../../platform/localPicture';
 
 export interface MemoryPlatformOptions {
   /** Answers every request; by default 404 for all. */
@@ -44,6 +45,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     imageResizer: resizer.resizer,
     keyboard: keyboard.source,
     keyValueStore: kv.store,
+    localPictures,
     openSocket: sockets.factory,
     photoPicker: picker.picker,
     secureStore: secure.store,
