@@ -40,18 +40,21 @@ export class BrowserUnavailableError extends Error {
   }
 }
 
-function onPath(name: string, searchPath: string): string | undefined {
-  for (const folder of searchPath.split(path.delimiter)) {
-    if (!folder) continue;
-    const candidate = path.join(folder, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
   }
-  return undefined;
+}
+
+function onPath(name: string, searchPath: string): string | undefined {
+  return searchPath
+    .split(path.delimiter)
+    .filter(Boolean)
+    .map((folder) => path.join(folder, name))
+    .find(isExecutable);
 }
 
 /**
@@ -103,6 +106,10 @@ const isRoot = () => process.getuid?.() === 0;
 /** Headless Chromium that makes no request of its own; fails with a `BrowserUnavailableError`. */
 export async function launchChromium(): Promise<Browser> {
   const found = await findChromium();
+  // Checked first: Playwright leaves its temporary profile behind when the file is missing.
+  if (!isExecutable(found.executablePath)) {
+    throw cannotStart(found, new Error(`${found.executablePath} is not an executable file.`));
+  }
   try {
     return await chromium.launch({
       executablePath: found.executablePath,
