@@ -71,7 +71,9 @@ async function packageChromium(): Promise<string> {
 }
 
 /** `CHROMIUM_PATH`, else a Chromium or Chrome on the PATH, else the one the devDependency ships. */
-export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<FoundChromium> {
+export async function findChromium(
+  env: Record<string, string | undefined> = process.env,
+): Promise<FoundChromium> {
   if (env.CHROMIUM_PATH) return { executablePath: env.CHROMIUM_PATH, source: 'CHROMIUM_PATH' };
   for (const name of PATH_NAMES) {
     const found = onPath(name, env.PATH ?? '');
