@@ -14,7 +14,13 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 function setup(kvInitial: Record<string, string> = {}) {
   const phone = memoryPhoneJournal({ kv: kvInitial });
   const { files, kv, guestSession, local } = phone;
-  const workspace = createGuestWorkspace({ files, keyValueStore: kv.store, guestSession, local, gardenRecordKey });
+  const workspace = createGuestWorkspace({
+    files,
+    keyValueStore: kv.store,
+    guestSession,
+    local,
+    gardenRecordKey,
+  });
   const exists = async (uri: string) => (await files.info(uri)).exists;
   const put = async (uri: string) => {
     await files.makeDirectory(uri.slice(0, uri.lastIndexOf('/') + 1));
