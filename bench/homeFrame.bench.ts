@@ -63,6 +63,8 @@ async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-home-frame-'));
   const bench = await startTogether(async (keep) => {
     keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    // First, so that a machine without a browser learns it before two exports.
+    const browser = keep(await openAppBrowser());
     const member = keep(await startFakeMemberService());
     exportWeb(path.join(out, 'app'), {
       env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin },
@@ -71,7 +73,6 @@ async function main() {
     exportWeb(path.join(out, 'blank'), { cwd: path.join(__dirname, 'blank-app'), output: 'ignore' });
     const app = keep(await startStaticServer(path.join(out, 'app')));
     const blank = keep(await startStaticServer(path.join(out, 'blank')));
-    const browser = keep(await openAppBrowser());
     return { app, blank, browser };
   });
   const { app, blank, browser } = bench.value;
