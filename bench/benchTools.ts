@@ -17,7 +17,8 @@ export function ratioLine(name: string, ms: number, baseline: number, width = 48
 /** Runs a bench's main function and exits non-zero on failure. */
 export function runBench(main: () => Promise<void>): void {
   main().catch((error: unknown) => {
-    process.stderr.write(`${String(error)}\n`);
+    // A stack says where a bench broke; a missing browser's is just the sentence of what to do.
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   });
 }

@@ -1,21 +1,21 @@
-// Time from navigation to the home frame being on the screen and taking taps, for the app's web build
-// and, as the floor, a blank one-view Expo app (bench/blank-app) exported with the same CLI and flags.
-// Each load runs in a fresh browser context (empty cache and storage), app and blank app in turn, with
-// the fake member service answering the app. Run: npx tsx bench/homeFrame.bench.ts
-import { execFileSync } from 'node:child_process';
+// Time from navigation to the home frame being on the screen and taking taps, and the bytes the page
+// fetched up to then, for the app's web build and, as the floor, a blank one-view Expo app
+// (bench/blank-app) exported with the same CLI and flags and served the same way (gzipped where a web
+// host compresses). Each load runs in a fresh browser context (empty cache and storage), app and blank
+// app in turn, with the fake member service answering the app. Run: npx tsx bench/homeFrame.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openAppBrowser, type AppBrowser } from '../e2e/browser';
-import { freePort } from '../e2e/ports';
 import { startStaticServer } from '../e2e/staticServer';
+import { exportWeb } from '../scripts/expoCli';
+import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
+import { startTogether } from '../testing/browser/startTogether';
 import { startFakeMemberService } from '../testing/fakeMemberService';
 import { runBench } from './benchTools';
+import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
 
 const ROUNDS = 9;
-const root = path.resolve(__dirname, '..');
-const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 /** Notes when the marker first shows, once the browser has drawn the frame after it. */
 const MARK_HOME_FRAME = `(() => {
@@ -27,21 +27,31 @@ const MARK_HOME_FRAME = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}) {
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectRoot,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
+interface Load {
+  homeFrameMs: number;
+  /** What the page asked its own origin for up to the home frame, with the bytes that came. */
+  fetched: FetchedResource[];
 }
 
-async function homeFrameMs(browser: AppBrowser, origin: string): Promise<number> {
+async function load(browser: AppBrowser, origin: string): Promise<Load> {
   const page = await browser.newPage();
   try {
     await page.addInitScript(MARK_HOME_FRAME);
     await page.goto(origin);
     await page.waitForFunction(() => typeof (window as { homeFrameAt?: number }).homeFrameAt === 'number');
-    return await page.evaluate(() => (window as unknown as { homeFrameAt: number }).homeFrameAt);
+    // Requests begun before the frame may finish after it: wait for them, then count what began before.
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate(() => {
+      const homeFrameMs = (window as unknown as { homeFrameAt: number }).homeFrameAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const fetched = entries
+        .filter((entry) => entry.startTime <= homeFrameMs && new URL(entry.name).origin === location.origin)
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
+      return { homeFrameMs, fetched };
+    });
   } finally {
     await page.context().close();
   }
@@ -51,30 +61,33 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-home-frame-'));
-  const memberPort = await freePort();
-  exportWeb(root, path.join(out, 'app'), {
-    EXPO_PUBLIC_MEMBER_SERVICE_URL: `http://127.0.0.1:${memberPort}`,
+  const bench = await startTogether(async (keep) => {
+    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    // First, so that a machine without a browser learns it before two exports.
+    const browser = keep(await openAppBrowser());
+    const member = keep(await startFakeMemberService());
+    exportWeb(path.join(out, 'app'), {
+      env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin },
+      output: 'ignore',
+    });
+    exportWeb(path.join(out, 'blank'), { cwd: path.join(__dirname, 'blank-app'), output: 'ignore' });
+    const app = keep(await startStaticServer(path.join(out, 'app')));
+    const blank = keep(await startStaticServer(path.join(out, 'blank')));
+    return { app, blank, browser };
   });
-  exportWeb(path.join(__dirname, 'blank-app'), path.join(out, 'blank'));
-
-  const member = await startFakeMemberService({ port: memberPort });
-  const app = await startStaticServer(path.join(out, 'app'));
-  const blank = await startStaticServer(path.join(out, 'blank'));
-  const browser = await openAppBrowser();
+  const { app, blank, browser } = bench.value;
   const times = { app: [] as number[], blank: [] as number[] };
+  let first: { app: Load; blank: Load };
   try {
-    await homeFrameMs(browser, app.origin);
-    await homeFrameMs(browser, blank.origin);
+    first = { app: await load(browser, app.origin), blank: await load(browser, blank.origin) };
     for (let round = 0; round < ROUNDS; round += 1) {
-      times.app.push(await homeFrameMs(browser, app.origin));
-      times.blank.push(await homeFrameMs(browser, blank.origin));
+      times.app.push((await load(browser, app.origin)).homeFrameMs);
+      times.blank.push((await load(browser, blank.origin)).homeFrameMs);
     }
     if (browser.outside.length > 0)
       throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
   } finally {
-    await browser.close();
-    await Promise.all([app.close(), blank.close(), member.close()]);
-    rmSync(out, { recursive: true, force: true });
+    await bench.close();
   }
 
   const floor = median(times.blank);
@@ -83,6 +96,7 @@ async function main() {
   process.stdout.write(`home frame after navigation, median of ${ROUNDS} fresh loads\n`);
   process.stdout.write(`${line('blank Expo web app (baseline)', floor)}\n`);
   process.stdout.write(`${line('Veltora web build, first home frame', median(times.app))}\n`);
+  process.stdout.write(`\n${firstLoadLines(first.blank.fetched, first.app.fetched).join('\n')}\n`);
 }
 
 runBench(main);

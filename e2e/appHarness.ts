@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
-import { openAppBrowser, type AppBrowser } from './browser';
+import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
+import { startTogether } from '../testing/browser/startTogether';
+import { attachToRelay } from './memberRelay';
 import { startStaticServer } from './staticServer';
 
 export interface AppHarness extends AppBrowser {
@@ -42,15 +44,23 @@ export function rootStates(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { veltoraSeen: string[] }).veltoraSeen]);
 }
 
-/** The exported web build, the fake member service on its baked-in port, and a loopback-only browser. */
+/**
+ * The exported web build, a fake member service of this file's own behind the run's member relay, and
+ * a loopback-only browser. A step that fails closes what the steps before it started.
+ */
 export async function startAppHarness(): Promise<AppHarness> {
   const dist = process.env.E2E_DIST;
-  const port = Number(process.env.E2E_MEMBER_PORT);
-  if (!dist || !port) throw new Error('Run the browser tests through `npm run test:e2e`.');
-  const member = await startFakeMemberService({ port });
-  const site = await startStaticServer(dist);
-  const browser = await openAppBrowser();
+  const relayOrigin = process.env.E2E_MEMBER_RELAY;
+  if (!dist || !relayOrigin) throw new Error('Run the browser tests through `npm run test:e2e`.');
   const opened: Page[] = [];
+  const started = await startTogether(async (keep) => {
+    const member = keep(await startFakeMemberService());
+    keep(await attachToRelay(relayOrigin, member.port));
+    const site = keep(await startStaticServer(dist));
+    const browser = keep(await openAppBrowser());
+    return { member, site, browser };
+  });
+  const { member, site, browser } = started.value;
   return {
     ...browser,
     member,
@@ -71,11 +81,7 @@ export async function startAppHarness(): Promise<AppHarness> {
     async closeApps() {
       for (const page of opened.splice(0)) await page.context().close();
     },
-    async shutdown() {
-      await browser.close();
-      await site.close();
-      await member.close();
-    },
+    shutdown: started.close,
   };
 }
 

@@ -1,31 +1,25 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { freePort } from './ports';
+import { exportWeb, PROJECT_ROOT } from '../scripts/expoCli';
+import { requireChromium } from '../testing/browser/chromium';
+import { startTogether } from '../testing/browser/startTogether';
+import { startMemberRelay } from './memberRelay';
+import { setRunClose } from './runClose';
 
 /**
- * Exports the web build once for the whole suite. The member-service address is baked into the bundle
- * at export time, so the fake service's port is chosen here and every test starts it on that port.
- * The bundler's transform cache does not notice a changed address, so every export starts cold.
+ * Once for the whole browser run: makes sure a browser starts (a run without one stops here, with one
+ * sentence, before anything listens), holds the member relay on a port of its own, and exports the web
+ * build with the relay's address baked in. The relay stays open until the global teardown.
  */
 export default async function globalSetup() {
-  const root = path.resolve(__dirname, '..');
-  const memberPort = await freePort();
-  const dist = path.join(root, 'dist-e2e');
-  process.env.E2E_MEMBER_PORT = String(memberPort);
+  await requireChromium();
+  const dist = path.join(PROJECT_ROOT, 'dist-e2e');
+  const run = await startTogether(async (keep) => {
+    const relay = keep(await startMemberRelay());
+    exportWeb(dist, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: relay.origin } });
+    return relay;
+  });
+  setRunClose(run.close);
+  process.env.E2E_MEMBER_RELAY = run.value.origin;
   process.env.E2E_DIST = dist;
-  execFileSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_MEMBER_SERVICE_URL: `http://127.0.0.1:${memberPort}`,
-      },
-    },
-  );
 }

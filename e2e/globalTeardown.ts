@@ -1,1 +1,6 @@
-export default async function globalTeardown() {}
+import { closeRun } from './runClose';
+
+/** Closes what the global set-up started: the member relay. */
+export default async function globalTeardown() {
+  await closeRun();
+}

@@ -1,27 +1,9 @@
-import { execFileSync } from 'node:child_process';
-
-import { openAppBrowser, type AppBrowser } from '../e2e/browser';
+import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
 import { TINY_JPEG_BASE64 } from '../testing/platform/memoryImageResizer';
 import { journalReportHTML } from './growReport';
 import { photoFixture, projectFixture, stepFixture } from './testFixtures';
 
-function chromiumOnPath(): boolean {
-  if (process.env.CHROMIUM_PATH) return true;
-  try {
-    execFileSync('which', ['chromium'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const hasChromium = chromiumOnPath();
-if (!hasChromium) {
-  console.warn('Skipping the grow report browser test: no chromium on PATH (apt-get install chromium).');
-}
-const describeInChromium = hasChromium ? describe : describe.skip;
-
-describeInChromium('the grow report in Chromium', () => {
+describe('the grow report in Chromium', () => {
   let app: AppBrowser;
 
   beforeAll(async () => {

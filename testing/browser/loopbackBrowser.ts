@@ -1,18 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
+import { launchChromium } from './chromium';
 
 function isLoopback(url: string): boolean {
   try {
@@ -33,21 +21,6 @@ export interface AppBrowser {
   /** A page in a fresh context (its own storage), kept on loopback like the first. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
-}
-
-/** The system Chromium, launched so that it makes no request of its own. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
 }
 
 async function loopbackContext(browser: Browser, outside: string[]): Promise<BrowserContext> {
@@ -74,8 +47,15 @@ export async function openAppBrowser(): Promise<AppBrowser> {
     contexts.push(context);
     return context;
   };
-  const context = await newContext();
-  const page = await context.newPage();
+  let context: BrowserContext;
+  let page: Page;
+  try {
+    context = await newContext();
+    page = await context.newPage();
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
   return {
     browser,
     context,
