@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuideAttribution } from './GuideAttribution';
 import { GuideChecklistStage } from './GuideChecklistStage';
@@ -9,6 +8,7 @@ import { GuideCopy } from './GuideCopy';
 import { guideProblems } from './guideProblems';
 import type { Guide } from './guideRecord';
 import { checklistStages } from './guideStepKeys';
+import { PillButton } from './PillButton';
 
 export interface GuideChecklistProps {
   guide: Guide;
@@ -84,15 +84,11 @@ export function GuideChecklist({
         </View>
       ))}
       {readOnly && start ? (
-        <PressableControl
-          label={onStart ? 'Start this grow' : 'Register free to start a grow'}
+        <PillButton
+          text={onStart ? 'Start this grow' : 'Register free to start a grow'}
           onPress={start}
           style={styles.start}
-        >
-          <Text style={styles.startText}>
-            {onStart ? 'Start this grow' : 'Register free to start a grow'}
-          </Text>
-        </PressableControl>
+        />
       ) : null}
     </ScrollView>
   );
@@ -119,13 +115,5 @@ const styles = StyleSheet.create({
     backgroundColor: t.colour.tomatoSoft,
   },
   problemHeading: { ...t.type.card, color: t.colour.ink },
-  start: {
-    alignSelf: 'stretch',
-    minHeight: t.layout.minimumTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.brand,
-  },
-  startText: { ...t.type.body, color: t.colour.surface, fontWeight: '900' },
+  start: { alignSelf: 'stretch' },
 });

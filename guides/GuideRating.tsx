@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MemberSession } from '../member/memberSession.types';
-import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GuideRatingRecord } from './guideRatings';
 import { GuideRatingSummary } from './GuideRatingSummary';
+import { PillButton } from './PillButton';
 import { RatingDialog } from './RatingDialog';
 
 /** The parts of the member session the rating block reads. */
@@ -29,9 +29,7 @@ export function GuideRating({ slug, summary, session, onRated, onSignIn }: Guide
   return (
     <View style={styles.row}>
       <GuideRatingSummary rating={summary} large />
-      <PressableControl label="Rate Me" onPress={() => setOpen(true)} style={styles.button}>
-        <Text style={styles.buttonText}>Rate Me</Text>
-      </PressableControl>
+      <PillButton text="Rate Me" onPress={() => setOpen(true)} style={styles.button} />
       {open ? (
         <RatingDialog
           key={`${slug}|${session.member?.id ?? ''}|${mayRate ? 'rate' : 'sign-in'}`}
@@ -50,12 +48,5 @@ export function GuideRating({ slug, summary, session, onRated, onSignIn }: Guide
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.space.sm },
-  button: {
-    minHeight: t.layout.minimumTouchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: t.space.lg,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.leaf,
-  },
-  buttonText: { ...t.type.body, color: t.colour.surface, fontWeight: '900' },
+  button: { paddingHorizontal: t.space.lg, backgroundColor: t.colour.leaf },
 });

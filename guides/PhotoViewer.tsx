@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuidePicture } from './GuidePicture';
+import { PillButton } from './PillButton';
 import { useGuideScreenServices } from './guideScreenServices';
 import { createPhotoSwipe, type TouchReport } from './photoSwipe';
 
@@ -66,7 +66,8 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
     <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
       <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.controls}>
-          <ViewerButton
+          <PillButton
+            style={styles.button}
             text="Previous"
             label="Previous photo"
             disabled={first}
@@ -75,8 +76,20 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
           <Text style={styles.counter} aria-live="polite" accessibilityLiveRegion="polite">
             {`${index + 1} / ${count}`}
           </Text>
-          <ViewerButton text="Next" label="Next photo" disabled={last} onPress={() => onIndex(index + 1)} />
-          <ViewerButton text="Close" label="Close photo viewer" disabled={false} onPress={onClose} />
+          <PillButton
+            style={styles.button}
+            text="Next"
+            label="Next photo"
+            disabled={last}
+            onPress={() => onIndex(index + 1)}
+          />
+          <PillButton
+            style={styles.button}
+            text="Close"
+            label="Close photo viewer"
+            disabled={false}
+            onPress={onClose}
+          />
         </View>
         <View
           testID="photo-viewer-area"
@@ -95,19 +108,6 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
   );
 }
 
-function ViewerButton(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
-  return (
-    <PressableControl
-      label={props.label}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.button, props.disabled && styles.disabled]}
-    >
-      <Text style={styles.buttonText}>{props.text}</Text>
-    </PressableControl>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#0B1510' },
   controls: {
@@ -118,16 +118,7 @@ const styles = StyleSheet.create({
     padding: t.space.xs,
   },
   counter: { ...t.type.body, color: t.colour.surface, fontWeight: '900' },
-  button: {
-    minHeight: t.layout.minimumTouchTarget,
-    minWidth: t.layout.minimumTouchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: t.space.sm,
-    borderRadius: t.radius.pill,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
-  disabled: { opacity: 0.4 },
-  buttonText: { ...t.type.body, color: t.colour.surface, fontWeight: '800' },
+  button: { paddingHorizontal: t.space.sm, backgroundColor: 'rgba(255,255,255,0.16)' },
   area: { flex: 1, minHeight: 300 },
   zoom: { flex: 1, minHeight: 300 },
   photo: { width: '100%', height: '100%', minHeight: 300 },

@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { starFill, type GuideRatingRecord } from './guideRatings';
+import { PillButton } from './PillButton';
 import { STAR_COLOUR, STAR_POSITIONS } from './GuideRatingSummary';
 import { useGuideScreenServices } from './guideScreenServices';
 import { useMemberRating } from './useMemberRating';
@@ -83,13 +84,15 @@ export function RatingDialog(props: RatingDialogProps) {
                 {own === null ? 'Choose 1 to 5 stars in half-star steps.' : `Your rating: ${own} of 5`}
               </Text>
               <View style={styles.steppers}>
-                <StepButton
+                <PillButton
+                  style={styles.centred}
                   text="−"
                   label="Decrease rating by half a star"
                   disabled={busy || own === 1}
                   onPress={() => rate(Math.max(1, (own ?? 1) - 0.5))}
                 />
-                <StepButton
+                <PillButton
+                  style={styles.centred}
                   text="+"
                   label="Increase rating by half a star"
                   disabled={busy || own === 5}
@@ -117,23 +120,10 @@ export function RatingDialog(props: RatingDialogProps) {
               {status}
             </Text>
           ) : null}
-          <StepButton text="Close" label="Close" disabled={busy} onPress={close} />
+          <PillButton style={styles.centred} text="Close" label="Close" disabled={busy} onPress={close} />
         </View>
       </View>
     </Modal>
-  );
-}
-
-function StepButton(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
-  return (
-    <PressableControl
-      label={props.label}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.button, props.disabled && styles.disabled]}
-    >
-      <Text style={styles.buttonText}>{props.text}</Text>
-    </PressableControl>
   );
 }
 
@@ -152,18 +142,7 @@ const styles = StyleSheet.create({
   targets: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   target: { flex: 1 },
   steppers: { flexDirection: 'row', justifyContent: 'center', gap: t.space.md },
-  button: {
-    minHeight: t.layout.minimumTouchTarget,
-    minWidth: t.layout.minimumTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    paddingHorizontal: t.space.lg,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.brand,
-  },
-  disabled: { opacity: 0.4 },
-  buttonText: { ...t.type.body, color: t.colour.surface, fontWeight: '900' },
+  centred: { alignSelf: 'center' },
   link: { minHeight: t.layout.minimumTouchTarget, justifyContent: 'center' },
   linkText: { ...t.type.body, color: t.colour.brand, fontWeight: '800', textDecorationLine: 'underline' },
 });
