@@ -8,3 +8,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The gesture handler's native module and buttons get its shipped mocks.
+require('react-native-gesture-handler/jestSetup');
+
+// Worklets run on the JavaScript thread under Jest; reanimated draws through its mock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

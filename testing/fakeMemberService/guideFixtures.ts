@@ -162,6 +162,127 @@ export const MALFORMED_GUIDES: Record<string, Record<string, unknown>> = {
   nullCover: { ...seededGuide(4, { images: false }), coverImage: null },
 };
 
+// Small images of the two other accepted data-URI types, made once in a browser (8 by 8 pixels, one colour).
+const JPEG_DATA_URI =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAAP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAG/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AABIy/9k=';
+const WEBP_DATA_URI =
+  'data:image/webp;base64,UklGRhYCAABXRUJQVlA4WAoAAAAgAAAABwAABwAASUNDUMgBAAAAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADZWUDggKAAAAHABAJ0BKggACAABQCYloAJ0AUAAAP7yHOyP/0Yf/+GH//hh/eEAAAA=';
+
+/** The located credit of the reading guides' member guide. */
+export const JO_GROWER_CREDIT = 'Guide by Jo Grower, NSW/Australia';
+
+/** Ids of the reading guides, by what each one shows. */
+export const READING_GUIDE_IDS = {
+  basil: 'grow-basil',
+  howToBasil: 'how-to-grow-basil',
+  garlic: 'grow-garlic',
+  mintAndBasil: 'grow-mint-and-basil',
+  uuid: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+  notSlug: 'Basil_Guide',
+  community: 'community-grow-lettuce',
+} as const;
+
+function readingGuide(id: string, title: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id,
+    title,
+    category: 'Herbs',
+    level: 'Beginner',
+    harvest: '6-8 weeks',
+    ph: '5.5-6.5',
+    ec: '1.0-1.6',
+    temperature: '20-25 °C',
+    summary: `${title} at home in water.`,
+    updatedAt: '2026-10-01T00:00:00Z',
+    weeks: ['Germinate', 'Grow on', 'Harvest'],
+    products: [],
+    tags: [],
+    coverImage: imageAddress(`${id}-cover.png`),
+    ...fields,
+  };
+}
+
+/**
+ * Guides for the reading pages: titles that the Guides search and the season filter tell apart, the
+ * three kinds of attribution, ids that can and cannot be rated, a step with a JPEG, a PNG and a WebP
+ * photo, a guide of weeks only and troubleshooting written as text.
+ */
+export function readingGuides(): Record<string, unknown>[] {
+  const ids = READING_GUIDE_IDS;
+  const png = `data:image/png;base64,${guidePng(90).toString('base64')}`;
+  return [
+    readingGuide(ids.basil, 'Grow Basil', {
+      provenance: 'veltora',
+      tags: ['windowsill'],
+      troubleshooting:
+        'Symptom: Yellow lower leaves\nPossible cause: The EC is too low\nSolution: Raise the EC by 0.2\n' +
+        'Symptom: Brown, slimy roots\nCheck: Water warmer than 24 °C\nSolution: Cool and aerate the tank',
+      weeklySteps: [
+        {
+          title: 'Germinate',
+          introduction: 'Sow the seeds in **moist** rockwool.',
+          tasks: ['Soak the cubes'],
+          ec: '0.8',
+          duration: '7-10 days',
+          image: imageAddress(`${ids.basil}-stage-1.png`),
+          steps: [
+            {
+              id: 'soak',
+              instructions: 'Soak the cubes in pH 5.8 water.',
+              images: [JPEG_DATA_URI, png, WEBP_DATA_URI],
+            },
+            {
+              id: 'sow',
+              instructions: 'Sow two seeds per cube.',
+              hints: ['- Keep them dark until they sprout'],
+            },
+          ],
+        },
+        {
+          title: 'Grow on',
+          introduction: 'Move the seedlings into net pots.',
+          tasks: ['Fill the bucket', 'Place the net pots'],
+          tip: 'Keep the water line just below the pots.',
+          readiness: 'Roots reach the water.',
+        },
+      ],
+    }),
+    readingGuide(ids.howToBasil, 'How to Grow Basil', {
+      provenance: 'member',
+      authorCredit: JO_GROWER_CREDIT,
+    }),
+    readingGuide(ids.garlic, 'Grow Garlic', {
+      category: 'Bulbs',
+      provenance: 'veltora',
+      weeks: ['Plant the cloves', 'Grow the leaves', 'Lift the bulbs'],
+    }),
+    readingGuide(ids.mintAndBasil, 'Grow Mint and Basil', {
+      provenance: 'member',
+      authorCredit: 'Guide by Sam Seedling',
+    }),
+    readingGuide(ids.uuid, 'Grow Thai Basil', { provenance: 'member', authorCredit: 'Guide by Mara Green' }),
+    readingGuide(ids.notSlug, 'Grow Holy Basil', {
+      provenance: 'member',
+      authorCredit: 'Guide by Mara Green',
+    }),
+    readingGuide(ids.community, 'Grow Lettuce', { category: 'Leafy greens' }),
+  ];
+}
+
+/** The rating summaries the reading guides start with: stars by rater, for each rated slug. */
+function seededRatings(): Map<string, Map<string, number>> {
+  return new Map([
+    [
+      READING_GUIDE_IDS.howToBasil,
+      new Map([
+        ['seed-rater-1', 4],
+        ['seed-rater-2', 5],
+      ]),
+    ],
+    [READING_GUIDE_IDS.mintAndBasil, new Map([['seed-rater-1', 3]])],
+  ]);
+}
+
 /** What the fake serves at GET /v1/guides and under {@link GUIDE_IMAGE_PATH}. */
 export interface FakeGuideLibrary {
   /** Served as the body's `guides`, as is: malformed entries included. */
@@ -174,10 +295,30 @@ export interface FakeGuideLibrary {
   stallMs: number;
   /** Image names answered with another status. */
   imageStatus: Map<string, number>;
+  /** Guide ratings: slug → rater's member id → stars. */
+  ratings: Map<string, Map<string, number>>;
+  ratingFaults: {
+    /** The public ratings list carries one invalid entry (an upper-case slug) after the real ones. */
+    invalidEntry: boolean;
+    /** A PUT stores the stars sent but echoes another value as `mine`. */
+    echoOtherMine: boolean;
+  };
 }
 
-export function createFakeGuideLibrary(count = 12): FakeGuideLibrary {
+export interface FakeGuideLibraryOptions {
+  /** Serve the reading guides (and their images and ratings) after the seeded ones. */
+  reading?: boolean;
+}
+
+export function createFakeGuideLibrary(count = 12, options: FakeGuideLibraryOptions = {}): FakeGuideLibrary {
   const { guides, images } = seedGuideLibrary(count);
+  if (options.reading) {
+    readingGuides().forEach((guide, n) => {
+      guides.push(guide);
+      images.set(`${String(guide.id)}-cover.png`, guidePng(100 + n));
+    });
+    images.set(`${READING_GUIDE_IDS.basil}-stage-1.png`, guidePng(99));
+  }
   return {
     guides,
     images,
@@ -185,5 +326,7 @@ export function createFakeGuideLibrary(count = 12): FakeGuideLibrary {
     stalledImages: new Set(),
     stallMs: 120_000,
     imageStatus: new Map(),
+    ratings: options.reading ? seededRatings() : new Map(),
+    ratingFaults: { invalidEntry: false, echoOtherMine: false },
   };
 }

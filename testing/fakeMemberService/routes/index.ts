@@ -3,11 +3,13 @@ import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
+import { registerGuideRatingRoutes } from './guideRatings';
 import { registerGuideRoutes } from './guides';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerGuideRoutes,
+  registerGuideRatingRoutes,
   registerAuthRoutes,
   registerAccountEventRoutes,
   registerAnalyticsRoutes,

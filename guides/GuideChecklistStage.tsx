@@ -1,0 +1,139 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableControl } from '../ui/PressableControl';
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { GuideCopy } from './GuideCopy';
+import { GuideHints } from './GuideHints';
+import { GuideImageGallery } from './GuideImageGallery';
+import type { GuideStage } from './guideRecord';
+import type { ChecklistStage, ChecklistStep } from './guideStepKeys';
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A stage's own hints, or its tip when it has no `hints` field at all. */
+function stageHints(stage: GuideStage): readonly unknown[] {
+  if (stage.hints !== undefined) return Array.isArray(stage.hints) ? stage.hints : [];
+  return filled(stage.tip) ? [stage.tip] : [];
+}
+
+interface StageProps {
+  entry: ChecklistStage;
+  number: number;
+  readOnly: boolean;
+  done: ReadonlySet<string>;
+  onToggle?: (key: string) => void;
+}
+
+/** One framed stage of the checklist: its header, introduction, steps, hints and readiness note. */
+export function GuideChecklistStage({ entry, number, readOnly, done, onToggle }: StageProps) {
+  const { stage, steps } = entry;
+  return (
+    <View style={styles.stage}>
+      <Text style={styles.stageLabel}>{`STAGE ${number}`}</Text>
+      <Text style={styles.stageTitle} accessibilityRole="header">
+        {stage.title}
+      </Text>
+      {filled(stage.ec) ? (
+        <Text style={styles.meta}>
+          {'EC '}
+          <Text style={styles.strong}>{stage.ec}</Text>
+        </Text>
+      ) : null}
+      {filled(stage.duration) ? (
+        <Text style={styles.meta}>{`Time in this stage: ${stage.duration}`}</Text>
+      ) : null}
+      <GuideCopy text={stage.introduction} />
+      {readOnly && filled(stage.ph) ? <Text style={styles.meta}>{`pH ${stage.ph}`}</Text> : null}
+      {readOnly && filled(stage.temperature) ? (
+        <Text style={styles.meta}>{`Temperature: ${stage.temperature}`}</Text>
+      ) : null}
+      {readOnly && filled(stage.image) ? <GuideImageGallery images={[stage.image]} /> : null}
+      {steps.map((step, index) => (
+        <StepCard
+          key={step.key}
+          step={step}
+          number={index + 1}
+          readOnly={readOnly}
+          ticked={done.has(step.key)}
+          onToggle={onToggle}
+        />
+      ))}
+      <GuideHints hints={stageHints(stage)} />
+      {filled(stage.readiness) ? (
+        <View style={styles.ready}>
+          <Text style={styles.readyHeading}>Ready for the next stage</Text>
+          <GuideCopy text={stage.readiness} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface StepProps {
+  step: ChecklistStep;
+  number: number;
+  readOnly: boolean;
+  ticked: boolean;
+  onToggle?: (key: string) => void;
+}
+
+function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
+  return (
+    <View style={styles.step}>
+      {readOnly ? null : (
+        <PressableControl
+          role="checkbox"
+          label={`Complete step ${number}`}
+          state={{ checked: ticked }}
+          onPress={() => onToggle?.(step.key)}
+          style={[styles.tick, ticked && styles.ticked]}
+        >
+          <Text style={[styles.tickGlyph, ticked && styles.tickedGlyph]}>{ticked ? '✓' : '○'}</Text>
+        </PressableControl>
+      )}
+      <View style={styles.stepBody}>
+        <Text style={styles.stepLabel}>{`Step ${number}`}</Text>
+        <GuideCopy text={step.instructions} actions />
+        <GuideImageGallery images={step.images} />
+        <GuideHints hints={step.hints ?? []} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: {
+    gap: t.space.xs,
+    padding: t.space.md,
+    borderWidth: 1,
+    borderColor: t.colour.line,
+    borderRadius: t.radius.card,
+    backgroundColor: t.colour.surface,
+  },
+  stageLabel: { ...t.type.label, color: t.colour.leaf },
+  stageTitle: { ...t.type.card, color: t.colour.ink },
+  meta: { ...t.type.caption, color: t.colour.body },
+  strong: { fontWeight: '900', color: t.colour.ink },
+  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
+  tick: {
+    minWidth: t.layout.minimumTouchTarget,
+    minHeight: t.layout.minimumTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius.pill,
+    borderWidth: 2,
+    borderColor: t.colour.leaf,
+  },
+  ticked: { backgroundColor: t.colour.leaf },
+  tickGlyph: { fontSize: 20, color: t.colour.leaf, fontWeight: '900' },
+  tickedGlyph: { color: t.colour.surface },
+  stepBody: { flex: 1, gap: t.space.xs },
+  stepLabel: { ...t.type.label, color: t.colour.brand },
+  ready: {
+    gap: t.space.xxs,
+    padding: t.space.sm,
+    borderRadius: t.radius.card,
+    backgroundColor: t.colour.leafSoft,
+  },
+  readyHeading: { ...t.type.card, color: t.colour.forest },
+});

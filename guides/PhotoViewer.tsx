@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { GuidePicture } from './GuidePicture';
+import { PillButton } from './PillButton';
+import { useGuideScreenServices } from './guideScreenServices';
+import { createPhotoSwipe, type TouchReport } from './photoSwipe';
+
+export interface PhotoViewerProps {
+  images: readonly string[];
+  /** The open photo's index. */
+  index: number;
+  onIndex(index: number): void;
+  onClose(): void;
+}
+
+const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), count - 1);
+const report = (event: GestureResponderEvent): TouchReport => event.nativeEvent;
+
+/**
+ * The full-screen viewer of a gallery: Previous, a counter, Next and Close above the zoomable photo;
+ * one-finger swipes step through the photos while it is not zoomed in. The back button (the browser's
+ * on the web) and, on the web, the arrow and escape keys work it too. It mounts afresh for every
+ * opening, so each opening starts unzoomed.
+ */
+export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProps) {
+  const { backButton, viewerKeys, clock, ZoomArea } = useGuideScreenServices();
+  const [swipe] = useState(() => createPhotoSwipe(() => clock.now()));
+  const latest = useRef({ index, onIndex, onClose, count: images.length });
+  useEffect(() => {
+    latest.current = { index, onIndex, onClose, count: images.length };
+  });
+
+  useEffect(() => {
+    const step = (by: number) => {
+      const { index: at, onIndex: show, count } = latest.current;
+      const next = clampIndex(at + by, count);
+      if (next !== at) show(next);
+    };
+    const removeBack = backButton.addHandler(() => {
+      latest.current.onClose();
+      return true;
+    });
+    const removeKeys = viewerKeys.subscribe({
+      previous: () => step(-1),
+      next: () => step(1),
+      close: () => latest.current.onClose(),
+    });
+    return () => {
+      removeBack();
+      removeKeys();
+    };
+  }, [backButton, viewerKeys]);
+
+  const count = images.length;
+  const first = index <= 0;
+  const last = index >= count - 1;
+  const onTouchEnd = (event: GestureResponderEvent) => {
+    const by = swipe.touchEnd(report(event));
+    if (by !== 0) onIndex(clampIndex(index + by, count));
+  };
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
+      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
+        <View style={styles.controls}>
+          <PillButton
+            style={styles.button}
+            text="Previous"
+            label="Previous photo"
+            disabled={first}
+            onPress={() => onIndex(index - 1)}
+          />
+          <Text style={styles.counter} aria-live="polite" accessibilityLiveRegion="polite">
+            {`${index + 1} / ${count}`}
+          </Text>
+          <PillButton
+            style={styles.button}
+            text="Next"
+            label="Next photo"
+            disabled={last}
+            onPress={() => onIndex(index + 1)}
+          />
+          <PillButton
+            style={styles.button}
+            text="Close"
+            label="Close photo viewer"
+            disabled={false}
+            onPress={onClose}
+          />
+        </View>
+        <View
+          testID="photo-viewer-area"
+          style={styles.area}
+          onTouchStart={(event) => swipe.touchStart(report(event))}
+          onTouchMove={(event) => swipe.touchMove(report(event))}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={() => swipe.touchCancel()}
+        >
+          <ZoomArea style={styles.zoom} onZoomScale={swipe.zoomScale} testID="photo-viewer-zoom">
+            <GuidePicture uri={images[index] ?? ''} style={styles.photo} testID="photo-viewer-photo" />
+          </ZoomArea>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#0B1510' },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: t.space.xs,
+    padding: t.space.xs,
+  },
+  counter: { ...t.type.body, color: t.colour.surface, fontWeight: '900' },
+  button: { paddingHorizontal: t.space.sm, backgroundColor: 'rgba(255,255,255,0.16)' },
+  area: { flex: 1, minHeight: 300 },
+  zoom: { flex: 1, minHeight: 300 },
+  photo: { width: '100%', height: '100%', minHeight: 300 },
+});
