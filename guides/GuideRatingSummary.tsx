@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ratingLabel, starFill, type GuideRatingRecord } from './guideRatings';
+import { STAR_ICONS } from './starIcons';
 
 export const STAR_POSITIONS = [1, 2, 3, 4, 5] as const;
 export const STAR_COLOUR = '#F2A900';
@@ -22,7 +23,7 @@ export function GuideRatingSummary({ rating, large = false }: GuideRatingSummary
         {STAR_POSITIONS.map((position) => (
           <Icon
             key={position}
-            name={starFill(average, position)}
+            name={STAR_ICONS[starFill(average, position)]}
             size={large ? 25 : 16}
             color={STAR_COLOUR}
           />

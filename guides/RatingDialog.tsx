@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { starFill, type GuideRatingRecord } from './guideRatings';
+import { STAR_ICONS } from './starIcons';
 import { PillButton } from './PillButton';
 import { STAR_COLOUR, STAR_POSITIONS } from './GuideRatingSummary';
 import { useGuideScreenServices } from './guideScreenServices';
@@ -64,7 +65,7 @@ export function RatingDialog(props: RatingDialogProps) {
               >
                 {STAR_POSITIONS.map((position) => (
                   <View key={position} style={styles.star}>
-                    <Icon name={starFill(own ?? 0, position)} size={44} color={STAR_COLOUR} />
+                    <Icon name={STAR_ICONS[starFill(own ?? 0, position)]} size={44} color={STAR_COLOUR} />
                     <View style={styles.targets}>
                       {(position === 1 ? [1] : [position - 0.5, position]).map((value) => (
                         <PressableControl

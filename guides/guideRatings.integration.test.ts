@@ -1,5 +1,5 @@
 import { createNativeMemberSession } from '../member/createNativeMemberSession';
-import { createMemberSessionAdapters, defaultMemberAccessServices } from '../member/memberAccessServices';
+import { createMemberAccessServices, createMemberSessionAdapters } from '../member/memberAccessServices';
 import { createHttpClient } from '../platform/http';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
@@ -28,13 +28,18 @@ const http = () => createHttpClient(createNodeFetch({ redirects: 'followSilently
 const { howToBasil, mintAndBasil, basil } = READING_GUIDE_IDS;
 
 async function signedIn() {
-  const adapters = createMemberSessionAdapters(service.origin, {
-    ...defaultMemberAccessServices,
+  const services = createMemberAccessServices({
     secureStore: createMemorySecureStore().store,
     http: http(),
+    openSocket: () => {
+      throw new Error('This test opens no socket.');
+    },
     appState: createMemoryAppState().source,
     clock: createManualClock(),
+    random: () => 0,
+    guestSessionId: () => 'guest-session',
   });
+  const adapters = createMemberSessionAdapters(service.origin, services);
   const session = createNativeMemberSession(adapters);
   await session.signIn(FAKE_MEMBERS.grower.email, FAKE_MEMBERS.grower.password);
   return session;
