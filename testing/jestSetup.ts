@@ -8,3 +8,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The checkout kit and the web view reach native modules at import; tests drive memory versions instead.
+jest.mock('@shopify/checkout-sheet-kit', () => ({
+  ColorScheme: { automatic: 'automatic', light: 'light', dark: 'dark', web: 'web_default' },
+  LogLevel: { debug: 'debug', error: 'error' },
+  ShopifyCheckoutSheet: jest.fn().mockImplementation(() => ({
+    present: jest.fn(),
+    dismiss: jest.fn(),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
