@@ -76,10 +76,10 @@ describe('ProductDescription', () => {
   beforeEach(() => {
     jest
       .spyOn(Image, 'getSize')
-      .mockImplementation((_uri: string, success?: (width: number, height: number) => void) => {
+      // The renderer asks for the size with callbacks; the answer is given at once.
+      .mockImplementation(((_uri: string, success?: (width: number, height: number) => void) => {
         success?.(40, 40);
-        return Promise.resolve({ width: 40, height: 40 });
-      });
+      }) as unknown as typeof Image.getSize);
   });
 
   test('an empty html shows the text', () => {
