@@ -79,7 +79,7 @@ describe('ProductDescription', () => {
       // The renderer asks for the size with callbacks; the answer is given at once.
       .mockImplementation(((_uri: string, success?: (width: number, height: number) => void) => {
         success?.(40, 40);
-      }) as unknown as typeof Image.getSize);
+      }) as never);
   });
 
   test('an empty html shows the text', () => {
