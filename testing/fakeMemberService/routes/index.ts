@@ -3,6 +3,7 @@ import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
+import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideRoutes } from './guides';
 
 /** Every feature area's routes; each module registers its own. */
@@ -11,4 +12,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAuthRoutes,
   registerAccountEventRoutes,
   registerAnalyticsRoutes,
+  registerBusinessDetailsRoutes,
 ];
