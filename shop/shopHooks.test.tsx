@@ -21,9 +21,9 @@ const settle = () =>
   });
 
 function wrapperWith(services: Partial<ShopServices>) {
-  return ({ children }: { children: ReactNode }) => (
-    <ShopServicesProvider services={services}>{children}</ShopServicesProvider>
-  );
+  return function Services({ children }: { children: ReactNode }) {
+    return <ShopServicesProvider services={services}>{children}</ShopServicesProvider>;
+  };
 }
 
 describe('usePersistentCart', () => {
