@@ -15,3 +15,19 @@ require('react-native-gesture-handler/jestSetup');
 // Worklets run on the JavaScript thread under Jest; reanimated draws through its mock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The checkout kit and the web view reach native modules at import; tests drive memory versions instead.
+jest.mock('@shopify/checkout-sheet-kit', () => ({
+  ColorScheme: { automatic: 'automatic', light: 'light', dark: 'dark', web: 'web_default' },
+  LogLevel: { debug: 'debug', error: 'error' },
+  ShopifyCheckoutSheet: jest.fn().mockImplementation(() => ({
+    present: jest.fn(),
+    dismiss: jest.fn(),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

@@ -4,6 +4,7 @@ import { registerAccountEventRoutes } from './accountEvents';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
+import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideRoutes } from './guides';
 
 /** Every feature area's routes; each module registers its own. */
@@ -13,4 +14,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAuthRoutes,
   registerAccountEventRoutes,
   registerAnalyticsRoutes,
+  registerBusinessDetailsRoutes,
 ];

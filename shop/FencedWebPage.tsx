@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { WebViewProps } from '../platform/webView.types';
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { useShopServices } from './shopServices';
+import { shopText } from './shopStyles';
+
+export interface FencedWebPageProps {
+  url: string;
+  private?: boolean;
+  allowsFullscreenVideo?: boolean;
+  busyLabel: string;
+  /** The text a refused request shows; none refuses silently. */
+  refusedText?: string;
+  loadErrorText: string;
+  httpErrorText: string;
+  allowNavigation(url: string): boolean;
+  testID: string;
+}
+
+/**
+ * A web view with its error line above it and a busy indicator until the first page has loaded. The
+ * error line keeps its first text once set; a later page does not clear it.
+ */
+export function FencedWebPage(props: FencedWebPageProps) {
+  const { WebView } = useShopServices();
+  const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const fail = (text: string) => setError((shown) => shown || text);
+  const view: WebViewProps = {
+    url: props.url,
+    private: props.private,
+    allowsFullscreenVideo: props.allowsFullscreenVideo,
+    testID: props.testID,
+    allowNavigation: (url) => {
+      const allowed = props.allowNavigation(url);
+      if (!allowed && props.refusedText) fail(props.refusedText);
+      return allowed;
+    },
+    onFirstLoad: () => setLoaded(true),
+    onLoadError: () => fail(props.loadErrorText),
+    onHttpError: () => fail(props.httpErrorText),
+  };
+  return (
+    <View style={styles.page}>
+      {error !== '' ? (
+        <Text accessibilityRole="alert" style={[shopText.error, styles.error]}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.page}>
+        <WebView {...view} />
+        {loaded ? null : (
+          <View style={styles.busy}>
+            <ActivityIndicator color={t.colour.brand} accessibilityLabel={props.busyLabel} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { padding: t.space.sm },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

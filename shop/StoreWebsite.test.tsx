@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createMemoryWebView } from '../testing/platform/memoryWebView';
+import { ShopServicesProvider } from './shopServices';
+import { SocialProfile } from './SocialProfile';
+import { EXTERNAL_LINK_REFUSED, STORE_HTTP_ERROR, STORE_LOAD_FAILED, StoreWebsite } from './StoreWebsite';
+
+function show(page: 'store' | 'social' = 'store') {
+  const web = createMemoryWebView();
+  render(
+    <ShopServicesProvider services={{ WebView: web.WebView, shopOrigin: 'https://veltora.com.au' }}>
+      {page === 'store' ? <StoreWebsite /> : <SocialProfile url="https://www.facebook.com/veltora" />}
+    </ShopServicesProvider>,
+  );
+  return web;
+}
+
+describe('StoreWebsite', () => {
+  test('opens the store, busy until the first page has loaded, not private', () => {
+    const web = show();
+    expect(web.props()).toMatchObject({ url: 'https://veltora.com.au', private: undefined });
+    expect(screen.getByLabelText('Loading Veltora store')).toBeTruthy();
+    act(() => web.finishLoad());
+    expect(screen.queryByLabelText('Loading Veltora store')).toBeNull();
+  });
+
+  test('a refused link shows its message, which stays while allowed pages open', () => {
+    const web = show();
+    act(() => void web.navigate('https://www.veltora.com.au/collections/all'));
+    expect(web.visited).toEqual(['https://www.veltora.com.au/collections/all']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void web.navigate('https://shop.veltora.com.au/'));
+    act(() => void web.navigate('https://veltora.com.au/pages/about'));
+    expect(web.refused).toEqual(['https://shop.veltora.com.au/']);
+    expect(screen.getByRole('alert')).toHaveTextContent(EXTERNAL_LINK_REFUSED);
+  });
+
+  test.each<[string, (web: ReturnType<typeof createMemoryWebView>) => void, string]>([
+    ['a page that cannot load', (web) => web.failLoad(), STORE_LOAD_FAILED],
+    ['an HTTP error', (web) => web.httpError(500), STORE_HTTP_ERROR],
+  ])('%s shows its text', (_name, happen, text) => {
+    const web = show();
+    act(() => happen(web));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe('SocialProfile', () => {
+  test('is private with full-screen video; a link to another site does nothing and shows nothing', () => {
+    const web = show('social');
+    expect(web.props()).toMatchObject({ private: true, allowsFullscreenVideo: true });
+    expect(screen.getByLabelText('Loading social profile')).toBeTruthy();
+    act(() => void web.navigate('https://elsewhere.example/'));
+    act(() => void web.navigate('https://m.facebook.com/veltora/photos'));
+    expect(web.refused).toEqual(['https://elsewhere.example/']);
+    expect(web.visited).toEqual(['https://m.facebook.com/veltora/photos']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { FencedWebPage } from './FencedWebPage';
+import { useShopServices } from './shopServices';
+import { storeNavigationAllowed } from './urlFences';
+
+export const EXTERNAL_LINK_REFUSED =
+  'This external link has not been opened. Use the app cart for secure checkout.';
+export const STORE_LOAD_FAILED = 'The store could not load. Check your connection or return to the app shop.';
+export const STORE_HTTP_ERROR = 'The store could not display this page. Return to the app shop to continue.';
+
+/** The store website, fenced to the store host and its www form. */
+export function StoreWebsite() {
+  const { shopOrigin } = useShopServices();
+  return (
+    <FencedWebPage
+      url={shopOrigin}
+      busyLabel="Loading Veltora store"
+      refusedText={EXTERNAL_LINK_REFUSED}
+      loadErrorText={STORE_LOAD_FAILED}
+      httpErrorText={STORE_HTTP_ERROR}
+      allowNavigation={(url) => storeNavigationAllowed(url, shopOrigin)}
+      testID="store-website"
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryExternalLinks } from '../testing/platform/memoryExternalLinks';
+import { ShopServicesProvider } from './shopServices';
+import { PAYPAL_FAILED, SupportOurWorkProvider } from './SupportOurWork';
+import { SupportOurWorkCard } from './SupportOurWorkCard';
+import { supportPaymentURL } from './supportAmounts';
+
+function show() {
+  const links = createMemoryExternalLinks();
+  render(
+    <ShopServicesProvider services={{ externalLinks: links.links }}>
+      <SupportOurWorkProvider>
+        <SupportOurWorkCard />
+      </SupportOurWorkProvider>
+    </ShopServicesProvider>,
+  );
+  const open = async () => fireEvent.press(await screen.findByRole('button', { name: 'Support Our Work' }));
+  return { links, open };
+}
+
+const checked = (amount: string) => screen.getByRole('radio', { name: `A$${amount}` });
+
+describe('Support Our Work', () => {
+  test('the card shows its lines and opens the dialog at A$3.99', async () => {
+    const { open } = show();
+    expect(await screen.findByText('Help us improve this app and create more grow guides.')).toBeTruthy();
+    expect(screen.getByText('Give a little support →')).toBeTruthy();
+    await open();
+    expect(screen.getByText('Choose a one-time contribution')).toBeTruthy();
+    expect(checked('3.99')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Pay A$3.99 with PayPal' })).toBeTruthy();
+  });
+
+  test('a choice follows into the pay label; closing and reopening starts at 3.99 again', async () => {
+    const { open } = show();
+    await open();
+    fireEvent.press(checked('5.99'));
+    expect(screen.getByRole('button', { name: 'Pay A$5.99 with PayPal' })).toBeTruthy();
+    fireEvent.press(checked('9.99'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close support popup' }));
+    await open();
+    expect(checked('3.99')).toBeChecked();
+    expect(checked('9.99')).not.toBeChecked();
+  });
+
+  test('two quick presses open the payment page once, then the dialog closes', async () => {
+    const { links, open } = show();
+    await open();
+    links.hold();
+    const pay = screen.getByRole('button', { name: 'Pay A$3.99 with PayPal' });
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    expect(checked('1.99')).toBeDisabled();
+    await act(async () => links.release());
+    expect(links.opened).toEqual([supportPaymentURL('3.99')]);
+    expect(screen.queryByText('Choose a one-time contribution')).toBeNull();
+  });
+
+  test('a page that cannot open shows the error, keeps the amount and enables the controls again', async () => {
+    const { links, open } = show();
+    links.failures.set('open');
+    await open();
+    fireEvent.press(checked('5.99'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay A$5.99 with PayPal' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(PAYPAL_FAILED);
+    expect(checked('5.99')).toBeChecked();
+    expect(checked('1.99')).toBeEnabled();
+  });
+
+  test('outside the provider the card shows nothing', () => {
+    render(<SupportOurWorkCard />);
+    expect(screen.queryByRole('button', { name: 'Support Our Work' })).toBeNull();
+  });
+});
