@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuidePicture } from './GuidePicture';
 import { PillButton } from './PillButton';
-import { useGuideScreenServices } from './guideScreenServices';
+import { useGuideScreenService } from './guideScreenServices';
 import { createPhotoSwipe, type TouchReport } from './photoSwipe';
 
 export interface PhotoViewerProps {
@@ -26,7 +26,10 @@ const report = (event: GestureResponderEvent): TouchReport => event.nativeEvent;
  * opening, so each opening starts unzoomed.
  */
 export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProps) {
-  const { backButton, viewerKeys, clock, ZoomArea } = useGuideScreenServices();
+  const backButton = useGuideScreenService('backButton');
+  const viewerKeys = useGuideScreenService('viewerKeys');
+  const clock = useGuideScreenService('clock');
+  const ZoomArea = useGuideScreenService('ZoomArea');
   const [swipe] = useState(() => createPhotoSwipe(() => clock.now()));
   const latest = useRef({ index, onIndex, onClose, count: images.length });
   useEffect(() => {

@@ -8,7 +8,7 @@ import { starFill, type GuideRatingRecord } from './guideRatings';
 import { STAR_ICONS } from './starIcons';
 import { PillButton } from './PillButton';
 import { STAR_COLOUR, STAR_POSITIONS } from './GuideRatingSummary';
-import { useGuideScreenServices } from './guideScreenServices';
+import { useGuideScreenService } from './guideScreenServices';
 import { useMemberRating } from './useMemberRating';
 
 export interface RatingDialogProps {
@@ -30,7 +30,7 @@ const starsLabel = (value: number) => `Rate ${value} ${value === 1 ? 'star' : 's
  */
 export function RatingDialog(props: RatingDialogProps) {
   const { slug, mayRate, reconnect, ratingRequest, onRated, onSignIn, onClose } = props;
-  const { backButton } = useGuideScreenServices();
+  const backButton = useGuideScreenService('backButton');
   const { own, busy, status, saving, rate } = useMemberRating({ slug, mayRate, ratingRequest, onRated });
   const latest = useRef({ onClose, saving });
   useEffect(() => {

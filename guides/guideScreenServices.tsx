@@ -1,13 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton.types';
-import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clock.types';
-import { viewerKeys } from '../platform/viewerKeys';
 import type { ViewerKeys } from '../platform/viewerKeys.types';
-import { ZoomArea } from '../platform/zoomArea';
 import type { ZoomAreaComponent } from '../platform/zoomArea.types';
+import { platformContext } from '../ui/platformServices';
 
 /** The platform pieces the guide screens' viewers and dialogs stand on; tests hand in memory versions. */
 export interface GuideScreenServices {
@@ -17,11 +14,9 @@ export interface GuideScreenServices {
   ZoomArea: ZoomAreaComponent;
 }
 
-const platformServices: GuideScreenServices = { backButton, viewerKeys, clock: systemClock, ZoomArea };
+const GuideScreenContext = createContext<Partial<GuideScreenServices>>({});
 
-const GuideScreenContext = createContext<GuideScreenServices>(platformServices);
-
-/** Replaces some of the platform pieces for everything inside. */
+/** Replaces some of the provided platform pieces for everything inside. */
 export function GuideScreenServicesProvider({
   services,
   children,
@@ -34,6 +29,11 @@ export function GuideScreenServicesProvider({
   return <GuideScreenContext.Provider value={value}>{children}</GuideScreenContext.Provider>;
 }
 
-export function useGuideScreenServices(): GuideScreenServices {
-  return useContext(GuideScreenContext);
+/** One piece: the one the nearest provider gives, else the app's platform service. */
+export function useGuideScreenService<K extends keyof GuideScreenServices>(key: K): GuideScreenServices[K] {
+  const given = useContext(GuideScreenContext)[key];
+  const provided = platformContext.useOptional()?.[key];
+  const piece = given ?? provided;
+  if (piece === undefined) throw new Error(`The guide screens' ${key} is neither given nor provided.`);
+  return piece;
 }

@@ -11,6 +11,8 @@ import type { LocalPictureResolver } from '../platform/localPicture.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { SocketFactory } from '../platform/socket.types';
+import type { ViewerKeys } from '../platform/viewerKeys.types';
+import type { ZoomAreaComponent } from '../platform/zoomArea.types';
 import { createServiceContext } from './serviceContext';
 
 /** The phone's facilities as one record: the app's root builds it once; tests build it in memory. */
@@ -28,6 +30,10 @@ export interface PlatformServices {
   openSocket: SocketFactory;
   photoPicker: PhotoPicker;
   secureStore: SecureStore;
+  /** Arrow and Escape keys for full-screen viewers (nothing on the phone). */
+  viewerKeys: ViewerKeys;
+  /** A pinch-zoom area: reanimated on the phone, ctrl+wheel in the browser. */
+  ZoomArea: ZoomAreaComponent;
   /** 0 inclusive to 1 exclusive. */
   random: () => number;
 }

@@ -11,6 +11,8 @@ import { localPictures } from '../../platform/localPicture';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
 import { openSocket } from '../../platform/socket';
+import { viewerKeys } from '../../platform/viewerKeys';
+import { ZoomArea } from '../../platform/zoomArea';
 import type { PlatformServices } from '../../ui/platformServices';
 
 /** The phone's own facilities (or their web twins): the one place the app takes them from. */
@@ -29,6 +31,8 @@ export function phonePlatform(): PlatformServices {
     openSocket,
     photoPicker,
     secureStore,
+    viewerKeys,
+    ZoomArea,
     random: Math.random,
   };
 }

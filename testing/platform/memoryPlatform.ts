@@ -11,6 +11,8 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
 import { createMemorySockets } from './memorySockets';
+import { createMemoryViewerKeys } from './memoryViewerKeys';
+import { createMemoryZoomArea } from './memoryZoomArea';
 import { localPictures } from '../../platform/localPicture';
 
 export interface MemoryPlatformOptions {
@@ -35,6 +37,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const resizer = createMemoryImageResizer(files.fileSystem);
   const secure = createMemorySecureStore(options.secure);
   const sockets = createMemorySockets();
+  const viewerKeys = createMemoryViewerKeys();
+  const zoom = createMemoryZoomArea();
   const platform: PlatformServices = {
     alerts: alerts.alerts,
     appState: appState.source,
@@ -49,6 +53,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     openSocket: sockets.factory,
     photoPicker: picker.picker,
     secureStore: secure.store,
+    viewerKeys: viewerKeys.viewerKeys,
+    ZoomArea: zoom.ZoomArea,
     random: () => 0,
   };
   return {
@@ -64,6 +70,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     picker,
     secure,
     sockets,
+    viewerKeys,
+    zoom,
   };
 }
 
