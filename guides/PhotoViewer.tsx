@@ -29,7 +29,9 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
   const backButton = useGuideScreenService('backButton');
   const viewerKeys = useGuideScreenService('viewerKeys');
   const clock = useGuideScreenService('clock');
-  const ZoomArea = useGuideScreenService('ZoomArea');
+  // The zoom area is the platform's component, the same for the whole run.
+  const pieces = { ZoomArea: useGuideScreenService('ZoomArea') };
+  const { ZoomArea } = pieces;
   const [swipe] = useState(() => createPhotoSwipe(() => clock.now()));
   const latest = useRef({ index, onIndex, onClose, count: images.length });
   useEffect(() => {
