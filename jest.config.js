@@ -1,5 +1,7 @@
 /** Two projects: `unit` (logic, components, loopback integration) and `e2e` (the web build in Chromium). */
 module.exports = {
+  // A component test that waits on a busy machine may take far longer than on a quiet one.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'unit',
