@@ -8,14 +8,14 @@ export interface GuideProblem {
   solution: string;
 }
 
-/** A step of a member's guide; it has the shape of a guide step. */
-export interface ContributionStep {
+/** A step of a member's guide; it has the shape of a guide step (a type, so it fits that open record). */
+export type ContributionStep = {
   id: string;
   instructions: string;
   /** Drafts-folder files while on the phone; the service's addresses in content that is sent. */
   images: string[];
   hints: string[];
-}
+};
 
 export interface ContributionStage {
   id: string;
