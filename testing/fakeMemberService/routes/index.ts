@@ -3,7 +3,9 @@ import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
+import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
+import { registerTutorialRoutes } from './tutorials';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
@@ -11,4 +13,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAuthRoutes,
   registerAccountEventRoutes,
   registerAnalyticsRoutes,
+  registerTutorialRoutes,
+  registerGuideContributionRoutes,
 ];
