@@ -1,3 +1,5 @@
+import { convertUnit, parseConversionInput, type ConversionGroup } from './unitConversion';
+
 const SIGNIFICANT_DIGITS = 10;
 
 /** Digits without leading zeros and the place of the point: value = 0.digits × 10^point. */
@@ -54,4 +56,30 @@ export function conversionResultText(value: number): string {
   }
   const text = grouped(integer) + (fraction === '' ? '' : `.${fraction}`);
   return value < 0 ? `-${text}` : text;
+}
+
+export interface ConversionOutcome {
+  /** The result text, or null when there is none. */
+  result: string | null;
+  /** The refusal's message, or null. */
+  failure: string | null;
+}
+
+/** What the converter shows for a typed text: nothing for blanks, else the result text or the refusal. */
+export function conversionOutcome(
+  text: string,
+  group: ConversionGroup,
+  from: string,
+  to: string,
+  scale: number,
+): ConversionOutcome {
+  if (text.trim() === '') return { result: null, failure: null };
+  try {
+    return {
+      result: conversionResultText(convertUnit(parseConversionInput(text), group, from, to, scale)),
+      failure: null,
+    };
+  } catch (error) {
+    return { result: null, failure: error instanceof Error ? error.message : String(error) };
+  }
 }
