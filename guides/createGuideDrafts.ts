@@ -197,6 +197,8 @@ export function createGuideDrafts(
     /** Chained writes, for tests and the end of a run. */
     settled: () => chain.run(async () => undefined),
     change,
+    /** The alerts the screen asks its questions through. */
+    alerts: () => services.alerts,
     ...flows,
   };
 }
