@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backButton as platformBackButton } from '../platform/backButton';
@@ -16,6 +16,7 @@ import { GuideDraftEditor } from './GuideDraftEditor';
 import { isEditableEntry } from './guideDraftEntry';
 import type { Guide } from './guideRecord';
 import type { ErrorReportSlotProps } from './HelpScreen';
+import { useBackToClose } from './useBackToClose';
 import { useGuideDrafts } from './useGuideDrafts';
 
 export interface MemberGuideBuilderProps {
@@ -162,14 +163,7 @@ function GuidePreview({
   backButton: BackButton;
   renderPreview?: (guide: Guide) => ReactNode;
 }) {
-  useEffect(
-    () =>
-      backButton.addHandler(() => {
-        onClose();
-        return true;
-      }),
-    [backButton, onClose],
-  );
+  useBackToClose(backButton, onClose);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <ScrollView contentContainerStyle={styles.page}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BackButton } from '../platform/backButton.types';
@@ -6,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { ConversionUnit } from './unitConversion';
+import { useBackToClose } from './useBackToClose';
 
 export interface UnitPickerProps {
   side: 'From' | 'To';
@@ -18,14 +18,7 @@ export interface UnitPickerProps {
 
 /** The full-screen list of one side's units; the back button closes it without a change. */
 export function UnitPicker({ side, units, chosen, onChoose, onClose, backButton }: UnitPickerProps) {
-  useEffect(
-    () =>
-      backButton.addHandler(() => {
-        onClose();
-        return true;
-      }),
-    [backButton, onClose],
-  );
+  useBackToClose(backButton, onClose);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheet}>

@@ -46,17 +46,19 @@ const { grower } = FAKE_MEMBERS;
 const KEY = `veltora.member-guides.v1.${grower.id}`;
 const CONTRIBUTIONS = '/v1/account/guide-contributions';
 
+function feedOf(now: () => number = Date.now) {
+  const kv = createMemoryKeyValueStore();
+  return {
+    kv,
+    feed: createTutorialFeed({ store: kv.store, http: http(), now, memberServiceBaseUrl: service.origin }),
+  };
+}
+
 describe('the tutorials feed against the service', () => {
   test('the first refresh downloads the served list and stores it; within the day nothing more is asked', async () => {
     setTutorialsDocument(service.state, retitledTutorialDocument());
     const clock = createManualClock(Date.parse('2026-11-02T09:30:00.000Z'));
-    const kv = createMemoryKeyValueStore();
-    const feed = createTutorialFeed({
-      store: kv.store,
-      http: http(),
-      now: clock.now,
-      memberServiceBaseUrl: service.origin,
-    });
+    const { kv, feed } = feedOf(clock.now);
     const list = await feed.refreshTutorialsOnDemand();
     expect(list[0]!.title).toBe('Served: How to seek help in the Forum');
     clock.advance(16 * 60_000);
@@ -74,26 +76,14 @@ describe('the tutorials feed against the service', () => {
     ['a body past the limit', TUTORIAL_FAULTS.oversized],
   ])('after %s the built-in list stays and nothing is stored', async (_name, fault) => {
     service.fault('GET', TUTORIALS_PATH, fault);
-    const kv = createMemoryKeyValueStore();
-    const feed = createTutorialFeed({
-      store: kv.store,
-      http: http(),
-      now: Date.now,
-      memberServiceBaseUrl: service.origin,
-    });
+    const { kv, feed } = feedOf();
     expect((await feed.refreshTutorialsOnDemand())[0]!.id).toBe('follow-guide');
     expect(kv.data.size).toBe(0);
   });
 
   test('a redirect is refused', async () => {
     service.fault('GET', TUTORIALS_PATH, TUTORIAL_FAULTS.redirect(`${service.origin}/elsewhere`));
-    const kv = createMemoryKeyValueStore();
-    const feed = createTutorialFeed({
-      store: kv.store,
-      http: http(),
-      now: Date.now,
-      memberServiceBaseUrl: service.origin,
-    });
+    const { kv, feed } = feedOf();
     expect((await feed.refreshTutorialsOnDemand())[0]!.id).toBe('follow-guide');
     expect(kv.data.size).toBe(0);
   });
