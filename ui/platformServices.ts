@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { LocalPictureResolver } from '../platform/localPicture.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import type { SecureStore } from '../platform/secureStore.types';
+import type { ShareSheet } from '../platform/share.types';
 import type { SocketFactory } from '../platform/socket.types';
 import type { ViewerKeys } from '../platform/viewerKeys.types';
 import type { ZoomAreaComponent } from '../platform/zoomArea.types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   openSocket: SocketFactory;
   photoPicker: PhotoPicker;
   secureStore: SecureStore;
+  shareSheet: ShareSheet;
   /** Arrow and Escape keys for full-screen viewers (nothing on the phone). */
   viewerKeys: ViewerKeys;
   /** A pinch-zoom area: reanimated on the phone, ctrl+wheel in the browser. */

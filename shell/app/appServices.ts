@@ -1,6 +1,9 @@
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
+import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
+import { createTutorialFeed, type TutorialFeed } from '../../guides/createTutorialFeed';
+import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
 import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
 import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
@@ -27,6 +30,10 @@ export interface AppServices {
   guestWorkspace: GuestWorkspace;
   legacyRecovery: LegacyRecovery;
   memberAccess: MemberAccessServices;
+  /** The tutorials feed: its running refresh and last attempt last for the run. */
+  tutorialFeed: TutorialFeed;
+  /** The guide creator's store, draft photos, alerts and share sheet. */
+  guideBuilder: GuideBuilderServices;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -64,6 +71,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     }),
     legacyRecovery: createLegacyRecovery(platform.keyValueStore),
     memberAccess: createMemberAccessServices({ ...platform, guestSessionId: guestSession.id }),
+    tutorialFeed: createTutorialFeed({
+      store: platform.keyValueStore,
+      http: platform.http,
+      now: () => platform.clock.now(),
+      memberServiceBaseUrl: baseUrl,
+    }),
+    guideBuilder: createGuideBuilderServices(platform, baseUrl),
   };
 }
 

@@ -10,6 +10,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { localPictures } from '../../platform/localPicture';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
+import { shareSheet } from '../../platform/share';
 import { openSocket } from '../../platform/socket';
 import { viewerKeys } from '../../platform/viewerKeys';
 import { ZoomArea } from '../../platform/zoomArea';
@@ -31,6 +32,7 @@ export function phonePlatform(): PlatformServices {
     openSocket,
     photoPicker,
     secureStore,
+    shareSheet,
     viewerKeys,
     ZoomArea,
     random: Math.random,

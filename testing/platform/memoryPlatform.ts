@@ -10,6 +10,7 @@ import { createMemoryKeyboard } from './memoryKeyboard';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
+import { createMemoryShare } from './memoryShare';
 import { createMemorySockets } from './memorySockets';
 import { createMemoryViewerKeys } from './memoryViewerKeys';
 import { createMemoryZoomArea } from './memoryZoomArea';
@@ -37,6 +38,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const resizer = createMemoryImageResizer(files.fileSystem);
   const secure = createMemorySecureStore(options.secure);
   const sockets = createMemorySockets();
+  const share = createMemoryShare();
   const viewerKeys = createMemoryViewerKeys();
   const zoom = createMemoryZoomArea();
   const platform: PlatformServices = {
@@ -53,6 +55,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     openSocket: sockets.factory,
     photoPicker: picker.picker,
     secureStore: secure.store,
+    shareSheet: share.shareSheet,
     viewerKeys: viewerKeys.viewerKeys,
     ZoomArea: zoom.ZoomArea,
     random: () => 0,
@@ -70,6 +73,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     picker,
     secure,
     sockets,
+    share,
     viewerKeys,
     zoom,
   };

@@ -5,7 +5,9 @@ import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
+import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
+import { registerTutorialRoutes } from './tutorials';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
@@ -15,4 +17,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAccountEventRoutes,
   registerAnalyticsRoutes,
   registerBusinessDetailsRoutes,
+  registerTutorialRoutes,
+  registerGuideContributionRoutes,
 ];
