@@ -1,12 +1,9 @@
 import { contributionId } from './contributionId';
 import type { Guide, GuideStage } from './guideRecord';
 
-/** One common problem of a guide: what the grower sees, why, and what to do. */
-export interface GuideProblem {
-  symptom: string;
-  cause: string;
-  solution: string;
-}
+import type { GuideProblem } from './guideProblems';
+
+export type { GuideProblem };
 
 /** A step of a member's guide; it has the shape of a guide step (a type, so it fits that open record). */
 export type ContributionStep = {
