@@ -5,7 +5,6 @@ import type { PhotoPicker } from '../platform/photoPicker.types';
 import { createCaptureJournalPhoto } from './captureJournalPhoto';
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal, GrowProject, JournalStorageAdapter, OwnerScope } from './growJournal.types';
-import { journalReportHTML } from './growReport';
 import type { GuestSession } from './guestSessionStore';
 import { createJournalFiles, GUEST_PREFIX, type JournalFiles } from './journalFiles';
 import { defaultJournalId } from './journalIds';
@@ -62,6 +61,8 @@ export function createLocalJournal(adapters: LocalJournalAdapters) {
   }
 
   async function saveJournalReport(project: GrowProject): Promise<void> {
+    // The report's writer loads with the first report: no page needs it to draw.
+    const { journalReportHTML } = await import('./growReport');
     const report = journalFiles.reportURI(project.id);
     await journalFiles.folders(project.id);
     const texts: Record<string, string> = {};

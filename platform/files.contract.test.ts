@@ -192,6 +192,24 @@ describe('the web file system', () => {
     expect(await fs.readText(`${DOCS}a.txt`)).toBe('a');
   });
 
+  test('loading at once reads the kept files when made, once, and a failed early load is tried again', async () => {
+    const persistence = storedPersistence();
+    await createWebFileSystem({ persistence, fetch: served }).writeText(`${DOCS}a.txt`, 'kept');
+    const load = persistence.load;
+    const loads: string[] = [];
+    persistence.load = async () => {
+      loads.push(loads.length === 0 ? 'failed' : 'loaded');
+      if (loads.length === 1) throw new Error('storage busy');
+      return load();
+    };
+    const fs = createWebFileSystem({ persistence, fetch: served, loadAtOnce: true });
+    expect(loads).toEqual(['failed']);
+    await new Promise((settled) => setImmediate(settled));
+    expect(await fs.readText(`${DOCS}a.txt`)).toBe('kept');
+    await fs.writeText(`${DOCS}b.txt`, 'b');
+    expect(loads).toEqual(['failed', 'loaded']);
+  });
+
   test.each([
     ['the move', (f: FileSystem) => f.move(`${DOCS}src/`, `${DOCS}dst/`)],
     ['the copy', (f: FileSystem) => f.copy(`${DOCS}src/`, `${DOCS}dst/`)],

@@ -63,6 +63,7 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
 export interface WebFileSystemOptions {
   persistence?: TreePersistence;
   fetch?: TreeFetch;
+  loadAtOnce?: boolean;
 }
 
 export function createWebFileSystem(options: WebFileSystemOptions = {}): FileSystem {
@@ -73,7 +74,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): FileSys
     cacheDirectory: 'file:///cache/',
     fetch: options.fetch ?? ((url, init) => treeFetchFrom(fetch)(url, init)),
     persistence,
+    loadAtOnce: options.loadAtOnce,
   }).fileSystem;
 }
 
-export const fileSystem: typeof import('./files').fileSystem = createWebFileSystem();
+// The guest workspace is prepared from these files before the first page draws: opening the database
+// while the rest of the app's code still evaluates keeps that wait off the start.
+export const fileSystem: typeof import('./files').fileSystem = createWebFileSystem({ loadAtOnce: true });

@@ -89,6 +89,11 @@ export interface FileTreeOptions {
   persistence?: TreePersistence;
   /** Runs before every operation with each address it touches; may throw or wait (tests use it). */
   before?: (operation: FileOperation, address: string) => void | Promise<void>;
+  /**
+   * Starts loading the kept entries now rather than at the first operation, so that a slow store opens
+   * while the app is still starting. A failed early load is tried again by the first operation.
+   */
+  loadAtOnce?: boolean;
 }
 
 export interface FileTree {
@@ -186,6 +191,8 @@ export function createFileTree(options: FileTreeOptions): FileTree {
     });
     return loading;
   }
+
+  if (options.loadAtOnce) ready().catch(() => undefined);
 
   async function put(key: string, entry: TreeEntry): Promise<void> {
     await commit({ remove: [], put: [[key, entry]] });

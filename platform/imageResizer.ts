@@ -1,10 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { ImageResizer } from './imageResizer.types';
 
 /** Resizing and JPEG re-encoding through expo-image-manipulator; the result is a file in the cache folder. */
 export const imageResizer: ImageResizer = {
   async toJpeg(uri, { width, height, quality, base64 }) {
+    // The manipulator's code loads with the first photo: no page needs it to draw.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const context = ImageManipulator.manipulate(uri);
     let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
     let saved;

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { fileSystem } from './files';
 import type { FileSystem } from './files.types';
 import type { ImageResizer } from './imageResizer.types';
@@ -16,6 +14,8 @@ export function createWebImageResizer(files: FileSystem): ImageResizer {
   let count = 0;
   return {
     async toJpeg(uri, { width, height, quality, base64 }) {
+      // The manipulator's code loads with the first photo: no page needs it to draw.
+      const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const context = ImageManipulator.manipulate(await pictures.resolve(uri));
       if (width !== undefined || height !== undefined)
         context.resize({ width: width ?? null, height: height ?? null });

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker, PickOptions, PickedImage } from './photoPicker.types';
 
@@ -23,11 +23,18 @@ function picked(result: ImagePicker.ImagePickerResult): PickedImage[] | null {
   }));
 }
 
+/** The picker's code loads with its first use: no page needs it to draw. */
+const imagePicker = () => import('expo-image-picker');
+
 /** The camera and photo library through expo-image-picker; on the web build it opens a file chooser. */
 export const photoPicker: PhotoPicker = {
-  requestCameraPermission: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
-  requestLibraryPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
-  takePhoto: async (options) => picked(await ImagePicker.launchCameraAsync(pickerOptions(options, false))),
+  requestCameraPermission: async () => (await (await imagePicker()).requestCameraPermissionsAsync()).granted,
+  requestLibraryPermission: async () =>
+    (await (await imagePicker()).requestMediaLibraryPermissionsAsync()).granted,
+  takePhoto: async (options) =>
+    picked(await (await imagePicker()).launchCameraAsync(pickerOptions(options, false))),
   pickFromLibrary: async (options) =>
-    picked(await ImagePicker.launchImageLibraryAsync(pickerOptions(options, options?.legacy === true))),
+    picked(
+      await (await imagePicker()).launchImageLibraryAsync(pickerOptions(options, options?.legacy === true)),
+    ),
 };

@@ -1,8 +1,12 @@
 /**
  * Remakes the brand images, guide artwork and background photos from the drawings in this folder:
  *   npx tsx design/tools/makeAssets.ts
- * Needs rsvg-convert and cwebp (Debian: apt-get install librsvg2-bin webp). The SVG sources are kept
- * beside the script in svg/.
+ * Needs rsvg-convert, cwebp and pngquant (Debian: apt-get install librsvg2-bin webp pngquant). The SVG
+ * sources are kept beside the script in svg/.
+ *
+ * Pictures are made at the size they are drawn, not larger: the logos at three times the header's
+ * 160-point box, the background photos (drawn at 8% opacity) at a size and quality where their
+ * softness does not show, so that the first page loads few bytes.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -27,24 +31,32 @@ interface Asset {
   svg: () => string;
   width: number;
   height: number;
+  /** A flat drawing: its PNG goes to a palette of colours, a quarter of the bytes with no visible change. */
+  palette?: boolean;
 }
 
 const DESIGN = resolve(__dirname, '..');
-const WEBP_QUALITY = '70';
+const WEBP_QUALITY = '50';
 
 const ASSETS: Asset[] = [
   { file: 'brand/veltora-icon.png', svg: appIcon, width: 1024, height: 1024 },
-  { file: 'brand/Veltora-logo-R.png', svg: () => logo(false), width: 660, height: 136 },
-  { file: 'brand/Veltora-logo-white-Trans.png', svg: () => logo(true), width: 660, height: 136 },
+  { file: 'brand/Veltora-logo-R.png', svg: () => logo(false), width: 480, height: 99, palette: true },
+  {
+    file: 'brand/Veltora-logo-white-Trans.png',
+    svg: () => logo(true),
+    width: 480,
+    height: 99,
+    palette: true,
+  },
   { file: 'media/home-hydroponics-v2.png', svg: homeArtwork, width: 1000, height: 640 },
   { file: 'media/lettuce-v2.png', svg: lettuceArtwork, width: 1000, height: 640 },
   { file: 'media/basil-v2.png', svg: basilArtwork, width: 1000, height: 640 },
   { file: 'media/tomato-v2.png', svg: tomatoArtwork, width: 1000, height: 640 },
-  { file: 'media/app-backgrounds/staff-members.webp', svg: seedlingsBackground, width: 720, height: 1080 },
-  { file: 'media/app-backgrounds/staff-editor.webp', svg: basilBackground, width: 720, height: 1080 },
-  { file: 'media/app-backgrounds/staff-dashboard.webp', svg: growingBackground, width: 720, height: 1080 },
-  { file: 'media/app-backgrounds/staff-settings.webp', svg: tomatoesBackground, width: 720, height: 1080 },
-  { file: 'media/app-backgrounds/staff-security.webp', svg: rootsBackground, width: 720, height: 1080 },
+  { file: 'media/app-backgrounds/staff-members.webp', svg: seedlingsBackground, width: 480, height: 720 },
+  { file: 'media/app-backgrounds/staff-editor.webp', svg: basilBackground, width: 480, height: 720 },
+  { file: 'media/app-backgrounds/staff-dashboard.webp', svg: growingBackground, width: 480, height: 720 },
+  { file: 'media/app-backgrounds/staff-settings.webp', svg: tomatoesBackground, width: 480, height: 720 },
+  { file: 'media/app-backgrounds/staff-security.webp', svg: rootsBackground, width: 480, height: 720 },
 ];
 
 function make(asset: Asset, scratch: string) {
@@ -58,6 +70,10 @@ function make(asset: Asset, scratch: string) {
     const png = join(scratch, `${name}.png`);
     execFileSync('rsvg-convert', [...size, '-o', png, svgPath]);
     execFileSync('cwebp', ['-quiet', '-q', WEBP_QUALITY, '-m', '6', png, '-o', target]);
+  } else if (asset.palette) {
+    const png = join(scratch, `${name}.png`);
+    execFileSync('rsvg-convert', [...size, '-o', png, svgPath]);
+    execFileSync('pngquant', ['--quality', '80-95', '--speed', '1', '--force', '--output', target, png]);
   } else {
     execFileSync('rsvg-convert', [...size, '-o', target, svgPath]);
   }
