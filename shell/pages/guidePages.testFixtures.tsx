@@ -6,6 +6,10 @@ import type { Guide } from '../../guides/guideRecord';
 import type { MemberSession } from '../../member/memberSession.types';
 import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
+// Loaded with the test file, so that opening a page in a test only takes the module already loaded.
+import './GuideDetailPage';
+import './GuidesPage';
+import './ReadGuidePage';
 
 export const libraryGuide = (id: string, title: string, fields: Partial<Guide> = {}): Guide => ({
   ...emptyGuide,
