@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
+import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideChecklist, type GuideChecklistProps } from './GuideChecklist';
 import type { Guide, GuideStage } from './guideRecord';
 import { GuideScreenServicesProvider } from './guideScreenServices';
@@ -64,6 +65,7 @@ function renderChecklist(props: Partial<GuideChecklistProps> & { guide?: Guide }
     <GuideScreenServicesProvider services={{ ZoomArea: zoom.ZoomArea }}>
       <GuideChecklist guide={richGuide} onToggle={(key) => toggled.push(key)} {...props} />
     </GuideScreenServicesProvider>,
+    { wrapper: PhonePictures },
   );
   return { toggled };
 }

@@ -4,6 +4,7 @@ import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createMemoryViewerKeys } from '../testing/platform/memoryViewerKeys';
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
+import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideImageGallery } from './GuideImageGallery';
 import { GuideScreenServicesProvider } from './guideScreenServices';
 
@@ -24,6 +25,7 @@ function renderGallery(images: readonly string[] = PHOTOS) {
     <GuideScreenServicesProvider services={services}>
       <GuideImageGallery images={images} />
     </GuideScreenServicesProvider>,
+    { wrapper: PhonePictures },
   );
   return { clock, back, keys, zoom };
 }

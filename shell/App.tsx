@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LocalPictureProvider } from '../ui/LocalPicture';
 import { PlatformProvider } from '../ui/platformServices';
@@ -8,21 +10,24 @@ import { RebuiltAppClean } from './app/RebuiltAppClean';
 import { AppAppearanceProvider } from './frame/AppAppearance';
 
 /**
- * The app over the given services: the app-wide providers, outermost first, around the start-up gate.
+ * The app over the given services: the gesture root (the photo viewer's pinch needs it above every
+ * screen), then the app-wide providers, outermost first, around the start-up gate.
  * SupportOurWorkProvider and AppFeedbackProvider join inside AppAppearanceProvider, in that order, and
  * AppUpdateNotice beside the gate inside the innermost provider, so it lives for the whole run.
  */
 export function AppRoot({ services }: { services: AppServices }) {
   return (
-    <AppServicesProvider value={services}>
-      <PlatformProvider value={services.platform}>
-        <LocalPictureProvider resolver={services.platform.localPictures}>
-          <AppAppearanceProvider>
-            <RebuiltAppClean />
-          </AppAppearanceProvider>
-        </LocalPictureProvider>
-      </PlatformProvider>
-    </AppServicesProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <AppServicesProvider value={services}>
+        <PlatformProvider value={services.platform}>
+          <LocalPictureProvider resolver={services.platform.localPictures}>
+            <AppAppearanceProvider>
+              <RebuiltAppClean />
+            </AppAppearanceProvider>
+          </LocalPictureProvider>
+        </PlatformProvider>
+      </AppServicesProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -31,3 +36,7 @@ export default function App() {
   const [services] = useState(() => createAppServices(phonePlatform()));
   return <AppRoot services={services} />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gardenRecordKey } from '../garden/gardenRecord';
+import { GARDEN_RECORD_KEY_PREFIX, gardenRecordKey } from '../garden/gardenRecord';
 import { renderScopedApp, settleApp } from './memoryApp.testServices';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const setup = renderScopedApp;
 const settle = settleApp;
+
+/** The key-value calls about a garden record; the app-wide rating summaries have a key of their own. */
+const gardenCalls = (calls: readonly string[]) =>
+  calls.filter((call) => call.includes(GARDEN_RECORD_KEY_PREFIX));
 
 async function openRemindersFromMenu() {
   fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
@@ -29,7 +33,7 @@ describe('ScopedApp', () => {
     const world = await setup('guest');
     await openRemindersFromMenu();
     expect(world.openLocalGrowJournal.mock.calls).toEqual([['guest']]);
-    expect(world.kvCalls).toEqual([]);
+    expect(gardenCalls(world.kvCalls)).toEqual([]);
     const stored = JSON.parse(
       (await world.services.guestSession.open().getItem(gardenRecordKey('guest'))) ?? '{}',
     );
@@ -42,7 +46,7 @@ describe('ScopedApp', () => {
     await openRemindersFromMenu();
     expect(screen.getByText('Reminders saved on this device. Tap a reminder to open it.')).toBeTruthy();
     expect(world.openLocalGrowJournal).not.toHaveBeenCalled();
-    expect(world.kvCalls).toEqual([]);
+    expect(gardenCalls(world.kvCalls)).toEqual([]);
     const presses: boolean[] = [];
     act(() => void presses.push(world.memory.backButton.press(), world.memory.backButton.press()));
     expect(presses).toEqual([true, false]);

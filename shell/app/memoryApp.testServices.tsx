@@ -50,10 +50,11 @@ export async function memoryAppServices(options: MemoryPlatformOptions & { guest
   };
   if (options.guestGrow) await built.journal.openLocalGrowJournal('guest').create(guideFixture());
   kvCalls.length = 0;
+  // Usage events only: the app's other requests (the public ratings) carry no event.
   const events = () =>
-    memory.http.requests.map(
-      (request) => (JSON.parse(request.body ?? '{}') as { eventName?: string }).eventName,
-    );
+    memory.http.requests
+      .filter((request) => request.url.endsWith('/v1/analytics/events'))
+      .map((request) => (JSON.parse(request.body ?? '{}') as { eventName?: string }).eventName);
   return { services, memory, kvCalls, openLocalGrowJournal, discardGuestWorkspace, events };
 }
 

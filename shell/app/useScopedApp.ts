@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { emptyGuide, guides as builtInGuides } from '../../guides/builtInContent';
+import type { SeasonChoice } from '../../guides/chartMatching';
 import type { Guide } from '../../guides/guideRecord';
+import { useGuideRatings, type GuideRatings } from '../../guides/useGuideRatings';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import type { MemberSession } from '../../member/memberSession.types';
@@ -27,6 +29,31 @@ export type ShoppingMarketState = ShoppingGateMarket & { allowed: boolean };
 /** Until the shop's country check exists: shopping not allowed, no check running, no country known. */
 export const NO_SHOPPING_MARKET: ShoppingMarketState = { allowed: false, checking: false, country: null };
 
+/** The Guides page's category and season filters; they keep their values for the whole mount. */
+export interface GuideFilterState {
+  /** "All" or a category of the library. */
+  category: string;
+  season: SeasonChoice;
+  setCategory(category: string): void;
+  setSeason(season: SeasonChoice): void;
+  /** Both filters back to "All" ("Clear filters", the Home banner); the search text is the navigation's. */
+  resetFilters(): void;
+}
+
+/** The category and season filters of one app mount, each "All" at first. */
+function useGuideFilterState(): GuideFilterState {
+  const [category, setCategory] = useState('All');
+  const [season, setSeason] = useState<SeasonChoice>('All');
+  const resetFilters = useCallback(() => {
+    setCategory('All');
+    setSeason('All');
+  }, []);
+  return useMemo(
+    () => ({ category, season, setCategory, setSeason, resetFilters }),
+    [category, season, resetFilters],
+  );
+}
+
 /** What one app mount shares across its pages; pages read it by selector (`useScoped`). */
 export interface ScopedAppModel {
   membership: MemberSession;
@@ -36,6 +63,9 @@ export interface ScopedAppModel {
   market: ShoppingMarketState;
   navigation: AppNavigationHook<Guide, unknown>;
   library: GuideLibraryState;
+  guideFilters: GuideFilterState;
+  /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
+  ratings: GuideRatings;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
   services: AppServices;
@@ -58,7 +88,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2, 4, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
+ * Steps 2, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -71,6 +101,14 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   const [gardenStorage] = useState(() =>
     scope === GUEST_SCOPE ? services.guestSession.open() : platform.keyValueStore,
   );
+
+  const ratings = useGuideRatings({
+    http: platform.http,
+    store: platform.keyValueStore,
+    baseUrl: services.baseUrl,
+    appState: platform.appState,
+    clock: platform.clock,
+  });
 
   const market = NO_SHOPPING_MARKET;
 
@@ -102,6 +140,8 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     shownGuides.current = library.guides;
   }, [library.guides]);
 
+  const guideFilters = useGuideFilterState();
+
   useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
 
   const { setMessages } = garden;
@@ -116,6 +156,8 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     market,
     navigation,
     library,
+    guideFilters,
+    ratings,
     openMessages: showMessages,
     services,
   };

@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { guideArtwork } from '../../design/images';
+import { PhonePictures } from '../../testing/platform/phonePictures';
 import { VeltoraArtwork } from './VeltoraArtwork';
 import { VeltoraSectionHeading } from '../../ui/VeltoraSectionHeading';
 
 describe('VeltoraArtwork', () => {
   test('a picture that fails leaves the glyph and the label; a new picture is tried again', async () => {
     const failing = { uri: 'https://images.example/missing.jpg' };
-    const { rerender } = render(<VeltoraArtwork source={failing} label="BASIL" />);
+    const { rerender } = render(<VeltoraArtwork source={failing} label="BASIL" />, {
+      wrapper: PhonePictures,
+    });
     fireEvent(await screen.findByTestId('veltora-artwork-picture'), 'error');
 
     expect(screen.queryByTestId('veltora-artwork-picture')).toBeNull();
@@ -18,7 +21,7 @@ describe('VeltoraArtwork', () => {
   });
 
   test('without a source it shows the home artwork', async () => {
-    render(<VeltoraArtwork />);
+    render(<VeltoraArtwork />, { wrapper: PhonePictures });
     expect((await screen.findByTestId('veltora-artwork-picture')).props.source).toBe(guideArtwork.home);
   });
 });

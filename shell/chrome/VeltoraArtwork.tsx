@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
+import { LocalPicture, type PictureSource } from '../../ui/LocalPicture';
 import { guideArtwork } from '../../design/images';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 export interface VeltoraArtworkProps {
-  /** The picture; the home artwork when not given. */
-  source?: ImageSourcePropType;
+  /** The picture, bundled or at an address (a guide cover); the home artwork when not given. */
+  source?: PictureSource;
+  /** Drawn instead when a picture file cannot be read; the home artwork when not given. */
+  fallback?: ImageSourcePropType;
   label?: string;
   /** The glyph behind the picture, seen when it is missing or fails; "sprout" when not given. */
   icon?: IconName;
@@ -16,15 +19,19 @@ export interface VeltoraArtworkProps {
 const PALE_GREEN = '#CFEBC4';
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-function sourceKey(source: ImageSourcePropType): string {
-  return typeof source === 'number' ? String(source) : JSON.stringify(source);
+function sourceKey(source: PictureSource): string {
+  return typeof source === 'number' || typeof source === 'string' ? String(source) : JSON.stringify(source);
 }
 
-/** A 224-high artwork box: the picture over a green backdrop with a glyph, and a small label. */
+/**
+ * A 224-high artwork box: the picture over a green backdrop with a glyph, and a small label. Pictures
+ * draw through the local-picture resolver, so a guide cover copied onto the phone draws on the web too.
+ */
 export function VeltoraArtwork({
   source = guideArtwork.home,
   label = '',
   icon = 'sprout',
+  fallback = guideArtwork.home,
 }: VeltoraArtworkProps) {
   // Remembers which picture failed, so that a new picture is tried again.
   const [failedKey, setFailedKey] = useState<string | null>(null);
@@ -37,9 +44,10 @@ export function VeltoraArtwork({
         <Icon name={icon} size={76} color={PALE_GREEN} />
       </View>
       {failed ? null : (
-        <Image
+        <LocalPicture
           key={key}
           source={source}
+          fallback={fallback}
           resizeMode="cover"
           style={styles.picture}
           accessible={false}

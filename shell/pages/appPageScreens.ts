@@ -12,7 +12,8 @@ import type { AppPage } from '../navigation/appPages';
 export const shellPages = {
   home: null,
   guides: lazyPage(() => import('./GuidesPage')),
-  guide: null,
+  guide: lazyPage(() => import('./GuideDetailPage')),
+  'read-guide': lazyPage(() => import('./ReadGuidePage')),
   onboard: null,
   week: null,
   garden: null,

@@ -305,13 +305,16 @@ export interface FakeGuideLibrary {
   };
 }
 
-export interface FakeGuideLibraryOptions {
+/** The size of the large library that shows the Guides grid draws only the cards near the screen. */
+export const LARGE_LIBRARY_SIZE = 500;
+
+export interface FakeGuideLibraryOptions extends SeedOptions {
   /** Serve the reading guides (and their images and ratings) after the seeded ones. */
   reading?: boolean;
 }
 
 export function createFakeGuideLibrary(count = 12, options: FakeGuideLibraryOptions = {}): FakeGuideLibrary {
-  const { guides, images } = seedGuideLibrary(count);
+  const { guides, images } = seedGuideLibrary(count, { images: options.images });
   if (options.reading) {
     readingGuides().forEach((guide, n) => {
       guides.push(guide);

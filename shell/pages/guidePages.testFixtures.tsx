@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react-native';
+
+import { emptyGuide } from '../../guides/builtInContent';
+import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
+import type { Guide } from '../../guides/guideRecord';
+import type { MemberSession } from '../../member/memberSession.types';
+import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
+import { ScopedApp } from '../app/ScopedApp';
+// Loaded with the test file, so that opening a page in a test only takes the module already loaded.
+import './GuideDetailPage';
+import './GuidesPage';
+import './ReadGuidePage';
+
+export const libraryGuide = (id: string, title: string, fields: Partial<Guide> = {}): Guide => ({
+  ...emptyGuide,
+  id,
+  title,
+  category: 'Herbs',
+  summary: `${title} at home.`,
+  weeks: ['Germinate'],
+  ...fields,
+});
+
+/** A small library: Veltora and member guides, one member guide whose id cannot be a rating's slug. */
+export const LIBRARY: Guide[] = [
+  libraryGuide('grow-basil', 'Grow Basil', { provenance: 'veltora', tags: ['windowsill'] }),
+  libraryGuide('how-to-grow-basil', 'How to Grow Basil', {
+    provenance: 'member',
+    authorCredit: 'Guide by Jo Grower, NSW/Australia',
+    level: 'Intermediate',
+  }),
+  libraryGuide('grow-garlic', 'Grow Garlic', { category: 'Bulbs', provenance: 'veltora' }),
+  libraryGuide('Basil_Guide', 'Grow Holy Basil', { category: 'leafy', provenance: 'member' }),
+];
+
+/** A guide client whose cache holds the guides; a forced sync waits until `finishRefresh` is called. */
+export function libraryClient(guides: Guide[]) {
+  const result: GuideSyncResult = {
+    library: { syncedAt: '', source: 'veltora', guides, faqs: [] },
+    updated: false,
+  };
+  let finish: () => void = () => undefined;
+  const sprigmere = {
+    cachedLibrary: async () => result.library,
+    cachedGuides: async () => guides,
+    cachedFaqs: async () => [],
+    syncGuides: jest.fn((force?: boolean) =>
+      force
+        ? new Promise<GuideSyncResult>((resolve) => (finish = () => resolve(result)))
+        : Promise.resolve(result),
+    ),
+  } as unknown as Sprigmere;
+  return { sprigmere, finishRefresh: () => finish() };
+}
+
+export const GUEST = { access: 'guest', member: null } as unknown as MemberSession;
+
+/** An active member whose own rating requests answer from `ratingRequest`. */
+export function activeMember(ratingRequest: MemberSession['ratingRequest']): MemberSession {
+  return {
+    access: 'active',
+    member: { id: 'member-1', email: 'grower@example.test', displayName: 'Mara Green' },
+    ratingRequest,
+  } as unknown as MemberSession;
+}
+
+/** A member app over memory services and the given library, settled after its first draw. */
+export async function renderLibraryApp(guides: Guide[] = LIBRARY, membership: MemberSession = GUEST) {
+  const world = await memoryAppServices();
+  const client = libraryClient(guides);
+  const services = { ...world.services, sprigmere: client.sprigmere };
+  render(withServices(services, <ScopedApp membership={membership} scope="member.member-1" />));
+  await settleApp();
+  return { ...world, ...client };
+}
