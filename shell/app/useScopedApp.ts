@@ -4,14 +4,17 @@ import { emptyGuide, guides as builtInGuides } from '../../guides/builtInContent
 import type { Guide } from '../../guides/guideRecord';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
+import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
 import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
+import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
+import { createStartGuide, type StartGuide } from './startGuide';
 
 export interface ScopedAppProps {
   /** The member session, handed on to every page that talks to the member service. */
@@ -36,6 +39,10 @@ export interface ScopedAppModel {
   market: ShoppingMarketState;
   navigation: AppNavigationHook<Guide, unknown>;
   library: GuideLibraryState;
+  /** The home hero: its photo, the active grows and the grow chooser. */
+  hero: HomeHeroState;
+  /** Starts the selected guide's grow (see `createStartGuide`). */
+  startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
   services: AppServices;
@@ -58,7 +65,8 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2, 4, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
+ * Steps 2, 4 and 5, and step 7 but the home hero, have no part yet; what only one page uses runs in
+ * that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -102,7 +110,26 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     shownGuides.current = library.guides;
   }, [library.guides]);
 
+  const hero = useHomeHero(page === 'home', journal, { ...platform, baseUrl: services.baseUrl });
+
   useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
+
+  // One start in flight per mount, whichever page started it.
+  const [startFor] = useState(() =>
+    createStartGuide({
+      journal,
+      selectedGuide: () => navigation.getState().guide,
+      goWith: navigation.goWith,
+      addSaved: garden.addSaved,
+      alerts: platform.alerts,
+      newStartRequest: () => newUsageSessionId(),
+    }),
+  );
+  const { access } = membership;
+  const startGuide = useCallback<StartGuide>(
+    (onboarding) => startFor(access, onboarding),
+    [startFor, access],
+  );
 
   const { setMessages } = garden;
   const { go } = navigation;
@@ -116,6 +143,8 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     market,
     navigation,
     library,
+    hero,
+    startGuide,
     openMessages: showMessages,
     services,
   };
