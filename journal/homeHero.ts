@@ -1,4 +1,3 @@
-import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { isRecord } from '../core/values';
 import type { GrowProject } from './growJournal.types';
 import { isGrowComplete } from './growProject';
@@ -29,7 +28,7 @@ function acceptedURL(entry: unknown, base: URL): string | null {
  * The hero photos the app may show: each entry's `url`, resolved against the member service, kept
  * only on the service's own origin under its two hero paths, first copies only.
  */
-export function heroURLs(photos: unknown, baseUrl: string = MEMBER_SERVICE_BASE_URL): string[] {
+export function heroURLs(photos: unknown, baseUrl: string): string[] {
   if (!Array.isArray(photos)) return [];
   const base = new URL(baseUrl);
   const accepted: string[] = [];

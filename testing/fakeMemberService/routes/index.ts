@@ -5,6 +5,7 @@ import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerGuideRoutes } from './guides';
+import { registerHomeHeroRoutes } from './homeHero';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
@@ -13,4 +14,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAuthRoutes,
   registerAccountEventRoutes,
   registerAnalyticsRoutes,
+  registerHomeHeroRoutes,
 ];
