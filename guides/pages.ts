@@ -1,4 +1,4 @@
-import type { SubsystemPages } from '../ui/pageScreens';
+import { lazyPage, type SubsystemPages } from '../ui/pageScreens';
 
 /**
  * The learning pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come. The
@@ -8,6 +8,6 @@ export const guidesPages = {
   help: null,
   tools: null,
   converter: null,
-  ecph: null,
+  ecph: lazyPage(() => import('./EcPhChart').then(({ EcPhChart }) => ({ default: EcPhChart }))),
   builder: null,
 } satisfies SubsystemPages;

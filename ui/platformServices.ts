@@ -4,6 +4,7 @@ import type { BackButton } from '../platform/backButton.types';
 import type { Clock } from '../platform/clock.types';
 import type { FileSystem } from '../platform/files.types';
 import type { HttpClient } from '../platform/http.types';
+import type { ImagePrefetch } from '../platform/imagePrefetch.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   clock: Clock;
   files: FileSystem;
   http: HttpClient;
+  imagePrefetch: ImagePrefetch;
   imageResizer: ImageResizer;
   keyboard: KeyboardSource;
   keyValueStore: KeyValueStore;

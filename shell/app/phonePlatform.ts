@@ -4,6 +4,7 @@ import { backButton } from '../../platform/backButton';
 import { systemClock } from '../../platform/clock';
 import { fileSystem } from '../../platform/files';
 import { http } from '../../platform/http';
+import { imagePrefetch } from '../../platform/imagePrefetch';
 import { imageResizer } from '../../platform/imageResizer';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -25,6 +26,7 @@ export function phonePlatform(): PlatformServices {
     clock: systemClock,
     files: fileSystem,
     http,
+    imagePrefetch,
     imageResizer,
     keyboard,
     keyValueStore,

@@ -6,14 +6,17 @@ import type { Guide } from '../../guides/guideRecord';
 import { useGuideRatings, type GuideRatings } from '../../guides/useGuideRatings';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
+import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
 import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
+import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
+import { createStartGuide, type StartGuide } from './startGuide';
 
 export interface ScopedAppProps {
   /** The member session, handed on to every page that talks to the member service. */
@@ -66,6 +69,10 @@ export interface ScopedAppModel {
   guideFilters: GuideFilterState;
   /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
   ratings: GuideRatings;
+  /** The home hero: its photo, the active grows and the grow chooser. */
+  hero: HomeHeroState;
+  /** Starts the selected guide's grow (see `createStartGuide`). */
+  startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
   services: AppServices;
@@ -88,7 +95,8 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
+ * Steps 2 and 5, and step 7 but the home hero, have no part yet; what only one page uses runs in
+ * that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -141,8 +149,26 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   }, [library.guides]);
 
   const guideFilters = useGuideFilterState();
+  const hero = useHomeHero(page === 'home', journal, { ...platform, baseUrl: services.baseUrl });
 
   useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
+
+  // One start in flight per mount, whichever page started it.
+  const [startFor] = useState(() =>
+    createStartGuide({
+      journal,
+      selectedGuide: () => navigation.getState().guide,
+      goWith: navigation.goWith,
+      addSaved: garden.addSaved,
+      alerts: platform.alerts,
+      newStartRequest: () => newUsageSessionId(),
+    }),
+  );
+  const { access } = membership;
+  const startGuide = useCallback<StartGuide>(
+    (onboarding) => startFor(access, onboarding),
+    [startFor, access],
+  );
 
   const { setMessages } = garden;
   const { go } = navigation;
@@ -158,6 +184,8 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     library,
     guideFilters,
     ratings,
+    hero,
+    startGuide,
     openMessages: showMessages,
     services,
   };

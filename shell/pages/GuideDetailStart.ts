@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
+import { useStartGuide } from '../app/useStartGuide';
+
 /**
- * What "Start this grow" does on the guide pages, for an active member. The grow start (the cycle
- * decision, the onboarding, the saved guide and the move to "week") joins here; until then the press
- * does nothing.
+ * What "Start this grow" does on the guide pages, for an active member: the cycle decision, the
+ * onboarding, the saved guide and the move to "week" (see `startGuide`).
  */
 export function useGuideStart(): () => void {
-  return useCallback(() => undefined, []);
+  const startGuide = useStartGuide();
+  return useCallback(() => void startGuide(), [startGuide]);
 }

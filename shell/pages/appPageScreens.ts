@@ -2,20 +2,21 @@ import { communityPages } from '../../community/pages';
 import { guidesPages } from '../../guides/pages';
 import { memberPages } from '../../member/pages';
 import { shopPages } from '../../shop/pages';
-import { lazyPage, type PageScreen, type SubsystemPages } from '../../ui/pageScreens';
+import { eagerPage, lazyPage, type PageScreen, type SubsystemPages } from '../../ui/pageScreens';
 import type { AppPage } from '../navigation/appPages';
+import HomePage from './HomePage';
 
 /**
- * The shell's own pages. Home, when it has a screen, is imported directly (`eagerPage`), so the first
- * page draws without a second load; every other screen loads on demand.
+ * The shell's own pages. Home is imported directly (`eagerPage`), so the first page draws without a
+ * second load; every other screen loads on demand.
  */
 export const shellPages = {
-  home: null,
+  home: eagerPage(HomePage),
   guides: lazyPage(() => import('./GuidesPage')),
   guide: lazyPage(() => import('./GuideDetailPage')),
   'read-guide': lazyPage(() => import('./ReadGuidePage')),
-  onboard: null,
-  week: null,
+  onboard: lazyPage(() => import('./OnboardPage')),
+  week: lazyPage(() => import('./WeekPage')),
   garden: null,
   messages: lazyPage(() => import('./RemindersPage')),
 } satisfies SubsystemPages;

@@ -5,6 +5,7 @@ import { createMemoryAppState } from './memoryAppState';
 import { createMemoryBackButton } from './memoryBackButton';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createMemoryHttp, type MemoryHttpHandler } from './memoryHttp';
+import { createMemoryImagePrefetch } from './memoryImagePrefetch';
 import { createMemoryImageResizer } from './memoryImageResizer';
 import { createMemoryKeyboard } from './memoryKeyboard';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
@@ -35,6 +36,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const kv = createMemoryKeyValueStore(options.kv);
   const keyboard = createMemoryKeyboard();
   const picker = createMemoryPhotoPicker();
+  const prefetch = createMemoryImagePrefetch();
   const resizer = createMemoryImageResizer(files.fileSystem);
   const secure = createMemorySecureStore(options.secure);
   const sockets = createMemorySockets();
@@ -48,6 +50,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     clock,
     files: files.fileSystem,
     http: http.client,
+    imagePrefetch: prefetch.imagePrefetch,
     imageResizer: resizer.resizer,
     keyboard: keyboard.source,
     keyValueStore: kv.store,
@@ -71,6 +74,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     kv,
     keyboard,
     picker,
+    prefetch,
     secure,
     sockets,
     share,

@@ -8,6 +8,7 @@ import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
+import { registerHomeHeroRoutes } from './homeHero';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
@@ -19,4 +20,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerBusinessDetailsRoutes,
   registerTutorialRoutes,
   registerGuideContributionRoutes,
+  registerHomeHeroRoutes,
 ];

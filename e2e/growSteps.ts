@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+
+import { journalKey } from '../journal/createLocalJournal';
+import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import type { AppHarness } from './appHarness';
+import { onPage, pressTab } from './appPage';
+
+/** The first guide of the fake's seeded library, as the Home rail shows it. */
+export const FIRST_GUIDE = { id: 'basil-0', title: 'Basil in a deep-water bucket (0)' };
+
+const MEMBER_SCOPE = `member.${encodeURIComponent(FAKE_MEMBERS.grower.id)}`;
+const GARDEN_KEY = `veltora.sprigmere.garden.v3.${MEMBER_SCOPE}`;
+const JOURNAL_KEY = journalKey(MEMBER_SCOPE);
+
+/** The signed-in grower's app on Home. */
+export async function memberHome(harness: AppHarness): Promise<Page> {
+  const token = issueToken(harness.member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await harness.openApp({ token });
+  await page.getByTestId('app-scope-member').waitFor();
+  await onPage(page, 'home');
+  return page;
+}
+
+/** From any page: Home, then the first guide's card on the rail. */
+export async function openFirstGuide(page: Page): Promise<void> {
+  await pressTab(page, 'Home');
+  await onPage(page, 'home');
+  await page.getByRole('button', { name: FIRST_GUIDE.title, exact: true }).click();
+  await onPage(page, 'guide');
+}
+
+/** The grower's stored grow projects of the first guide. */
+export function storedProjects(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ key, guideId }) => {
+      const document = JSON.parse(window.localStorage.getItem(key) ?? '{"projects":[]}') as {
+        projects: { guideId: string }[];
+      };
+      return document.projects.filter((project) => project.guideId === guideId).length;
+    },
+    { key: JOURNAL_KEY, guideId: FIRST_GUIDE.id },
+  );
+}
+
+/** Waits until the grower's stored garden record lists the guide as saved. */
+export async function waitForSaved(page: Page, guideId: string): Promise<void> {
+  await page.waitForFunction(
+    ({ key, id }) => {
+      const record = JSON.parse(window.localStorage.getItem(key) ?? '{}') as { saved?: string[] };
+      return record.saved?.includes(id) === true;
+    },
+    { key: GARDEN_KEY, id: guideId },
+  );
+}
+
+/** The journal page open on a grow of the first guide. */
+export async function onWeek(page: Page): Promise<void> {
+  await onPage(page, 'week');
+  await page.getByTestId('week-project-name').waitFor();
+}
+
+/** The first grow of the first guide: the guide page, onboarding, then the journal page. */
+export async function startFirstGrow(page: Page): Promise<void> {
+  await openFirstGuide(page);
+  await page.getByRole('button', { name: 'Start this grow' }).click();
+  await onPage(page, 'onboard');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await onWeek(page);
+}
+
+/** Answers the grow-cycle alert of the first guide's next start. */
+export async function startAgain(page: Page, answer: string): Promise<void> {
+  await openFirstGuide(page);
+  await page.getByRole('button', { name: 'Start this grow' }).click();
+  await page.getByRole('alert').getByRole('button', { name: answer }).click();
+}

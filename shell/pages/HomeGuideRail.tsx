@@ -1,0 +1,88 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { guideArtwork } from '../../design/images';
+import { GuideAttribution } from '../../guides/GuideAttribution';
+import type { Guide } from '../../guides/guideRecord';
+import { LocalPicture } from '../../ui/LocalPicture';
+import { PressableControl } from '../../ui/PressableControl';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+
+export interface HomeGuideRailProps {
+  guides: readonly Guide[];
+  onPick(guide: Guide): void;
+}
+
+/** "Beginner friendly  ›", or for any other level "Intermediate guide  ›". */
+export function guideLevelLine(level: string): string {
+  return `${level === 'Beginner' ? 'Beginner friendly' : 'Intermediate guide'}  ›`;
+}
+
+const GuideRailCard = memo(function GuideRailCard({
+  guide,
+  onPick,
+}: {
+  guide: Guide;
+  onPick(guide: Guide): void;
+}) {
+  return (
+    <PressableControl label={guide.title} onPress={() => onPick(guide)} style={styles.card}>
+      <LocalPicture
+        source={guide.coverImage ?? guideArtwork.lettuce}
+        fallback={guideArtwork.lettuce}
+        resizeMode="cover"
+        style={styles.cover}
+        accessible={false}
+      />
+      <View style={styles.body}>
+        <GuideAttribution guide={guide} compact />
+        <Text style={styles.title}>{guide.title}</Text>
+        <Text style={styles.summary} numberOfLines={2}>
+          {guide.summary}
+        </Text>
+        <Text style={styles.link}>{guideLevelLine(guide.level)}</Text>
+      </View>
+    </PressableControl>
+  );
+});
+
+/**
+ * Every guide of the library as a horizontal rail of cards, in list order. Only the cards near the
+ * screen are drawn, so a large library costs Home's first frame nothing.
+ */
+export function HomeGuideRail({ guides, onPick }: HomeGuideRailProps) {
+  const renderItem = useCallback<ListRenderItem<Guide>>(
+    ({ item }) => <GuideRailCard guide={item} onPick={onPick} />,
+    [onPick],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={guides}
+      keyExtractor={(guide) => guide.id}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={3}
+      windowSize={3}
+      contentContainerStyle={styles.rail}
+      testID="home-guide-rail"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { gap: t.space.sm, paddingHorizontal: t.space.lg },
+  card: {
+    width: 190,
+    overflow: 'hidden',
+    borderRadius: t.radius.card,
+    borderWidth: 1,
+    borderColor: t.colour.line,
+    backgroundColor: t.colour.surface,
+  },
+  cover: { width: '100%', height: 140 },
+  body: { gap: t.space.xxs, padding: t.space.sm },
+  title: { ...t.type.card, color: t.colour.ink },
+  summary: { ...t.type.caption, color: t.colour.body },
+  link: { ...t.type.caption, color: t.colour.brand, fontWeight: '800' },
+});

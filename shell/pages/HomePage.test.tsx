@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { emptyGuide } from '../../guides/builtInContent';
+import { localPictures } from '../../platform/localPicture';
+import { guideFixture, projectFixture } from '../../journal/testFixtures';
+import { LocalPictureProvider } from '../../ui/LocalPicture';
+import { renderScopedApp, settleApp } from '../app/memoryApp.testServices';
+import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
+import { guideOfGrow } from './HomeOpenGrow';
+
+describe('Home', () => {
+  test('outside the shop market it offers three quick actions, each opening its page', async () => {
+    await renderScopedApp('guest');
+    const tiles = ['Grow Guides', 'My Garden', 'Get Support'];
+    for (const label of tiles) screen.getByRole('button', { name: label });
+    expect(screen.queryByRole('button', { name: 'Starter Kits' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'My Garden' }));
+    await settleApp();
+    screen.getByTestId('page-garden');
+  });
+
+  test("a guest's grow shows on the hero, and pressing it opens the journal page on that grow", async () => {
+    await renderScopedApp('guest', { guestGrow: true });
+    const hero = await screen.findByRole('button', { name: 'Continue your existing grow' });
+    screen.getByText('Continue your existing grow →');
+    await act(async () => fireEvent.press(hero));
+    await settleApp();
+    screen.getByTestId('page-week');
+    expect((await screen.findByTestId('week-project-name')).props.children).toMatch(/^Grow Basil /);
+  });
+
+  test('with no grows the hero is no button; "See all" and the banner open the Guides page', async () => {
+    await renderScopedApp('guest');
+    expect(screen.queryByRole('button', { name: 'Continue your existing grow' })).toBeNull();
+    screen.getByLabelText('Home hero image');
+    fireEvent.press(screen.getByRole('button', { name: 'Start Your First Grow  →' }));
+    await settleApp();
+    screen.getByTestId('page-guides');
+  });
+});
+
+describe('the guide rail', () => {
+  const rail = (guides: ReturnType<typeof guideFixture>[], onPick = jest.fn()) =>
+    render(
+      <LocalPictureProvider resolver={localPictures}>
+        <HomeGuideRail guides={guides} onPick={onPick} />
+      </LocalPictureProvider>,
+    );
+
+  test('an empty library draws no card', () => {
+    rail([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test('a card shows the full title and picks its guide', () => {
+    const onPick = jest.fn();
+    const guide = guideFixture({ title: 'How to Grow Basil', level: 'Intermediate' });
+    rail([guide], onPick);
+    screen.getByText('How to Grow Basil');
+    screen.getByText('Intermediate guide  ›');
+    fireEvent.press(screen.getByRole('button', { name: 'How to Grow Basil' }));
+    expect(onPick).toHaveBeenCalledWith(guide);
+  });
+
+  test.each([
+    ['Beginner', 'Beginner friendly  ›'],
+    ['Intermediate', 'Intermediate guide  ›'],
+    ['Expert', 'Intermediate guide  ›'],
+  ])('the level %s reads "%s"', (level, line) => {
+    expect(guideLevelLine(level)).toBe(line);
+  });
+});
+
+describe('guideOfGrow', () => {
+  const library = [guideFixture({ id: 'basil', title: 'Basil from the library' })];
+  const snapshot = guideFixture({ id: 'basil', title: 'Basil as it was started' });
+  test.each([
+    ["the grow's own snapshot", projectFixture('basil-one1', { guideSnapshot: snapshot }), snapshot],
+    ['else the library guide of its id', projectFixture('basil-one1'), library[0]],
+    [
+      'else a placeholder with its guide id and title',
+      projectFixture('gone-one1', { guideId: 'gone', title: 'Grow Gone' }),
+      { ...emptyGuide, id: 'gone', title: 'Grow Gone' },
+    ],
+  ])('%s', (_case, project, guide) => {
+    expect(guideOfGrow(project, library)).toEqual(guide);
+  });
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createGrowJournal } from '../../journal/createGrowJournal';
+import type { GrowJournal } from '../../journal/growJournal.types';
+import { GROW_UNAVAILABLE } from '../../journal/openGrowCycle';
+import { guideFixture, journalText, memoryJournalStorage, projectFixture } from '../../journal/testFixtures';
+import { settleApp } from '../app/memoryApp.testServices';
+import { createSharedState, ScopedStateProvider } from '../app/sharedState';
+import type { ScopedAppModel } from '../app/useScopedApp';
+import { initialNavState } from '../navigation/navigation';
+import WeekPage from './WeekPage';
+
+const GUIDE = guideFixture({ id: 'basil', title: 'Grow Basil' });
+
+/** The page over the few parts of an app mount it reads. */
+function renderWeek(options: {
+  readEnded: boolean;
+  journal: GrowJournal | null;
+  projectToOpen?: string | null;
+  projectStart?: string | null;
+}) {
+  const progress: [string, readonly string[]][] = [];
+  const model = (readEnded: boolean) =>
+    ({
+      journal: options.journal,
+      garden: {
+        readEnded,
+        weekDone: ['basil:0:0'],
+        setGuideProgress: (id: string, keys: readonly string[]) => progress.push([id, keys]),
+      },
+      navigation: {
+        state: {
+          ...initialNavState(GUIDE),
+          page: 'week',
+          projectToOpen: options.projectToOpen ?? null,
+          projectStart: options.projectStart ?? null,
+        },
+      },
+    }) as unknown as ScopedAppModel;
+  const shared = createSharedState(model(options.readEnded));
+  render(
+    <ScopedStateProvider value={shared}>
+      <WeekPage />
+    </ScopedStateProvider>,
+  );
+  return { progress, endRead: () => act(() => shared.set(model(true))) };
+}
+
+const journalOf = (...projects: ReturnType<typeof projectFixture>[]) => {
+  const journal = createGrowJournal(memoryJournalStorage(journalText(projects)).adapter);
+  return { ...journal, list: jest.fn(journal.list) };
+};
+
+describe('WeekPage', () => {
+  test('shows only the waiting text until the garden record is read, even with the journal ready', async () => {
+    const journal = journalOf(projectFixture('basil-one1', { name: 'My basil' }));
+    const week = renderWeek({ readEnded: false, journal });
+    await settleApp();
+    screen.getByText('Loading saved grow progress…');
+    expect(journal.list).not.toHaveBeenCalled();
+    week.endRead();
+    await settleApp();
+    screen.getByText('My basil');
+    expect(week.progress).toEqual([['basil', []]]);
+  });
+
+  test('without a journal it says access is being checked', () => {
+    renderWeek({ readEnded: true, journal: null });
+    screen.getByText('Checking access to your grow records.');
+  });
+
+  test("a first visit without a start request starts the guide's cycle with the stored ticks", async () => {
+    const journal = journalOf();
+    const week = renderWeek({ readEnded: true, journal });
+    await settleApp();
+    screen.getByTestId('week-project-name');
+    expect(await journal.list()).toHaveLength(1);
+    expect(week.progress).toEqual([['basil', ['basil:0:0']]]);
+  });
+
+  test('a grow that is gone shows the message and "Load grow journal", which tries again', async () => {
+    const journal = journalOf();
+    renderWeek({ readEnded: true, journal, projectToOpen: 'gone-one1' });
+    await settleApp();
+    screen.getByText(GROW_UNAVAILABLE);
+    const calls = journal.list.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Load grow journal' }));
+    await settleApp();
+    expect(journal.list.mock.calls.length).toBe(calls + 1);
+    screen.getByText(GROW_UNAVAILABLE);
+  });
+});
