@@ -1,21 +1,6 @@
 import type { MemberCountry } from '../community/memberCountries';
 import { isRecord } from '../core/values';
 
-/** The member's profile as the registration form and the profile editor edit it. */
-export interface MemberProfile {
-  fullName: string;
-  email: string;
-  countryCode: string;
-  region: string;
-  gender: string;
-  ageRange: string;
-  experience: string;
-  interests: string[];
-  crops: string[];
-  location: string[];
-  systems: string[];
-}
-
 export type SingleChoiceKey = 'gender' | 'ageRange' | 'experience';
 export type MultiChoiceKey = 'interests' | 'crops' | 'location' | 'systems';
 export type ProfileChoiceKey = SingleChoiceKey | MultiChoiceKey;
@@ -73,7 +58,7 @@ export const OPTIONAL_PROFILE_CHOICES: readonly ProfileChoice[] = [
   },
 ];
 
-/** The optional answers as the service takes them under `preferences`. */
+/** The optional answers as the service takes them under `preferences`, in this order. */
 export interface ProfilePreferences {
   gender: string;
   ageRange: string;
@@ -82,6 +67,14 @@ export interface ProfilePreferences {
   crops: string[];
   location: string[];
   systems: string[];
+}
+
+/** The member's profile as the registration form and the profile editor edit it. */
+export interface MemberProfile extends ProfilePreferences {
+  fullName: string;
+  email: string;
+  countryCode: string;
+  region: string;
 }
 
 /** The profile record as GET /v1/account/profile sends it; any field may be missing or of another type. */
