@@ -8,8 +8,10 @@ import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { openSocket } from '../platform/socket';
 import type { SocketFactory } from '../platform/socket.types';
+import { deleteLocalMemberData, retryDeletedMemberCleanup } from './deletedMemberCleanup';
 import type { MemberSession, MemberSessionAdapters } from './memberSession.types';
 import { createMemberRequest } from './memberRequestAdapter';
+import { stopMemberPush, useMemberPush } from './phoneNotifications';
 import { createMemberTokenStorage } from './memberTokenStorage';
 import { inboxEventsUrl, openInboxEvents } from './openInboxEvents';
 
@@ -32,9 +34,7 @@ export interface MemberAccessServices {
   stopMemberPush: () => Promise<void>;
 }
 
-const nothingPending = async () => undefined;
-
-/** The phone's own pieces. The account cleanup and phone notifications do nothing until they are plugged in here. */
+/** The phone's own pieces, with the run's account cleanup and phone notifications. */
 export const defaultMemberAccessServices: MemberAccessServices = {
   secureStore,
   http,
@@ -42,10 +42,10 @@ export const defaultMemberAccessServices: MemberAccessServices = {
   appState,
   clock: systemClock,
   random: Math.random,
-  retryDeletedMemberCleanup: nothingPending,
-  deleteLocalMemberData: nothingPending,
-  useMemberPush: () => undefined,
-  stopMemberPush: nothingPending,
+  retryDeletedMemberCleanup,
+  deleteLocalMemberData,
+  useMemberPush,
+  stopMemberPush,
 };
 
 /** The platform operations one member session runs on, for the trusted base URL. */
