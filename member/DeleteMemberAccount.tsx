@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { PressableControl } from '../ui/PressableControl';
 import { AccountInput } from './AccountScrollView';
+import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import { failureText } from './createNativeMemberSessionAnswers';
 import type { MemberSession } from './memberSession.types';
@@ -46,16 +47,7 @@ export function DeleteMemberAccount({ session }: DeleteMemberAccountProps) {
   };
 
   if (!open) {
-    return (
-      <PressableControl
-        role="button"
-        label="Delete my account"
-        onPress={() => setOpen(true)}
-        style={[s.primary, s.warning]}
-      >
-        <Text style={s.primaryText}>Delete my account</Text>
-      </PressableControl>
-    );
+    return <AccountButton text="Delete my account" kind="warning" onPress={() => setOpen(true)} />;
   }
   const blocked = deleting || password === '' || !understood;
   return (
@@ -94,24 +86,13 @@ export function DeleteMemberAccount({ session }: DeleteMemberAccountProps) {
       </PressableControl>
       <ErrorLine text={error} />
       <View style={s.row}>
-        <PressableControl
-          role="button"
-          label="Cancel"
-          state={{ disabled: deleting }}
-          onPress={cancel}
-          style={s.secondary}
-        >
-          <Text style={s.secondaryText}>Cancel</Text>
-        </PressableControl>
-        <PressableControl
-          role="button"
-          label={deleting ? 'Deleting…' : 'Permanently delete account'}
-          state={{ disabled: blocked }}
+        <AccountButton text="Cancel" kind="secondary" disabled={deleting} onPress={cancel} />
+        <AccountButton
+          text={deleting ? 'Deleting…' : 'Permanently delete account'}
+          kind="warning"
+          disabled={blocked}
           onPress={() => void remove()}
-          style={[s.primary, s.warning, blocked && s.dimmed]}
-        >
-          <Text style={s.primaryText}>{deleting ? 'Deleting…' : 'Permanently delete account'}</Text>
-        </PressableControl>
+        />
       </View>
     </View>
   );

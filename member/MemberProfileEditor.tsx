@@ -2,9 +2,9 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { MEMBER_COUNTRIES } from '../community/memberCountries';
 import type { KeyboardSource } from '../platform/keyboard.types';
-import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountScrollView } from './AccountScrollView';
+import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
 import { MemberProfileForm } from './MemberProfileForm';
@@ -41,25 +41,10 @@ export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfil
           countries={MEMBER_COUNTRIES}
         />
       ) : (
-        <PressableControl
-          role="button"
-          label="Retry loading profile"
-          onPress={editor.load}
-          style={s.secondary}
-        >
-          <Text style={s.secondaryText}>Retry loading profile</Text>
-        </PressableControl>
+        <AccountButton text="Retry loading profile" kind="secondary" onPress={editor.load} />
       )}
       <StatusLine error={saved ? '' : editor.status} notice={saved ? editor.status : ''} />
-      <PressableControl
-        role="button"
-        label="Back to my account"
-        state={{ disabled: editor.busy }}
-        onPress={onClose}
-        style={[s.link, editor.busy && s.dimmed]}
-      >
-        <Text style={s.linkText}>Back to my account</Text>
-      </PressableControl>
+      <AccountButton text="Back to my account" kind="link" disabled={editor.busy} onPress={onClose} />
     </AccountScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountInput, AccountScrollView } from './AccountScrollView';
+import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
 import { MemberProfileForm } from './MemberProfileForm';
@@ -48,15 +49,7 @@ export function MemberRegistration({
           <>
             <View style={[s.row, { justifyContent: 'space-between' }]}>
               <Text style={s.label}>Verification email</Text>
-              <PressableControl
-                role="button"
-                label="Change email"
-                state={{ disabled: busy }}
-                onPress={form.changeEmail}
-                style={s.link}
-              >
-                <Text style={s.linkText}>Change email</Text>
-              </PressableControl>
+              <AccountButton text="Change email" kind="link" disabled={busy} onPress={form.changeEmail} />
             </View>
             <Text style={s.body} selectable>
               {form.profile.email}
@@ -126,15 +119,13 @@ export function MemberRegistration({
             </PressableControl>
             <View style={s.row}>
               <Text style={s.body}>No email yet? Check Spam or</Text>
-              <PressableControl
-                role="button"
+              <AccountButton
+                text="Send a new code"
                 label="Send a new verification code"
-                state={{ disabled: busy }}
+                kind="link"
+                disabled={busy}
                 onPress={() => void form.resend()}
-                style={s.link}
-              >
-                <Text style={s.linkText}>Send a new code</Text>
-              </PressableControl>
+              />
             </View>
           </>
         ) : (
@@ -170,15 +161,7 @@ export function MemberRegistration({
       </View>
       <View style={s.row}>
         <Text style={s.body}>Already have an account?</Text>
-        <PressableControl
-          role="button"
-          label="Sign in"
-          state={{ disabled: busy }}
-          onPress={onSignIn}
-          style={s.link}
-        >
-          <Text style={s.linkText}>Sign in</Text>
-        </PressableControl>
+        <AccountButton text="Sign in" kind="link" disabled={busy} onPress={onSignIn} />
       </View>
     </AccountScrollView>
   );

@@ -6,6 +6,7 @@ import { DeleteIcon } from '../ui/DeleteIcon';
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { InboxServices } from './createInboxController';
 import type { InboxMessage } from './inboxMessage';
@@ -52,15 +53,7 @@ export function NativeInbox(props: NativeInboxProps) {
         />
       ) : (
         <>
-          <PressableControl
-            role="button"
-            label="Refresh inbox"
-            state={{ disabled: busy }}
-            onPress={controller.refresh}
-            style={[s.secondary, busy && s.dimmed]}
-          >
-            <Text style={s.secondaryText}>Refresh inbox</Text>
-          </PressableControl>
+          <AccountButton text="Refresh inbox" kind="secondary" disabled={busy} onPress={controller.refresh} />
           {inbox.listed && !busy && inbox.messages.length === 0 ? (
             <NoticeLine text="No messages in your inbox." />
           ) : null}
@@ -88,14 +81,8 @@ function SignedOut({ onSignIn, onRegister }: NativeInboxProps) {
       <Text style={s.body}>
         Register free to receive member messages, share grow guides and join forum discussions.
       </Text>
-      {onRegister ? (
-        <PressableControl role="button" label="Register free" onPress={onRegister} style={s.primary}>
-          <Text style={s.primaryText}>Register free</Text>
-        </PressableControl>
-      ) : null}
-      <PressableControl role="button" label="Already a member? Sign in" onPress={onSignIn} style={s.link}>
-        <Text style={s.linkText}>Already a member? Sign in</Text>
-      </PressableControl>
+      {onRegister ? <AccountButton text="Register free" onPress={onRegister} /> : null}
+      <AccountButton text="Already a member? Sign in" kind="link" onPress={onSignIn} />
     </ScrollView>
   );
 }
@@ -150,15 +137,7 @@ function MessageDetail(props: {
   const discussion = forumDiscussionId(message.action_url, props.baseUrl);
   return (
     <>
-      <PressableControl
-        role="button"
-        label="Back to inbox"
-        state={{ disabled: busy }}
-        onPress={props.onBack}
-        style={s.link}
-      >
-        <Text style={s.linkText}>Back to inbox</Text>
-      </PressableControl>
+      <AccountButton text="Back to inbox" kind="link" disabled={busy} onPress={props.onBack} />
       <View style={s.card}>
         <Text style={s.heading} accessibilityRole="header">
           {message.title}

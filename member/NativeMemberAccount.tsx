@@ -9,6 +9,7 @@ import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountInput, AccountScrollView } from './AccountScrollView';
 import { ACCOUNT_LINKS, type AccountLinkAction } from './accountLinks';
+import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import { AvatarEditor, type AvatarEditorProps } from './AvatarEditor';
 import { DeleteMemberAccount } from './DeleteMemberAccount';
@@ -76,20 +77,11 @@ export function NativeMemberAccount(props: NativeMemberAccountProps) {
             Create and share your own grow guides, receive author credit and join forum discussions. Reading
             guides and keeping private grows remain available without registering.
           </Text>
-          <PressableControl role="button" label="Register free" onPress={props.onRegister} style={s.primary}>
-            <Text style={s.primaryText}>Register free</Text>
-          </PressableControl>
+          <AccountButton text="Register free" onPress={props.onRegister} />
         </View>
       ) : null}
       {active && session.profileRequest ? (
-        <PressableControl
-          role="button"
-          label="Edit my profile"
-          onPress={account.startEditing}
-          style={s.secondary}
-        >
-          <Text style={s.secondaryText}>Edit my profile</Text>
-        </PressableControl>
+        <AccountButton text="Edit my profile" kind="secondary" onPress={account.startEditing} />
       ) : null}
       {active ? <PhoneNotificationSetting push={props.push} linking={linking} /> : null}
       {props.analyticsChoice ?? null}
@@ -213,24 +205,12 @@ function SignOutArea({ account }: { account: Account }) {
     <View style={s.card}>
       <Text style={s.body}>Sign out of Veltora on this device?</Text>
       <View style={s.row}>
-        <PressableControl
-          role="button"
-          label="Cancel"
-          state={{ disabled: busy }}
-          onPress={account.cancelSignOut}
-          style={s.secondary}
-        >
-          <Text style={s.secondaryText}>Cancel</Text>
-        </PressableControl>
-        <PressableControl
-          role="button"
-          label={busy ? 'Signing out…' : 'Confirm sign out'}
-          state={{ disabled: busy }}
+        <AccountButton text="Cancel" kind="secondary" disabled={busy} onPress={account.cancelSignOut} />
+        <AccountButton
+          text={busy ? 'Signing out…' : 'Confirm sign out'}
+          disabled={busy}
           onPress={account.signOut}
-          style={[s.primary, busy && s.dimmed]}
-        >
-          <Text style={s.primaryText}>{busy ? 'Signing out…' : 'Confirm sign out'}</Text>
-        </PressableControl>
+        />
       </View>
     </View>
   );
