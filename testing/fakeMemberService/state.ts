@@ -1,5 +1,6 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
+import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
 
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
@@ -12,8 +13,15 @@ export interface FakeMemberState {
   guideLibrary: FakeGuideLibrary;
   /** Member accounts, sign-in tokens and open inbox event sockets. */
   accounts: FakeAccounts;
+  /** Profiles, avatars, inboxes and registrations waiting for their code. */
+  records: FakeMemberRecords;
 }
 
 export function createFakeMemberState(): FakeMemberState {
-  return { analyticsEvents: [], guideLibrary: createFakeGuideLibrary(), accounts: createFakeAccounts() };
+  return {
+    analyticsEvents: [],
+    guideLibrary: createFakeGuideLibrary(),
+    accounts: createFakeAccounts(),
+    records: createFakeMemberRecords(),
+  };
 }
