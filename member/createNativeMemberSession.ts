@@ -237,6 +237,9 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       const body = { email: normalised, password };
       const response = await adapters.request('/v1/auth/login', undefined, body, 'POST');
       await accept(response, kept, requestSecrets([token], body));
+      // The registration's guest grows go over once: a later sign-in to the same account carries none.
+      if (generation === kept && snapshot.member && normalised === lastRegisteredEmail)
+        lastRegisteredEmail = '';
     });
   }
 

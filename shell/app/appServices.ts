@@ -8,7 +8,11 @@ import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
 import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
 import { createGuestSession, type GuestSession } from '../../journal/guestSessionStore';
+import { backupFolderIn } from '../../journal/growBackupFolder';
+import { stopGrowBackupOwner } from '../../journal/stopGrowBackupOwner';
+import { createDeletedMemberCleanup, deleteNoQueuedUploads } from '../../member/createDeletedMemberCleanup';
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
+import { phoneNotifications } from '../../member/phoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
 import { createServiceContext } from '../../ui/serviceContext';
 import { gardenRecordKey } from '../garden/gardenRecord';
@@ -70,7 +74,23 @@ export function createAppServices(platform: PlatformServices): AppServices {
       gardenRecordKey,
     }),
     legacyRecovery: createLegacyRecovery(platform.keyValueStore),
-    memberAccess: createMemberAccessServices({ ...platform, guestSessionId: guestSession.id }),
+    memberAccess: createMemberAccessServices(
+      { ...platform, guestSessionId: guestSession.id },
+      {
+        ...createDeletedMemberCleanup({
+          keyValueStore: platform.keyValueStore,
+          files: platform.files,
+          openLocalGrowJournal: journal.openLocalGrowJournal,
+          deleteJournalReport: journal.deleteJournalReport,
+          journalPhotoURI: journal.journalPhotoURI,
+          deleteUploadOwner: deleteNoQueuedUploads,
+          stopGrowBackupOwner,
+          growBackupFolder: (memberId) => backupFolderIn(platform.files.documentDirectory, memberId),
+        }),
+        useMemberPush: phoneNotifications.useMemberPush,
+        stopMemberPush: phoneNotifications.stopMemberPush,
+      },
+    ),
     tutorialFeed: createTutorialFeed({
       store: platform.keyValueStore,
       http: platform.http,

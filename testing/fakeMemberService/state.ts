@@ -1,6 +1,7 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
+import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
 
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
@@ -15,6 +16,8 @@ export interface FakeMemberState {
   accounts: FakeAccounts;
   /** The home hero gallery and its photos. */
   homeHero: FakeHomeHero;
+  /** Profiles, avatars, inboxes and registrations waiting for their code. */
+  records: FakeMemberRecords;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -23,5 +26,6 @@ export function createFakeMemberState(): FakeMemberState {
     guideLibrary: createFakeGuideLibrary(),
     accounts: createFakeAccounts(),
     homeHero: createFakeHomeHero(),
+    records: createFakeMemberRecords(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
+import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
@@ -9,6 +10,8 @@ import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
 import { registerHomeHeroRoutes } from './homeHero';
+import { registerInboxRoutes } from './inbox';
+import { registerRegistrationRoutes } from './registration';
 
 /** Every feature area's routes; each module registers its own. */
 export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
@@ -21,4 +24,7 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerTutorialRoutes,
   registerGuideContributionRoutes,
   registerHomeHeroRoutes,
+  registerRegistrationRoutes,
+  registerAccountRecordRoutes,
+  registerInboxRoutes,
 ];

@@ -1,0 +1,50 @@
+import { ActivityIndicator, Text } from 'react-native';
+
+import { MEMBER_COUNTRIES } from '../community/memberCountries';
+import type { KeyboardSource } from '../platform/keyboard.types';
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { AccountScrollView } from './AccountScrollView';
+import { AccountButton } from './AccountButton';
+import { accountStyles as s } from './accountStyles';
+import type { MemberSession } from './memberSession.types';
+import { MemberProfileForm } from './MemberProfileForm';
+import { StatusLine } from './StatusLine';
+import { useMemberProfileEditor } from './useMemberProfileEditor';
+
+export interface MemberProfileEditorProps {
+  session: Partial<Pick<MemberSession, 'profileRequest'>>;
+  onClose: () => void;
+  keyboard?: KeyboardSource;
+}
+
+/** "Edit my profile": the member's profile loaded from the service, saved back without the e-mail. */
+export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfileEditorProps) {
+  const editor = useMemberProfileEditor(session);
+  const saved = editor.status === 'Your profile has been saved.';
+  return (
+    <AccountScrollView keyboard={keyboard}>
+      <Text style={s.title} accessibilityRole="header">
+        Edit my profile
+      </Text>
+      <Text style={s.body}>
+        Keep your member details up to date. Optional growing questions can be completed or cleared anytime.
+      </Text>
+      {editor.loading ? (
+        <ActivityIndicator color={t.colour.brand} />
+      ) : editor.loaded ? (
+        <MemberProfileForm
+          value={editor.profile}
+          onChange={editor.setProfile}
+          onSubmit={editor.save}
+          mode="profile"
+          busy={editor.busy}
+          countries={MEMBER_COUNTRIES}
+        />
+      ) : (
+        <AccountButton text="Retry loading profile" kind="secondary" onPress={editor.load} />
+      )}
+      <StatusLine error={saved ? '' : editor.status} notice={saved ? editor.status : ''} />
+      <AccountButton text="Back to my account" kind="link" disabled={editor.busy} onPress={onClose} />
+    </AccountScrollView>
+  );
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { linking as platformLinking } from '../platform/linking';
+import type { Linking } from '../platform/linking.types';
+import { accessibleState } from '../ui/accessibleState';
+import { PressableControl } from '../ui/PressableControl';
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { accountStyles as s } from './accountStyles';
+import { failureText } from './createNativeMemberSessionAnswers';
+import type { PhoneNotifications } from './createPhoneNotifications';
+import { phoneNotifications } from './phoneNotifications';
+import { ErrorLine } from './StatusLine';
+
+export interface PhoneNotificationSettingProps {
+  /** The run's phone notifications; tests give their own. */
+  push?: Pick<PhoneNotifications, 'setPhoneNotifications' | 'subscribePhoneNotifications'>;
+  linking?: Linking;
+}
+
+/** The account screen's switch for the member's phone notifications on this phone. */
+export function PhoneNotificationSetting({
+  push = phoneNotifications,
+  linking = platformLinking,
+}: PhoneNotificationSettingProps) {
+  const [enabled, setEnabled] = useState(false);
+  const [changing, setChanging] = useState(false);
+  const [error, setError] = useState('');
+
+  useEffect(() => push.subscribePhoneNotifications(setEnabled), [push]);
+
+  const change = async (next: boolean) => {
+    setChanging(true);
+    setError('');
+    try {
+      await push.setPhoneNotifications(next);
+      setEnabled(next);
+    } catch (failure) {
+      setError(failureText(failure, 'Could not update notifications. Please retry.'));
+    } finally {
+      setChanging(false);
+    }
+  };
+
+  return (
+    <View style={s.card}>
+      <View style={[s.row, styles.head]}>
+        <Text style={s.label}>Phone notifications</Text>
+        <Switch
+          accessible
+          accessibilityRole="switch"
+          accessibilityLabel="Phone notifications"
+          {...accessibleState({ checked: enabled, disabled: changing })}
+          value={enabled}
+          disabled={changing}
+          onValueChange={(next) => void change(next)}
+          trackColor={{ true: t.colour.leaf, false: t.colour.line }}
+        />
+      </View>
+      <Text style={s.body}>Show phone alerts when Veltora checks for new inbox messages.</Text>
+      <ErrorLine text={error} />
+      <PressableControl
+        role="link"
+        label="Phone notification settings"
+        onPress={() => void linking.openSettings().catch(() => undefined)}
+        style={s.link}
+      >
+        <Text style={s.linkText}>Phone notification settings</Text>
+      </PressableControl>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ head: { justifyContent: 'space-between' } });

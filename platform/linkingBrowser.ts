@@ -1,0 +1,24 @@
+import type { Linking, WebLinkingEntry } from './linking.types';
+
+/** The browser's window.open, or what a test gives in its place. */
+export type OpenWindow = (url: string, target: string, features: string) => unknown;
+
+/**
+ * Linking on the web build: an address opens in a new tab that cannot reach back to the app (a blocked
+ * pop-up rejects); the phone's settings do not exist, so asking for them is only recorded.
+ */
+export function createBrowserLinking(open: OpenWindow | null) {
+  const log: WebLinkingEntry[] = [];
+  const linking: Linking = {
+    async openURL(url) {
+      log.push({ kind: 'url', url });
+      if (!open) throw new Error('This browser cannot open links.');
+      // With noopener the browser gives null even for an opened tab, so only a throw counts as failure.
+      open(url, '_blank', 'noopener,noreferrer');
+    },
+    async openSettings() {
+      log.push({ kind: 'settings' });
+    },
+  };
+  return { linking, log };
+}
