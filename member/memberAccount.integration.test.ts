@@ -1,6 +1,4 @@
 import { createGuestSession } from '../journal/guestSessionStore';
-
-const guestSessionId = createGuestSession().id;
 import { createHttpClient } from '../platform/http';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
@@ -18,6 +16,8 @@ import { forumDiscussionId } from '../community/forumDiscussionId';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import { readInboxMessages } from './inboxMessage';
 import { createMemberAccessServices, createMemberSessionAdapters } from './memberAccessServices';
+
+const guestSessionId = createGuestSession().id;
 
 let service: FakeMemberService;
 beforeEach(async () => {
