@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryAccessibility } from '../testing/platform/memoryAccessibility';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
-import { ShopServicesProvider } from './shopServices';
 import { line, product } from './testProducts';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const pen = product('1', { title: 'pH test pen', price: 24.5, description: 'Reads pH.' });
 const pots = product('2', { title: 'Net pots', price: 5, descriptionHtml: '<p>Ten pots.</p>' });
@@ -21,15 +21,15 @@ function show(props: Partial<ShopScreenProps> = {}) {
     ...props,
   };
   const view = render(
-    <ShopServicesProvider services={{ accessibility: access.accessibility }}>
+    <MemoryPlatform given={{ accessibility: access.accessibility }}>
       <ShopScreen {...all} />
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   const rerender = (next: Partial<ShopScreenProps>) =>
     view.rerender(
-      <ShopServicesProvider services={{ accessibility: access.accessibility }}>
+      <MemoryPlatform given={{ accessibility: access.accessibility }}>
         <ShopScreen {...all} {...next} />
-      </ShopServicesProvider>,
+      </MemoryPlatform>,
     );
   return { ...handlers, access, rerender };
 }

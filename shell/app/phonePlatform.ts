@@ -1,7 +1,10 @@
+import { accessibility } from '../../platform/accessibility';
 import { alerts } from '../../platform/alerts';
 import { appState } from '../../platform/appState';
 import { backButton } from '../../platform/backButton';
+import { checkoutSheet, CheckoutSheetHost } from '../../platform/checkoutSheet';
 import { systemClock } from '../../platform/clock';
+import { externalLinks } from '../../platform/externalLinks';
 import { fileSystem } from '../../platform/files';
 import { http } from '../../platform/http';
 import { imageResizer } from '../../platform/imageResizer';
@@ -11,15 +14,20 @@ import { localPictures } from '../../platform/localPicture';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
 import { openSocket } from '../../platform/socket';
+import { WebView } from '../../platform/webView';
 import type { PlatformServices } from '../../ui/platformServices';
 
 /** The phone's own facilities (or their web twins): the one place the app takes them from. */
 export function phonePlatform(): PlatformServices {
   return {
+    accessibility,
     alerts,
     appState,
     backButton,
+    checkoutSheet,
+    CheckoutSheetHost,
     clock: systemClock,
+    externalLinks,
     files: fileSystem,
     http,
     imageResizer,
@@ -30,5 +38,6 @@ export function phonePlatform(): PlatformServices {
     photoPicker,
     secureStore,
     random: Math.random,
+    WebView,
   };
 }

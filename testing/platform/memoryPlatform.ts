@@ -1,8 +1,11 @@
 import type { PlatformServices } from '../../ui/platformServices';
 import { createManualClock } from './manualClock';
+import { createMemoryAccessibility } from './memoryAccessibility';
 import { createMemoryAlerts } from './memoryAlerts';
 import { createMemoryAppState } from './memoryAppState';
 import { createMemoryBackButton } from './memoryBackButton';
+import { createMemoryCheckoutSheet } from './memoryCheckoutSheet';
+import { createMemoryExternalLinks } from './memoryExternalLinks';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createMemoryHttp, type MemoryHttpHandler } from './memoryHttp';
 import { createMemoryImageResizer } from './memoryImageResizer';
@@ -11,6 +14,7 @@ import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
 import { createMemorySockets } from './memorySockets';
+import { createMemoryWebView } from './memoryWebView';
 import { localPictures } from '../../platform/localPicture';
 
 export interface MemoryPlatformOptions {
@@ -24,9 +28,12 @@ export interface MemoryPlatformOptions {
 /** Every platform facility in memory, with the handles a test drives them by. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const clock = createManualClock();
+  const accessibility = createMemoryAccessibility();
   const alerts = createMemoryAlerts();
   const appState = createMemoryAppState('active');
   const backButton = createMemoryBackButton({ initialAddress: options.initialAddress ?? null });
+  const checkoutSheet = createMemoryCheckoutSheet();
+  const externalLinks = createMemoryExternalLinks();
   const files = createMemoryFileSystem();
   const http = createMemoryHttp(options.http ?? (() => ({ status: 404 })));
   const kv = createMemoryKeyValueStore(options.kv);
@@ -35,11 +42,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const resizer = createMemoryImageResizer(files.fileSystem);
   const secure = createMemorySecureStore(options.secure);
   const sockets = createMemorySockets();
+  const webView = createMemoryWebView();
   const platform: PlatformServices = {
+    accessibility: accessibility.accessibility,
     alerts: alerts.alerts,
     appState: appState.source,
     backButton: backButton.backButton,
+    checkoutSheet: checkoutSheet.sheet,
+    CheckoutSheetHost: () => null,
     clock,
+    externalLinks: externalLinks.links,
     files: files.fileSystem,
     http: http.client,
     imageResizer: resizer.resizer,
@@ -50,13 +62,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     photoPicker: picker.picker,
     secureStore: secure.store,
     random: () => 0,
+    WebView: webView.WebView,
   };
   return {
     platform,
     clock,
+    accessibility,
     alerts,
     appState,
     backButton,
+    checkoutSheet,
+    externalLinks,
     files,
     http,
     kv,
@@ -64,6 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     picker,
     secure,
     sockets,
+    webView,
   };
 }
 
