@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CART_KEY } from '../../shop';
 import { gardenRecordKey } from '../garden/gardenRecord';
 import { renderScopedApp, settleApp } from './memoryApp.testServices';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const setup = renderScopedApp;
 const settle = settleApp;
+
+/** The key-value calls of the owner scope: the cart is the phone's, read and written in every scope. */
+const scopeCalls = (calls: string[]) => calls.filter((call) => !call.endsWith(` ${CART_KEY}`));
 
 async function openRemindersFromMenu() {
   fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
@@ -29,7 +33,7 @@ describe('ScopedApp', () => {
     const world = await setup('guest');
     await openRemindersFromMenu();
     expect(world.openLocalGrowJournal.mock.calls).toEqual([['guest']]);
-    expect(world.kvCalls).toEqual([]);
+    expect(scopeCalls(world.kvCalls)).toEqual([]);
     const stored = JSON.parse(
       (await world.services.guestSession.open().getItem(gardenRecordKey('guest'))) ?? '{}',
     );
@@ -42,7 +46,7 @@ describe('ScopedApp', () => {
     await openRemindersFromMenu();
     expect(screen.getByText('Reminders saved on this device. Tap a reminder to open it.')).toBeTruthy();
     expect(world.openLocalGrowJournal).not.toHaveBeenCalled();
-    expect(world.kvCalls).toEqual([]);
+    expect(scopeCalls(world.kvCalls)).toEqual([]);
     const presses: boolean[] = [];
     act(() => void presses.push(world.memory.backButton.press(), world.memory.backButton.press()));
     expect(presses).toEqual([true, false]);
@@ -69,7 +73,7 @@ describe('ScopedApp', () => {
     expect(world.events()).toEqual(['session_started', 'page_view']);
   });
 
-  test('shopping is not allowed until the shop exists: no Shop tab', async () => {
+  test('without a confirmed Australian country there is no Shop tab', async () => {
     await setup('guest');
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Shop' })).toBeNull();

@@ -51,9 +51,9 @@ export async function memoryAppServices(options: MemoryPlatformOptions & { guest
   if (options.guestGrow) await built.journal.openLocalGrowJournal('guest').create(guideFixture());
   kvCalls.length = 0;
   const events = () =>
-    memory.http.requests.map(
-      (request) => (JSON.parse(request.body ?? '{}') as { eventName?: string }).eventName,
-    );
+    memory.http.requests
+      .filter((request) => request.url.endsWith('/v1/analytics/events'))
+      .map((request) => (JSON.parse(request.body ?? '{}') as { eventName?: string }).eventName);
   return { services, memory, kvCalls, openLocalGrowJournal, discardGuestWorkspace, events };
 }
 

@@ -5,9 +5,18 @@ import type { Guide } from '../../guides/guideRecord';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import type { MemberSession } from '../../member/memberSession.types';
+import {
+  usePersistentCart,
+  useShopCatalogue,
+  useShopCheckout,
+  useShoppingMarket,
+  type PersistentCart,
+  type ShopCatalogue,
+  type ShopCheckout,
+  type ShoppingMarket,
+} from '../../shop';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
-import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
 import { useUsageEvents } from '../usage/useUsageEvents';
@@ -22,18 +31,18 @@ export interface ScopedAppProps {
 
 export type ScopeKind = 'locked' | 'guest' | 'member';
 
-export type ShoppingMarketState = ShoppingGateMarket & { allowed: boolean };
-
-/** Until the shop's country check exists: shopping not allowed, no check running, no country known. */
-export const NO_SHOPPING_MARKET: ShoppingMarketState = { allowed: false, checking: false, country: null };
-
 /** What one app mount shares across its pages; pages read it by selector (`useScoped`). */
 export interface ScopedAppModel {
   membership: MemberSession;
   scopeKind: ScopeKind;
   journal: GrowJournal | null;
   garden: GardenRecordState;
-  market: ShoppingMarketState;
+  /** The shopping market: the Shop tab, the shopping gate and the catalogue follow `allowed`. */
+  market: ShoppingMarket;
+  catalogue: ShopCatalogue;
+  /** The phone's one cart, joined to the catalogue's products. */
+  cart: PersistentCart;
+  checkout: ShopCheckout;
   navigation: AppNavigationHook<Guide, unknown>;
   library: GuideLibraryState;
   /** Every device reminder read, then the reminders page. */
@@ -58,7 +67,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2, 4, 5 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
+ * Steps 2, 4 and 7 have no part yet; what only one page uses runs in that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -72,7 +81,13 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     scope === GUEST_SCOPE ? services.guestSession.open() : platform.keyValueStore,
   );
 
-  const market = NO_SHOPPING_MARKET;
+  const market = useShoppingMarket();
+  const catalogue = useShopCatalogue(
+    market.allowed,
+    membership.access === 'active' ? membership.member?.id : undefined,
+  );
+  const cart = usePersistentCart(catalogue.products);
+  const checkout = useShopCheckout(market, cart);
 
   const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
   const [addressesReady, setAddressesReady] = useState(false);
@@ -102,7 +117,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     shownGuides.current = library.guides;
   }, [library.guides]);
 
-  useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
+  useUsageEvents({ page, cartLines: cart.cart, http: platform.http, baseUrl: services.baseUrl });
 
   const { setMessages } = garden;
   const { go } = navigation;
@@ -114,6 +129,9 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     journal,
     garden,
     market,
+    catalogue,
+    cart,
+    checkout,
     navigation,
     library,
     openMessages: showMessages,

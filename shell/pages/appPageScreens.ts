@@ -15,6 +15,8 @@ export const shellPages = {
   guide: null,
   onboard: null,
   week: null,
+  shop: lazyPage(() => import('./ShopPage')),
+  cart: lazyPage(() => import('./CartPage')),
   garden: null,
   messages: lazyPage(() => import('./RemindersPage')),
 } satisfies SubsystemPages;

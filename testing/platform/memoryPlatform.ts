@@ -23,11 +23,13 @@ export interface MemoryPlatformOptions {
   kv?: Record<string, string>;
   secure?: Record<string, string>;
   initialAddress?: string | null;
+  /** Where the manual clock starts; 0 by default. */
+  now?: number;
 }
 
 /** Every platform facility in memory, with the handles a test drives them by. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
-  const clock = createManualClock();
+  const clock = createManualClock(options.now);
   const accessibility = createMemoryAccessibility();
   const alerts = createMemoryAlerts();
   const appState = createMemoryAppState('active');
