@@ -1,11 +1,13 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 
+import { LocalPictureProvider } from '../../ui/LocalPicture';
 import { PlatformProvider, type PlatformServices } from '../../ui/platformServices';
 import { createMemoryPlatform } from './memoryPlatform';
 
 /**
- * Provides every platform facility in memory, with the given ones in their place, so that what is
- * under test reads its facilities as it does below the app's root. Built once per mount.
+ * Provides every platform facility in memory, with the given ones in their place, and the picture
+ * resolver's cache over them, so that what is under test reads its facilities as it does below the
+ * app's root. Built once per mount.
  */
 export function MemoryPlatform({
   given = {},
@@ -15,7 +17,11 @@ export function MemoryPlatform({
   children: ReactNode;
 }): ReactElement {
   const [value] = useState(() => ({ ...createMemoryPlatform().platform, ...given }));
-  return <PlatformProvider value={value}>{children}</PlatformProvider>;
+  return (
+    <PlatformProvider value={value}>
+      <LocalPictureProvider resolver={value.localPictures}>{children}</LocalPictureProvider>
+    </PlatformProvider>
+  );
 }
 
 /** The same as a `wrapper` for render and renderHook. */
