@@ -9,5 +9,3 @@ export { useShopCheckout, type ShopCheckout } from './useShopCheckout';
 export type { CartLine, SavedCartLine, ShopProduct } from './shopProduct';
 export { SupportOurWorkProvider, useSupportEligibility, useSupportOurWork } from './SupportOurWork';
 export { SupportOurWorkCard } from './SupportOurWorkCard';
-export { ShopScreen } from './ShopScreen';
-export { CartScreen } from './CartScreen';

@@ -1,4 +1,4 @@
-import { CartScreen } from '../../shop';
+import { CartScreen } from '../../shop/CartScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useScoped } from '../app/sharedState';
 

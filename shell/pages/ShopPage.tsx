@@ -1,4 +1,4 @@
-import { ShopScreen } from '../../shop';
+import { ShopScreen } from '../../shop/ShopScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useScoped } from '../app/sharedState';
 
