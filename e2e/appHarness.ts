@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
+import { startFakeOutsideServices, type FakeOutsideServices } from '../testing/fakeOutsideServices';
 import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
 import { startTogether } from '../testing/browser/startTogether';
 import { attachToRelay } from './memberRelay';
@@ -9,6 +10,13 @@ import { startStaticServer } from './staticServer';
 
 export interface AppHarness extends AppBrowser {
   member: FakeMemberService;
+  /** Plays the store, the country service, the payment, social and picture hosts for the browser. */
+  outsideServices: FakeOutsideServices;
+  /**
+   * Keeps every later request to a played outside address that `match` accepts waiting until the
+   * returned release (or the end of the test).
+   */
+  holdOutside(match: (address: string) => boolean): () => void;
   appOrigin: string;
   /**
    * A fresh tab on the app (its own storage), with a recorder of what the root showed. A token is put
@@ -45,25 +53,51 @@ export function rootStates(page: Page): Promise<string[]> {
 }
 
 /**
- * The exported web build, a fake member service of this file's own behind the run's member relay, and
- * a loopback-only browser. A step that fails closes what the steps before it started.
+ * The exported web build, a fake member service of this file's own behind the run's member relay, the
+ * fake outside services, and a loopback-only browser that answers the shop's https hosts from them. A
+ * step that fails closes what the steps before it started.
  */
 export async function startAppHarness(): Promise<AppHarness> {
   const dist = process.env.E2E_DIST;
   const relayOrigin = process.env.E2E_MEMBER_RELAY;
   if (!dist || !relayOrigin) throw new Error('Run the browser tests through `npm run test:e2e`.');
   const opened: Page[] = [];
+  const holds: { match: (address: string) => boolean; released: Promise<void>; release(): void }[] = [];
   const started = await startTogether(async (keep) => {
     const member = keep(await startFakeMemberService());
     keep(await attachToRelay(relayOrigin, member.port));
+    const outsideServices = keep(await startFakeOutsideServices());
     const site = keep(await startStaticServer(dist));
-    const browser = keep(await openAppBrowser());
-    return { member, site, browser };
+    const browser = keep(
+      await openAppBrowser(async (address) => {
+        const target = outsideServices.routeFor(address);
+        if (target !== null) await holds.find((hold) => hold.match(address))?.released;
+        return target;
+      }),
+    );
+    return { member, outsideServices, site, browser };
   });
-  const { member, site, browser } = started.value;
+  const { member, outsideServices, site, browser } = started.value;
   return {
     ...browser,
     member,
+    outsideServices,
+    holdOutside(match) {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const hold = {
+        match,
+        released,
+        release() {
+          holds.splice(holds.indexOf(hold), 1);
+          release();
+        },
+      };
+      holds.push(hold);
+      return () => {
+        if (holds.includes(hold)) hold.release();
+      };
+    },
     appOrigin: site.origin,
     async openApp(options = {}) {
       const page = await browser.newPage();
@@ -79,6 +113,7 @@ export async function startAppHarness(): Promise<AppHarness> {
       return page;
     },
     async closeApps() {
+      for (const hold of [...holds]) hold.release();
       for (const page of opened.splice(0)) await page.context().close();
     },
     shutdown: started.close,
@@ -101,6 +136,7 @@ export function harnessForFile(): () => AppHarness {
   afterEach(async () => {
     await app?.closeApps();
     app?.member.clearFaults();
+    app?.outsideServices.reset();
     expect(app?.outside).toEqual([]);
   });
   return () => {

@@ -50,6 +50,7 @@ test("the menu's account rows and the header buttons reach their pages", async (
 });
 
 test('shopping stays hidden: no Shop tab, and the cart page shows the gate with "Back"', async () => {
+  harness().outsideServices.state.country = 'NZ';
   // The app follows the address it was opened with once its first guide load has ended.
   const page = await harness().openApp({ address: '#cart' });
   await onPage(page, 'cart');

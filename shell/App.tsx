@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LocalPictureProvider } from '../ui/LocalPicture';
+import { SupportOurWorkProvider } from '../shop';
 import { PlatformProvider } from '../ui/platformServices';
 import { AppServicesProvider, createAppServices, type AppServices } from './app/appServices';
 import { phonePlatform } from './app/phonePlatform';
@@ -11,18 +12,23 @@ import { AppAppearanceProvider } from './frame/AppAppearance';
 
 /**
  * The app over the given services: the gesture root (the photo viewer's pinch needs it above every
- * screen), then the app-wide providers, outermost first, around the start-up gate.
- * SupportOurWorkProvider and AppFeedbackProvider join inside AppAppearanceProvider, in that order, and
- * AppUpdateNotice beside the gate inside the innermost provider, so it lives for the whole run.
+ * screen), then the app-wide providers, outermost first, around the start-up gate. The donation
+ * dialog's provider sits inside the appearance provider, so it outlives every scope; AppFeedbackProvider
+ * joins inside it, and AppUpdateNotice beside the gate inside the innermost provider. The checkout
+ * sheet's host is mounted once, beside the gate, for the whole run.
  */
 export function AppRoot({ services }: { services: AppServices }) {
+  const { CheckoutSheetHost } = services.platform;
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppServicesProvider value={services}>
         <PlatformProvider value={services.platform}>
           <LocalPictureProvider resolver={services.platform.localPictures}>
             <AppAppearanceProvider>
-              <RebuiltAppClean />
+              <SupportOurWorkProvider>
+                <RebuiltAppClean />
+                <CheckoutSheetHost />
+              </SupportOurWorkProvider>
             </AppAppearanceProvider>
           </LocalPictureProvider>
         </PlatformProvider>

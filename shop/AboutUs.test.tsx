@@ -5,8 +5,8 @@ import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueSto
 import { createMemoryWebView } from '../testing/platform/memoryWebView';
 import { AboutUs } from './AboutUs';
 import { BUSINESS_DETAILS_KEY, businessDetailsDefault, DETAILS_REFRESH_FAILED } from './businessDetails';
-import { ShopServicesProvider } from './shopServices';
 import { VELTORA_YOUTUBE_URL } from './shopSettings';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const published = {
   businessName: 'Veltora Pty Ltd',
@@ -23,16 +23,15 @@ function show(reply: MemoryHttpReply | (() => Promise<MemoryHttpReply>), cached?
   const kv = createMemoryKeyValueStore(cached ? { [BUSINESS_DETAILS_KEY]: JSON.stringify(cached) } : {});
   const web = createMemoryWebView();
   const view = render(
-    <ShopServicesProvider
-      services={{
+    <MemoryPlatform
+      given={{
         http: http.client,
         keyValueStore: kv.store,
         WebView: web.WebView,
-        memberServiceBaseUrl: 'https://m.test',
       }}
     >
       <AboutUs />
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   return { http, kv, web, view, stored: () => kv.data.get(BUSINESS_DETAILS_KEY) };
 }

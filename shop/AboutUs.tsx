@@ -107,3 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: t.colour.brand,
   },
 });
+
+export default AboutUs;

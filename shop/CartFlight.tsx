@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View, Animated } from 'react-native';
+import { StyleSheet, View, Animated } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { LocalPicture } from '../ui/LocalPicture';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { Flight } from './useShopScreen';
 
@@ -31,7 +32,7 @@ export function CartFlight({ flight }: { flight: Flight }) {
       style={[styles.token, style]}
     >
       {flight.image ? (
-        <Image source={{ uri: flight.image }} resizeMode="contain" style={styles.picture} />
+        <LocalPicture source={flight.image} resizeMode="contain" style={styles.picture} />
       ) : (
         <View>
           <Icon name="package-variant" size={24} color={t.colour.brand} />

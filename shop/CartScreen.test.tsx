@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { unavailableProduct } from './cartLines';
 import { CartScreen, type CartScreenProps } from './CartScreen';
-import { ShopServicesProvider } from './shopServices';
 import { line, product } from './testProducts';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const pen = product('1', { title: 'pH test pen', price: 24.5 });
 const pots = product('2', { title: 'Net pots', price: 5 });
@@ -19,9 +19,9 @@ function show(props: Partial<CartScreenProps> = {}) {
     onAbout: jest.fn(),
   };
   render(
-    <ShopServicesProvider services={{ alerts: alerts.alerts }}>
+    <MemoryPlatform given={{ alerts: alerts.alerts }}>
       <CartScreen cart={[line(pen, 1)]} warning="" status="" checkingOut={false} {...handlers} {...props} />
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   return { ...handlers, alerts };
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { usePlatformService } from '../ui/platformServices';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { Action } from './Action';
 import { AustraliaShippingNotice } from './AustraliaShippingNotice';
@@ -8,7 +9,6 @@ import { CartLineRow } from './CartLineRow';
 import { cartStatusStyle, cartSummary, DELETE_UNAVAILABLE } from './cartSummary';
 import { money } from './money';
 import type { CartLine } from './shopProduct';
-import { useShopServices } from './shopServices';
 import { shopText } from './shopStyles';
 
 export interface CartScreenProps {
@@ -28,7 +28,7 @@ export interface CartScreenProps {
 /** The cart page: a pure view of the cart and the checkout state; every change goes back through its actions. */
 export function CartScreen(props: CartScreenProps) {
   const { cart, warning, status, checkingOut } = props;
-  const { alerts } = useShopServices();
+  const alerts = usePlatformService('alerts');
   const summary = cartSummary(cart);
   const statusStyle = cartStatusStyle(status);
   return (

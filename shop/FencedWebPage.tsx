@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { WebViewProps } from '../platform/webView.types';
+import { usePlatformService } from '../ui/platformServices';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import { useShopServices } from './shopServices';
 import { shopText } from './shopStyles';
 
 export interface FencedWebPageProps {
@@ -24,7 +24,8 @@ export interface FencedWebPageProps {
  * error line keeps its first text once set; a later page does not clear it.
  */
 export function FencedWebPage(props: FencedWebPageProps) {
-  const { WebView } = useShopServices();
+  // The view is the platform's own component, the same for the whole run.
+  const WebView = usePlatformService('WebView');
   const [error, setError] = useState('');
   const [loaded, setLoaded] = useState(false);
   const fail = (text: string) => setError((shown) => shown || text);
@@ -50,7 +51,7 @@ export function FencedWebPage(props: FencedWebPageProps) {
         </Text>
       ) : null}
       <View style={styles.page}>
-        <WebView {...view} />
+        {createElement(WebView, view)}
         {loaded ? null : (
           <View style={styles.busy}>
             <ActivityIndicator color={t.colour.brand} accessibilityLabel={props.busyLabel} />

@@ -1,17 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { LocalPicture } from '../ui/LocalPicture';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { ShopProduct } from './shopProduct';
 
-/** A product's picture fitted in its frame, or a closed package without one. */
+/** A product's picture (its cached file or its address) fitted in its frame, or a closed package without one. */
 export function ProductImage({ product, small = false }: { product: ShopProduct; small?: boolean }) {
   const frame = small ? styles.small : styles.normal;
   return (
     <View style={[styles.frame, frame]}>
       {product.image ? (
-        <Image
-          source={{ uri: product.image }}
+        <LocalPicture
+          source={product.image}
           resizeMode="contain"
           style={styles.picture}
           accessible

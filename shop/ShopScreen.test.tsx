@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createFileLocalPictures } from '../platform/localPictureFile';
+import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
+import { TINY_JPEG_BASE64 } from '../testing/platform/memoryImageResizer';
 
 import { createMemoryAccessibility } from '../testing/platform/memoryAccessibility';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
-import { ShopServicesProvider } from './shopServices';
 import { line, product } from './testProducts';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const pen = product('1', { title: 'pH test pen', price: 24.5, description: 'Reads pH.' });
 const pots = product('2', { title: 'Net pots', price: 5, descriptionHtml: '<p>Ten pots.</p>' });
@@ -21,15 +25,15 @@ function show(props: Partial<ShopScreenProps> = {}) {
     ...props,
   };
   const view = render(
-    <ShopServicesProvider services={{ accessibility: access.accessibility }}>
+    <MemoryPlatform given={{ accessibility: access.accessibility }}>
       <ShopScreen {...all} />
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   const rerender = (next: Partial<ShopScreenProps>) =>
     view.rerender(
-      <ShopServicesProvider services={{ accessibility: access.accessibility }}>
+      <MemoryPlatform given={{ accessibility: access.accessibility }}>
         <ShopScreen {...all} {...next} />
-      </ShopServicesProvider>,
+      </MemoryPlatform>,
     );
   return { ...handlers, access, rerender };
 }
@@ -155,5 +159,34 @@ describe('ShopScreen', () => {
     expect(screen.queryByText('Reads pH.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Details for Net pots' })).toBeExpanded();
     expect(screen.getByRole('button', { name: 'Details for pH test pen' })).not.toBeExpanded();
+  });
+
+  test("a cached picture draws through the platform's picture resolver, a web address as it is", async () => {
+    const files = createMemoryFileSystem();
+    const cached = 'file:///cache/shop/abc123.jpg';
+    await files.fileSystem.makeDirectory('file:///cache/shop/');
+    await files.fileSystem.writeBase64(cached, TINY_JPEG_BASE64);
+    const remote = 'https://cdn.shopify.com/s/files/veltora/pots.jpg';
+    render(
+      <MemoryPlatform given={{ localPictures: createFileLocalPictures(files.fileSystem) }}>
+        <ShopScreen
+          products={[
+            { ...pen, image: cached },
+            { ...pots, image: remote },
+          ]}
+          cart={[]}
+          status=""
+          catalogueState="ready"
+          onRefresh={jest.fn()}
+          onAdd={jest.fn()}
+          onCart={jest.fn()}
+        />
+      </MemoryPlatform>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('pH test pen')).toHaveProp('source', {
+      uri: `data:image/jpeg;base64,${TINY_JPEG_BASE64}`,
+    });
+    expect(screen.getByLabelText('Net pots')).toHaveProp('source', { uri: remote });
   });
 });

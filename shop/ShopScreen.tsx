@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { Action } from './Action';
@@ -11,7 +12,6 @@ import { ProductCard } from './ProductCard';
 import { ShopHeader } from './ShopHeader';
 import type { CartLine, ShopProduct } from './shopProduct';
 import { badgeText, cartCount, cartQuantity, isRefreshing, noMatchLine } from './shopScreenText';
-import { useShopServices } from './shopServices';
 import { shopText } from './shopStyles';
 import { useShopScreen } from './useShopScreen';
 
@@ -30,7 +30,7 @@ export interface ShopScreenProps {
 /** The shop page: searchable, filterable product cards, each with "Add" and its flight to the cart. */
 export function ShopScreen(props: ShopScreenProps) {
   const { products, cart, status, catalogueState, onRefresh, onCart } = props;
-  const { accessibility } = useShopServices();
+  const accessibility = usePlatformService('accessibility');
   const screenRef = useRef<View>(null);
   const cartButtonRef = useRef<View>(null);
   const screen = useShopScreen({

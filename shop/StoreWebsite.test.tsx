@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createMemoryWebView } from '../testing/platform/memoryWebView';
-import { ShopServicesProvider } from './shopServices';
 import { SocialProfile } from './SocialProfile';
 import { EXTERNAL_LINK_REFUSED, STORE_HTTP_ERROR, STORE_LOAD_FAILED, StoreWebsite } from './StoreWebsite';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 function show(page: 'store' | 'social' = 'store') {
   const web = createMemoryWebView();
   render(
-    <ShopServicesProvider services={{ WebView: web.WebView, shopOrigin: 'https://veltora.com.au' }}>
+    <MemoryPlatform given={{ WebView: web.WebView }}>
       {page === 'store' ? <StoreWebsite /> : <SocialProfile url="https://www.facebook.com/veltora" />}
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   return web;
 }

@@ -1,5 +1,5 @@
 import { FencedWebPage } from './FencedWebPage';
-import { useShopServices } from './shopServices';
+import { SHOP_ORIGIN } from './shopSettings';
 import { storeNavigationAllowed } from './urlFences';
 
 export const EXTERNAL_LINK_REFUSED =
@@ -9,16 +9,17 @@ export const STORE_HTTP_ERROR = 'The store could not display this page. Return t
 
 /** The store website, fenced to the store host and its www form. */
 export function StoreWebsite() {
-  const { shopOrigin } = useShopServices();
   return (
     <FencedWebPage
-      url={shopOrigin}
+      url={SHOP_ORIGIN}
       busyLabel="Loading Veltora store"
       refusedText={EXTERNAL_LINK_REFUSED}
       loadErrorText={STORE_LOAD_FAILED}
       httpErrorText={STORE_HTTP_ERROR}
-      allowNavigation={(url) => storeNavigationAllowed(url, shopOrigin)}
+      allowNavigation={(url) => storeNavigationAllowed(url, SHOP_ORIGIN)}
       testID="store-website"
     />
   );
 }
+
+export default StoreWebsite;

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryExternalLinks } from '../testing/platform/memoryExternalLinks';
-import { ShopServicesProvider } from './shopServices';
 import { PAYPAL_FAILED, SupportOurWorkProvider } from './SupportOurWork';
 import { SupportOurWorkCard } from './SupportOurWorkCard';
 import { supportPaymentURL } from './supportAmounts';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 function show() {
   const links = createMemoryExternalLinks();
   render(
-    <ShopServicesProvider services={{ externalLinks: links.links }}>
+    <MemoryPlatform given={{ externalLinks: links.links }}>
       <SupportOurWorkProvider>
         <SupportOurWorkCard />
       </SupportOurWorkProvider>
-    </ShopServicesProvider>,
+    </MemoryPlatform>,
   );
   const open = async () => fireEvent.press(await screen.findByRole('button', { name: 'Support Our Work' }));
   return { links, open };

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { usePlatformService } from '../ui/platformServices';
 import { DEFAULT_SUPPORT_AMOUNT, supportPaymentURL } from './supportAmounts';
 import { SupportOurWorkModal } from './SupportOurWorkModal';
-import { useShopServices } from './shopServices';
 
 export const PAYPAL_FAILED =
   'PayPal could not open. Check your connection and try again. No payment has been confirmed.';
@@ -31,7 +31,7 @@ export function useSupportOffered(): boolean {
 
 /** One donation dialog for the whole app, above every scope, so it stays across sign-in and sign-out. */
 export function SupportOurWorkProvider({ children }: { children: ReactNode }) {
-  const { externalLinks } = useShopServices();
+  const externalLinks = usePlatformService('externalLinks');
   const eligible = useSupportEligibility();
   const [visible, setVisible] = useState(false);
   const [amount, setAmount] = useState(DEFAULT_SUPPORT_AMOUNT);

@@ -21,3 +21,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { padding: t.layout.pagePadding },
 });
+
+export default YouTubeChannel;

@@ -1,15 +1,18 @@
+import type { PlatformServices } from '../ui/platformServices';
 import type { ShopCatalogueAdapters } from './createShopCatalogue';
 import { createCatalogueReader } from './loadProducts';
 import { createCacheShopImages } from './shopImageCache';
-import type { ShopServices } from './shopServices';
+import { SHOP_ORIGIN } from './shopSettings';
 
-/** The catalogue's adapters over the shop's services. */
-export function catalogueAdapters(services: ShopServices): ShopCatalogueAdapters {
+/** The catalogue's adapters over the platform's facilities, reading the store's own feed. */
+export function catalogueAdapters(
+  platform: Pick<PlatformServices, 'keyValueStore' | 'http' | 'files' | 'clock' | 'appState'>,
+): ShopCatalogueAdapters {
   return {
-    keyValueStore: services.keyValueStore,
-    loadProducts: createCatalogueReader({ http: services.http, origin: services.shopOrigin }).loadProducts,
-    cacheShopImages: createCacheShopImages(services.fileSystem),
-    clock: services.clock,
-    appState: services.appState,
+    keyValueStore: platform.keyValueStore,
+    loadProducts: createCatalogueReader({ http: platform.http, origin: SHOP_ORIGIN }).loadProducts,
+    cacheShopImages: createCacheShopImages(platform.files),
+    clock: platform.clock,
+    appState: platform.appState,
   };
 }

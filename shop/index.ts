@@ -1,5 +1,4 @@
 /** What the shell uses of the shop and support subsystem. */
-export { ShopServicesProvider, type ShopServices } from './shopServices';
 export { useShoppingMarket } from './useShoppingMarket';
 export { shoppingAllowed, type ShoppingMarket } from './shoppingMarket';
 export { useShopCatalogue } from './useShopCatalogue';

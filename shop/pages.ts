@@ -1,10 +1,11 @@
-import type { SubsystemPages } from '../ui/pageScreens';
+import { lazyPage, type SubsystemPages } from '../ui/pageScreens';
 
-/** The shop and support pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come. */
+/**
+ * The shop's outside pages, which take nothing from the app mount. Each screen loads on demand. The
+ * shop and cart pages draw the mount's catalogue and cart, so the shell wires them.
+ */
 export const shopPages = {
-  shop: null,
-  cart: null,
-  about: null,
-  youtube: null,
-  storewebsite: null,
+  about: lazyPage(() => import('./AboutUs')),
+  youtube: lazyPage(() => import('./YouTubeChannel')),
+  storewebsite: lazyPage(() => import('./StoreWebsite')),
 } satisfies SubsystemPages;

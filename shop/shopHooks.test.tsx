@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
@@ -8,30 +7,26 @@ import { createMemoryHttp } from '../testing/platform/memoryHttp';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { CART_KEY } from './createPersistentCart';
 import { ORDER_COMPLETE } from './checkout';
-import { ShopServicesProvider, type ShopServices } from './shopServices';
 import type { ShopProduct } from './shopProduct';
 import { feedProduct, feedVariant, product } from './testProducts';
 import { usePersistentCart } from './usePersistentCart';
 import { useShopCheckout } from './useShopCheckout';
 import { useShoppingMarket } from './useShoppingMarket';
+import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
+import type { PlatformServices } from '../ui/platformServices';
+import { COUNTRY_SERVICE_URL, SHOP_ORIGIN } from './shopSettings';
 
 const settle = () =>
   act(async () => {
     for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
   });
 
-function wrapperWith(services: Partial<ShopServices>) {
-  return function Services({ children }: { children: ReactNode }) {
-    return <ShopServicesProvider services={services}>{children}</ShopServicesProvider>;
-  };
-}
-
 describe('usePersistentCart', () => {
   test('joins the stored lines to the products and keeps the list while neither changes', async () => {
     const kv = createMemoryKeyValueStore({ [CART_KEY]: '[{"variantId":"1","q":2},{"variantId":"9","q":1}]' });
     const hook = renderHook(({ products }: { products: ShopProduct[] }) => usePersistentCart(products), {
       initialProps: { products: [] as ShopProduct[] },
-      wrapper: wrapperWith({ keyValueStore: kv.store }),
+      wrapper: memoryPlatformWrapper({ keyValueStore: kv.store }),
     });
     await settle();
     expect(hook.result.current.cart.map((l) => [l.p.title, l.q])).toEqual([
@@ -56,7 +51,7 @@ describe('the market, cart and checkout together', () => {
       [CART_KEY]: '[{"variantId":"11","q":5},{"variantId":"22","q":1}]',
     });
     const http = createMemoryHttp((request) =>
-      request.url.startsWith('https://country.test')
+      request.url.startsWith(COUNTRY_SERVICE_URL)
         ? { status: 200, body: { country: 'AU' } }
         : {
             status: 200,
@@ -64,14 +59,12 @@ describe('the market, cart and checkout together', () => {
           },
     );
     const sheet = createMemoryCheckoutSheet(['completed']);
-    const services: Partial<ShopServices> = {
+    const services: Partial<PlatformServices> = {
       keyValueStore: kv.store,
       http: http.client,
       checkoutSheet: sheet.sheet,
       clock: createManualClock(),
       appState: createMemoryAppState('active').source,
-      shopOrigin: 'https://store.test',
-      countryServiceUrl: 'https://country.test',
     };
     const hook = renderHook(
       () => {
@@ -79,13 +72,13 @@ describe('the market, cart and checkout together', () => {
         const cart = usePersistentCart([]);
         return { market, cart, checkout: useShopCheckout(market, cart) };
       },
-      { wrapper: wrapperWith(services) },
+      { wrapper: memoryPlatformWrapper(services) },
     );
     await settle();
     expect(hook.result.current.market.allowed).toBe(true);
     act(() => hook.result.current.checkout.checkout());
     await settle();
-    expect(sheet.presented).toEqual(['https://store.test/cart/11:5,22:1']);
+    expect(sheet.presented).toEqual([`${SHOP_ORIGIN}/cart/11:5,22:1`]);
     expect(hook.result.current.checkout).toMatchObject({ status: ORDER_COMPLETE, checkingOut: false });
     expect(hook.result.current.cart.cart).toEqual([]);
     expect(kv.data.get(CART_KEY)).toBe('[]');

@@ -9,16 +9,20 @@ import {
   type BusinessDetails,
   type BusinessDetailsAdapters,
 } from './businessDetails';
-import { useShopServices } from './shopServices';
+import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
+import { usePlatformService } from '../ui/platformServices';
 
 /** The About Us page's details: the defaults, then the cached record, then the service's, once per opening. */
 export function useBusinessDetails(adapters?: BusinessDetailsAdapters) {
-  const services = useShopServices();
+  const http = usePlatformService('http');
+  const keyValueStore = usePlatformService('keyValueStore');
   const [details, setDetails] = useState<BusinessDetails>(businessDetailsDefault);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
-  const [source] = useState(() => adapters ?? services);
+  const [source] = useState(
+    () => adapters ?? { http, keyValueStore, memberServiceBaseUrl: MEMBER_SERVICE_BASE_URL },
+  );
 
   useEffect(() => {
     let open = true;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { addToCart, changeCartQty, hydrateCart, removeFromCart } from './cartLines';
 import { createPersistentCart, type CartUpdate } from './createPersistentCart';
 import type { CartLine, ShopProduct } from './shopProduct';
-import { useShopServices } from './shopServices';
+import { usePlatformService } from '../ui/platformServices';
 
 export interface PersistentCart {
   /** The saved lines in cart order, each with its product or the unavailable stand-in. */
@@ -17,7 +17,7 @@ export interface PersistentCart {
 
 /** The phone's cart joined to the catalogue's products; one per mount of the per-scope app. */
 export function usePersistentCart(products: readonly ShopProduct[]): PersistentCart {
-  const { keyValueStore } = useShopServices();
+  const keyValueStore = usePlatformService('keyValueStore');
   const [store] = useState(() => createPersistentCart(keyValueStore));
   useEffect(() => {
     void store.load();

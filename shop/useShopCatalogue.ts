@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createShopCatalogue, type ShopCatalogue, type ShopCatalogueAdapters } from './createShopCatalogue';
 import { catalogueAdapters } from './catalogueAdapters';
-import { useShopServices } from './shopServices';
+import { usePlatformService } from '../ui/platformServices';
 
 /**
  * The catalogue of one per-scope app. `allowed` is the shopping market's verdict; `memberId` the
@@ -13,8 +13,14 @@ export function useShopCatalogue(
   memberId: string | undefined,
   adapters?: ShopCatalogueAdapters,
 ): ShopCatalogue {
-  const services = useShopServices();
-  const [catalogue] = useState(() => createShopCatalogue(adapters ?? catalogueAdapters(services)));
+  const platform = {
+    keyValueStore: usePlatformService('keyValueStore'),
+    http: usePlatformService('http'),
+    files: usePlatformService('files'),
+    clock: usePlatformService('clock'),
+    appState: usePlatformService('appState'),
+  };
+  const [catalogue] = useState(() => createShopCatalogue(adapters ?? catalogueAdapters(platform)));
   useEffect(() => () => catalogue.dispose(), [catalogue]);
   useEffect(() => {
     catalogue.update(allowed, memberId);

@@ -5,8 +5,9 @@ import { checkoutURL } from './checkoutURL';
 import { createCatalogueReader } from './loadProducts';
 import { createCheckShoppingCountry, type ShoppingMarket } from './shoppingMarket';
 import type { CartLine } from './shopProduct';
-import type { ShopServices } from './shopServices';
-import { useShopServices } from './shopServices';
+import type { PlatformServices } from '../ui/platformServices';
+import { usePlatformService } from '../ui/platformServices';
+import { COUNTRY_SERVICE_URL, SHOP_ORIGIN } from './shopSettings';
 
 export interface ShopCheckout extends CheckoutState {
   /** Runs the checkout steps; a call while one runs does nothing. */
@@ -18,21 +19,17 @@ interface CheckoutInputs {
   cart: { cart: CartLine[]; setCart(lines: readonly CartLine[]): void };
 }
 
-/** The checkout over the shop's services and the latest market and cart it was told of. */
-function createShopCheckout(services: ShopServices) {
+/** The checkout over the platform's network and sheet, and the latest market and cart it was told of. */
+function createShopCheckout({ http, checkoutSheet }: Pick<PlatformServices, 'http' | 'checkoutSheet'>) {
   let inputs: CheckoutInputs | null = null;
-  const origin = services.shopOrigin;
   const store = createCheckout({
     marketAllowed: () => inputs?.market.allowed === true,
-    checkShoppingCountry: createCheckShoppingCountry({
-      http: services.http,
-      serviceUrl: services.countryServiceUrl,
-    }),
-    loadProducts: createCatalogueReader({ http: services.http, origin }).loadProducts,
+    checkShoppingCountry: createCheckShoppingCountry({ http, serviceUrl: COUNTRY_SERVICE_URL }),
+    loadProducts: createCatalogueReader({ http, origin: SHOP_ORIGIN }).loadProducts,
     currentLines: () => inputs?.cart.cart ?? [],
     setCart: (lines) => inputs?.cart.setCart(lines),
-    checkoutURL: (lines) => checkoutURL(origin, lines),
-    presentCheckout: (url) => services.checkoutSheet.present(url),
+    checkoutURL: (lines) => checkoutURL(SHOP_ORIGIN, lines),
+    presentCheckout: (url) => checkoutSheet.present(url),
   });
   return {
     ...store,
@@ -45,8 +42,9 @@ function createShopCheckout(services: ShopServices) {
 
 /** The checkout state of one per-scope app, beside its market and cart. */
 export function useShopCheckout(market: ShoppingMarket, cart: CheckoutInputs['cart']): ShopCheckout {
-  const services = useShopServices();
-  const [store] = useState(() => createShopCheckout(services));
+  const http = usePlatformService('http');
+  const checkoutSheet = usePlatformService('checkoutSheet');
+  const [store] = useState(() => createShopCheckout({ http, checkoutSheet }));
   useEffect(() => {
     store.inform({ market, cart });
   }, [store, market, cart]);

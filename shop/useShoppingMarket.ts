@@ -6,20 +6,20 @@ import {
   type ShoppingMarket,
   type ShoppingMarketAdapters,
 } from './shoppingMarket';
-import { useShopServices } from './shopServices';
+import { usePlatformService } from '../ui/platformServices';
+import { COUNTRY_SERVICE_URL } from './shopSettings';
 
 /** The shopping market of one per-scope app; each mount starts over with `checking` true. */
 export function useShoppingMarket(adapters?: ShoppingMarketAdapters): ShoppingMarket {
-  const services = useShopServices();
+  const http = usePlatformService('http');
+  const clock = usePlatformService('clock');
+  const appState = usePlatformService('appState');
   const [market] = useState(() =>
     createShoppingMarket(
       adapters ?? {
-        checkShoppingCountry: createCheckShoppingCountry({
-          http: services.http,
-          serviceUrl: services.countryServiceUrl,
-        }),
-        clock: services.clock,
-        appState: services.appState,
+        checkShoppingCountry: createCheckShoppingCountry({ http, serviceUrl: COUNTRY_SERVICE_URL }),
+        clock,
+        appState,
       },
     ),
   );

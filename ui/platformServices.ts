@@ -1,7 +1,10 @@
+import type { Accessibility } from '../platform/accessibility.types';
 import type { Alerts } from '../platform/alerts.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
+import type { CheckoutSheet, CheckoutSheetHostComponent } from '../platform/checkoutSheet.types';
 import type { Clock } from '../platform/clock.types';
+import type { ExternalLinks } from '../platform/externalLinks.types';
 import type { FileSystem } from '../platform/files.types';
 import type { HttpClient } from '../platform/http.types';
 import type { ImagePrefetch } from '../platform/imagePrefetch.types';
@@ -15,14 +18,20 @@ import type { ShareSheet } from '../platform/share.types';
 import type { SocketFactory } from '../platform/socket.types';
 import type { ViewerKeys } from '../platform/viewerKeys.types';
 import type { ZoomAreaComponent } from '../platform/zoomArea.types';
+import type { WebViewComponent } from '../platform/webView.types';
 import { createServiceContext } from './serviceContext';
 
 /** The phone's facilities as one record: the app's root builds it once; tests build it in memory. */
 export interface PlatformServices {
+  accessibility: Accessibility;
   alerts: Alerts;
   appState: AppStateSource;
   backButton: BackButton;
+  /** The store platform's checkout sheet, and what the root mounts for it to draw in. */
+  checkoutSheet: CheckoutSheet;
+  CheckoutSheetHost: CheckoutSheetHostComponent;
   clock: Clock;
+  externalLinks: ExternalLinks;
   files: FileSystem;
   http: HttpClient;
   imagePrefetch: ImagePrefetch;
@@ -40,6 +49,8 @@ export interface PlatformServices {
   ZoomArea: ZoomAreaComponent;
   /** 0 inclusive to 1 exclusive. */
   random: () => number;
+  /** The fenced web view. */
+  WebView: WebViewComponent;
 }
 
 export const platformContext = createServiceContext<PlatformServices>('the platform services');

@@ -73,7 +73,7 @@ describe('ScopedApp', () => {
     expect(world.events()).toEqual(['session_started', 'page_view']);
   });
 
-  test('shopping is not allowed until the shop exists: no Shop tab', async () => {
+  test('without a confirmed Australian country there is no Shop tab', async () => {
     await setup('guest');
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Shop' })).toBeNull();

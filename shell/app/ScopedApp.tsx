@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSupportOurWork } from '../../shop';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
 import { PageFrame } from '../frame/PageFrame';
 import { APP_PAGE_SCREENS } from '../pages/appPageScreens';
@@ -18,6 +19,7 @@ const ScopedFrame = memo(function ScopedFrame() {
   const reminderOpen = useScoped((app) => app.navigation.reminderIsOpen);
   const hasUnreadMessages = useScoped((app) => app.garden.hasUnreadMessages);
   const market = useScoped((app) => app.market);
+  const showSupport = useSupportOurWork();
   return (
     <PageFrame
       page={page}
@@ -25,6 +27,7 @@ const ScopedFrame = memo(function ScopedFrame() {
       shopping={market}
       reminderOpen={reminderOpen}
       hasUnreadMessages={hasUnreadMessages}
+      onSupport={showSupport}
     />
   );
 });

@@ -1,7 +1,10 @@
+import { accessibility } from '../../platform/accessibility';
 import { alerts } from '../../platform/alerts';
 import { appState } from '../../platform/appState';
 import { backButton } from '../../platform/backButton';
+import { checkoutSheet, CheckoutSheetHost } from '../../platform/checkoutSheet';
 import { systemClock } from '../../platform/clock';
+import { externalLinks } from '../../platform/externalLinks';
 import { fileSystem } from '../../platform/files';
 import { http } from '../../platform/http';
 import { imagePrefetch } from '../../platform/imagePrefetch';
@@ -15,15 +18,20 @@ import { shareSheet } from '../../platform/share';
 import { openSocket } from '../../platform/socket';
 import { viewerKeys } from '../../platform/viewerKeys';
 import { ZoomArea } from '../../platform/zoomArea';
+import { WebView } from '../../platform/webView';
 import type { PlatformServices } from '../../ui/platformServices';
 
 /** The phone's own facilities (or their web twins): the one place the app takes them from. */
 export function phonePlatform(): PlatformServices {
   return {
+    accessibility,
     alerts,
     appState,
     backButton,
+    checkoutSheet,
+    CheckoutSheetHost,
     clock: systemClock,
+    externalLinks,
     files: fileSystem,
     http,
     imagePrefetch,
@@ -38,5 +46,6 @@ export function phonePlatform(): PlatformServices {
     viewerKeys,
     ZoomArea,
     random: Math.random,
+    WebView,
   };
 }

@@ -8,9 +8,18 @@ import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
+import {
+  usePersistentCart,
+  useShopCatalogue,
+  useShopCheckout,
+  useShoppingMarket,
+  type PersistentCart,
+  type ShopCatalogue,
+  type ShopCheckout,
+  type ShoppingMarket,
+} from '../../shop';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
-import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
 import { newUsageSessionId } from '../usage/usageEvents';
@@ -26,11 +35,6 @@ export interface ScopedAppProps {
 }
 
 export type ScopeKind = 'locked' | 'guest' | 'member';
-
-export type ShoppingMarketState = ShoppingGateMarket & { allowed: boolean };
-
-/** Until the shop's country check exists: shopping not allowed, no check running, no country known. */
-export const NO_SHOPPING_MARKET: ShoppingMarketState = { allowed: false, checking: false, country: null };
 
 /** The Guides page's category and season filters; they keep their values for the whole mount. */
 export interface GuideFilterState {
@@ -63,7 +67,12 @@ export interface ScopedAppModel {
   scopeKind: ScopeKind;
   journal: GrowJournal | null;
   garden: GardenRecordState;
-  market: ShoppingMarketState;
+  /** The shopping market: the Shop tab, the shopping gate and the catalogue follow `allowed`. */
+  market: ShoppingMarket;
+  catalogue: ShopCatalogue;
+  /** The phone's one cart, joined to the catalogue's products. */
+  cart: PersistentCart;
+  checkout: ShopCheckout;
   navigation: AppNavigationHook<Guide, unknown>;
   library: GuideLibraryState;
   guideFilters: GuideFilterState;
@@ -95,7 +104,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2 and 5, and step 7 but the home hero, have no part yet; what only one page uses runs in
+ * Step 2, and all of step 7 but the home hero, have no part yet; what only one page uses runs in
  * that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
@@ -118,7 +127,13 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     clock: platform.clock,
   });
 
-  const market = NO_SHOPPING_MARKET;
+  const market = useShoppingMarket();
+  const catalogue = useShopCatalogue(
+    market.allowed,
+    membership.access === 'active' ? membership.member?.id : undefined,
+  );
+  const cart = usePersistentCart(catalogue.products);
+  const checkout = useShopCheckout(market, cart);
 
   const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
   const [addressesReady, setAddressesReady] = useState(false);
@@ -151,7 +166,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   const guideFilters = useGuideFilterState();
   const hero = useHomeHero(page === 'home', journal, { ...platform, baseUrl: services.baseUrl });
 
-  useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
+  useUsageEvents({ page, cartLines: cart.cart, http: platform.http, baseUrl: services.baseUrl });
 
   // One start in flight per mount, whichever page started it.
   const [startFor] = useState(() =>
@@ -180,6 +195,9 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     journal,
     garden,
     market,
+    catalogue,
+    cart,
+    checkout,
     navigation,
     library,
     guideFilters,

@@ -17,6 +17,8 @@ export const shellPages = {
   'read-guide': lazyPage(() => import('./ReadGuidePage')),
   onboard: lazyPage(() => import('./OnboardPage')),
   week: lazyPage(() => import('./WeekPage')),
+  shop: lazyPage(() => import('./ShopPage')),
+  cart: lazyPage(() => import('./CartPage')),
   garden: null,
   messages: lazyPage(() => import('./RemindersPage')),
 } satisfies SubsystemPages;

@@ -85,6 +85,8 @@ export interface FakeOutsideServices extends FakeServer<FakeOutsideState> {
   countryServiceUrl: string;
   /** Marks a variant sold out (or back) in the live feed. */
   setAvailable(variantId: number, available: boolean): void;
+  /** Back to the state it started with, its faults cleared; what it received stays. */
+  reset(): void;
 }
 
 /**
@@ -95,11 +97,12 @@ export interface FakeOutsideServices extends FakeServer<FakeOutsideState> {
 export async function startFakeOutsideServices(
   options: { port?: number; feed?: FeedProduct[]; country?: unknown } = {},
 ): Promise<FakeOutsideServices> {
-  const state: FakeOutsideState = {
+  const initial = (): FakeOutsideState => ({
     feed: options.feed ?? standardFeed(),
     carts: [],
     country: options.country ?? 'AU',
-  };
+  });
+  const state = initial();
   const server = await startFakeServer(state, register, options);
   return {
     ...server,
@@ -115,6 +118,10 @@ export async function startFakeOutsideServices(
       const prefix = HOST_PREFIXES[url.hostname];
       if (url.protocol !== 'https:' || prefix === undefined) return null;
       return `${server.origin}${prefix}${url.pathname}${url.search}`;
+    },
+    reset() {
+      Object.assign(state, initial());
+      server.clearFaults();
     },
     setAvailable(variantId, available) {
       for (const product of state.feed) {

@@ -1,8 +1,11 @@
 import type { PlatformServices } from '../../ui/platformServices';
 import { createManualClock } from './manualClock';
+import { createMemoryAccessibility } from './memoryAccessibility';
 import { createMemoryAlerts } from './memoryAlerts';
 import { createMemoryAppState } from './memoryAppState';
 import { createMemoryBackButton } from './memoryBackButton';
+import { createMemoryCheckoutSheet } from './memoryCheckoutSheet';
+import { createMemoryExternalLinks } from './memoryExternalLinks';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createMemoryHttp, type MemoryHttpHandler } from './memoryHttp';
 import { createMemoryImagePrefetch } from './memoryImagePrefetch';
@@ -15,6 +18,7 @@ import { createMemoryShare } from './memoryShare';
 import { createMemorySockets } from './memorySockets';
 import { createMemoryViewerKeys } from './memoryViewerKeys';
 import { createMemoryZoomArea } from './memoryZoomArea';
+import { createMemoryWebView } from './memoryWebView';
 import { localPictures } from '../../platform/localPicture';
 
 export interface MemoryPlatformOptions {
@@ -23,14 +27,19 @@ export interface MemoryPlatformOptions {
   kv?: Record<string, string>;
   secure?: Record<string, string>;
   initialAddress?: string | null;
+  /** Where the manual clock starts; 0 by default. */
+  now?: number;
 }
 
 /** Every platform facility in memory, with the handles a test drives them by. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
-  const clock = createManualClock();
+  const clock = createManualClock(options.now);
+  const accessibility = createMemoryAccessibility();
   const alerts = createMemoryAlerts();
   const appState = createMemoryAppState('active');
   const backButton = createMemoryBackButton({ initialAddress: options.initialAddress ?? null });
+  const checkoutSheet = createMemoryCheckoutSheet();
+  const externalLinks = createMemoryExternalLinks();
   const files = createMemoryFileSystem();
   const http = createMemoryHttp(options.http ?? (() => ({ status: 404 })));
   const kv = createMemoryKeyValueStore(options.kv);
@@ -43,11 +52,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const share = createMemoryShare();
   const viewerKeys = createMemoryViewerKeys();
   const zoom = createMemoryZoomArea();
+  const webView = createMemoryWebView();
   const platform: PlatformServices = {
+    accessibility: accessibility.accessibility,
     alerts: alerts.alerts,
     appState: appState.source,
     backButton: backButton.backButton,
+    checkoutSheet: checkoutSheet.sheet,
+    CheckoutSheetHost: () => null,
     clock,
+    externalLinks: externalLinks.links,
     files: files.fileSystem,
     http: http.client,
     imagePrefetch: prefetch.imagePrefetch,
@@ -62,13 +76,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     viewerKeys: viewerKeys.viewerKeys,
     ZoomArea: zoom.ZoomArea,
     random: () => 0,
+    WebView: webView.WebView,
   };
   return {
     platform,
     clock,
+    accessibility,
     alerts,
     appState,
     backButton,
+    checkoutSheet,
+    externalLinks,
     files,
     http,
     kv,
@@ -80,6 +98,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     share,
     viewerKeys,
     zoom,
+    webView,
   };
 }
 

@@ -1,0 +1,105 @@
+// The shop page's first render with 20 and with 250 products in the web build: from the press on the
+// Shop tab to the frame after the first product cards show, with the page's code already loaded and
+// the catalogue in memory, and how many cards the list drew. Each load runs in a fresh browser context
+// against the fake member and outside services. Run: npx tsx bench/shopPage.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startStaticServer } from '../e2e/staticServer';
+import { exportWeb } from '../scripts/expoCli';
+import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
+import { startTogether } from '../testing/browser/startTogether';
+import { startFakeMemberService } from '../testing/fakeMemberService';
+import { plainFeed, startFakeOutsideServices } from '../testing/fakeOutsideServices';
+import { runBench } from './benchTools';
+
+const ROUNDS = 7;
+const SIZES = [20, 250] as const;
+const CARD = '[aria-label^="Add "][aria-label$=" to cart"]';
+
+/** Arms a mark: the time from now to the frame drawn after the first product card shows. */
+const ARM_SHOP_MARK = `(() => {
+  const start = performance.now();
+  window.shopFrameMs = undefined;
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector('${CARD}')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.shopFrameMs = performance.now() - start; }));
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Render {
+  ms: number;
+  cards: number;
+}
+
+async function showShop(page: Page) {
+  await page.getByRole('tab', { name: 'Shop', exact: true }).click();
+  await page.locator(CARD).first().waitFor();
+}
+
+async function firstRender(browser: AppBrowser, origin: string): Promise<Render> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(origin);
+    // Once, so that the page's code and the catalogue are there before the measured visit.
+    await showShop(page);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByTestId('page-home').waitFor();
+    await page.evaluate(ARM_SHOP_MARK);
+    await showShop(page);
+    await page.waitForFunction(() => typeof (window as { shopFrameMs?: number }).shopFrameMs === 'number');
+    const ms = await page.evaluate(() => (window as unknown as { shopFrameMs: number }).shopFrameMs);
+    return { ms, cards: await page.locator(CARD).count() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function main() {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-shop-page-'));
+  const bench = await startTogether(async (keep) => {
+    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    const outside = keep(await startFakeOutsideServices());
+    // First, so that a machine without a browser learns it before the export.
+    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
+    const member = keep(await startFakeMemberService());
+    exportWeb(out, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' });
+    const app = keep(await startStaticServer(out));
+    return { app, browser, outside };
+  });
+  const { app, browser, outside } = bench.value;
+  const results = new Map<number, Render[]>();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const size of SIZES) {
+        outside.state.feed = plainFeed(size);
+        results.set(size, [...(results.get(size) ?? []), await firstRender(browser, app.origin)]);
+      }
+    }
+    if (browser.outside.length > 0)
+      throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
+  } finally {
+    await bench.close();
+  }
+
+  const shown = (size: number) => {
+    const renders = results.get(size) ?? [];
+    return { ms: median(renders.map((r) => r.ms)), cards: Math.max(...renders.map((r) => r.cards)) };
+  };
+  process.stdout.write(`shop page first render after the Shop tab, median of ${ROUNDS} fresh loads\n`);
+  for (const size of SIZES) {
+    const { ms, cards } = shown(size);
+    process.stdout.write(
+      `${`${size} products`.padEnd(16)} ${ms.toFixed(1).padStart(8)} ms  ${String(cards).padStart(4)} cards drawn\n`,
+    );
+  }
+  process.stdout.write(`ratio 250/20 ${(shown(250).ms / shown(20).ms).toFixed(2).padStart(13)}x\n`);
+}
+
+runBench(main);
