@@ -1,6 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useIconFont } from '../platform/iconFont';
+import type { FontAsset } from '../platform/iconFont.types';
 import glyphMap from './icons/veltoraIconGlyphs.json';
 
 /**
@@ -9,11 +10,8 @@ import glyphMap from './icons/veltoraIconGlyphs.json';
  */
 export type IconName = keyof typeof glyphMap;
 
-const IconGlyph = createIconSet<IconName, 'veltora-icons'>(
-  glyphMap,
-  'veltora-icons',
-  require('./icons/veltoraIcons.ttf') as number,
-);
+const ICON_FAMILY = 'veltora-icons';
+const ICON_FONT = require('./icons/veltoraIcons.ttf') as FontAsset;
 
 export interface IconProps {
   name: IconName;
@@ -28,16 +26,24 @@ export interface IconProps {
  * the glyph itself is hidden from accessibility services.
  */
 export function Icon({ name, size = 24, color, style, testID }: IconProps) {
+  const ready = useIconFont(ICON_FAMILY, ICON_FONT);
   return (
-    <IconGlyph
-      name={name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      // Until the font is there the glyph takes no room, as a glyph that never loads must not either.
+      style={ready ? [{ fontSize: size, color }, style, styles.glyph] : undefined}
       testID={testID}
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+    >
+      {ready ? String.fromCodePoint(glyphMap[name]) : null}
+    </Text>
   );
 }
+
+// The font draws only its own family in its one face; a style handed in cannot turn it bold or italic.
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -38,6 +38,12 @@ function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boo
 
 const menuOpen = () => screen.UNSAFE_queryByType(Modal)?.props.visible === true;
 
+/** Presses the menu button and waits for the menu: its code loads with the first opening. */
+async function openMenu() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+  await screen.findByRole('button', { name: 'Close menu' });
+}
+
 describe('NativeAppHeader', () => {
   test.each([
     ['Forum', 'link', 'go forum'],
@@ -52,7 +58,7 @@ describe('NativeAppHeader', () => {
     ['Support Our Work', 'button', 'support'],
   ] as const)('the menu row "%s" (%s) runs %s and closes the menu', async (label, role, handler) => {
     const { calls } = renderHeader();
-    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    await openMenu();
     expect(menuOpen()).toBe(true);
 
     fireEvent.press(await screen.findByRole(role, { name: label }));
@@ -68,11 +74,25 @@ describe('NativeAppHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open member inbox' }));
     expect(calls).toEqual(['go home', 'go guides', 'go inbox']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Close menu' }));
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(menuOpen()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(menuOpen()).toBe(true);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(menuOpen()).toBe(false);
+  });
+
+  test('the menu is drawn from its first opening on and stays mounted when closed', async () => {
+    renderHeader();
+    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    await openMenu();
+    const sheet = screen.UNSAFE_getByType(Modal);
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+
+    expect(screen.UNSAFE_getByType(Modal)).toBe(sheet);
     expect(menuOpen()).toBe(false);
   });
 
@@ -81,8 +101,8 @@ describe('NativeAppHeader', () => {
     expect(await screen.findByTestId('header-dot-menu')).toBeTruthy();
     expect(screen.queryByTestId('header-dot-email-outline')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open member inbox' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(await screen.findByTestId('menu-dot-App reminders')).toBeTruthy();
+    await openMenu();
+    expect(screen.getByTestId('menu-dot-App reminders')).toBeTruthy();
   });
 
   test('an unread inbox message changes the inbox label and shows its dot', async () => {
@@ -95,7 +115,7 @@ describe('NativeAppHeader', () => {
   test('the subtitle and the version line follow the app configuration', async () => {
     renderHeader();
     expect(await screen.findByText('Hydroponic Sprigmere V1.0.0')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await openMenu();
     expect(APP_VERSION_LABEL).toBe('V1.0.0 · Build 90');
     expect(await screen.findByLabelText('Veltora app version 1.0.0, build 90')).toHaveTextContent(
       'V1.0.0 · Build 90',
@@ -104,7 +124,7 @@ describe('NativeAppHeader', () => {
 
   test('the background switch keeps the menu open and shows a failed save under it', async () => {
     const { memory } = renderHeader();
-    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    await openMenu();
     const toggle = await screen.findByRole('switch', { name: 'Background photos' });
     expect(toggle).toBeChecked();
 

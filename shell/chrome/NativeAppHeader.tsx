@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { brandImages } from '../../design/images';
-import { AppMenu, type AppMenuActions } from './AppMenu';
+import type { AppMenu as AppMenuScreen, AppMenuActions } from './AppMenu';
 import { APP_VERSION } from '../../core/appConfig';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { PressableControl } from '../../ui/PressableControl';
@@ -19,6 +19,41 @@ export interface NativeAppHeaderProps extends Partial<AppMenuActions> {
 }
 
 const nothing = () => {};
+
+type LoadedMenu = typeof AppMenuScreen;
+
+/**
+ * The menu's code loads with its first opening, since the first frame draws none of it; from then on
+ * the menu stays mounted, so later openings show at once. Until the code is there, or when it could not
+ * load, nothing opens, and the next press tries again.
+ */
+function useAppMenu() {
+  const [Menu, setMenu] = useState<LoadedMenu | null>(null);
+  const [open, setOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const openMenu = useCallback(() => {
+    if (Menu) {
+      setOpen(true);
+      return;
+    }
+    import('./AppMenu').then(
+      ({ AppMenu }) => {
+        if (!mounted.current) return;
+        setMenu(() => AppMenu);
+        setOpen(true);
+      },
+      () => undefined,
+    );
+  }, [Menu]);
+  const closeMenu = useCallback(() => setOpen(false), []);
+  return { Menu, open, openMenu, closeMenu };
+}
 
 function HeaderButton({
   icon,
@@ -56,7 +91,7 @@ export function NativeAppHeader({
   onSupport = nothing,
 }: NativeAppHeaderProps) {
   const { go } = usePageNavigation();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { Menu, open: menuOpen, openMenu, closeMenu } = useAppMenu();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   return (
@@ -81,20 +116,17 @@ export function NativeAppHeader({
           dot={hasUnreadInbox}
           dotLabel="Unread inbox messages"
         />
-        <HeaderButton
-          icon="menu"
-          label="Open menu"
-          onPress={() => setMenuOpen(true)}
-          dot={hasUnreadMessages}
-        />
+        <HeaderButton icon="menu" label="Open menu" onPress={openMenu} dot={hasUnreadMessages} />
       </View>
-      <AppMenu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        hasUnreadMessages={hasUnreadMessages}
-        onFeedback={onFeedback}
-        onSupport={onSupport}
-      />
+      {Menu ? (
+        <Menu
+          open={menuOpen}
+          onClose={closeMenu}
+          hasUnreadMessages={hasUnreadMessages}
+          onFeedback={onFeedback}
+          onSupport={onSupport}
+        />
+      ) : null}
     </View>
   );
 }
