@@ -1,11 +1,9 @@
-import type { SubsystemPages } from '../ui/pageScreens';
+import { lazyPage, type SubsystemPages } from '../ui/pageScreens';
 
 /** The learning pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come. */
 export const guidesPages = {
   'read-guide': null,
-  help: null,
-  tools: null,
-  converter: null,
+  tools: lazyPage(() => import('./ToolsPage')),
+  converter: lazyPage(() => import('./ConverterPage')),
   ecph: null,
-  builder: null,
 } satisfies SubsystemPages;

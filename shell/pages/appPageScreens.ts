@@ -17,6 +17,8 @@ export const shellPages = {
   week: null,
   garden: null,
   messages: lazyPage(() => import('./RemindersPage')),
+  help: lazyPage(() => import('./HelpPage')),
+  builder: lazyPage(() => import('./GuideBuilderPage')),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
