@@ -6,6 +6,10 @@ import { createMemoryViewerKeys } from '../testing/platform/memoryViewerKeys';
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
 import { GuideImageGallery } from './GuideImageGallery';
 import { GuideScreenServicesProvider } from './guideScreenServices';
+import { LocalPictureProvider } from '../ui/LocalPicture';
+
+/** The phone's image view draws every address itself. */
+const DRAWS_ITSELF = { readsFile: () => false, resolve: async (address: string) => address };
 
 const PHOTOS = ['file:///a.jpg', 'data:image/png;base64,AAAA', 'https://example.test/c.webp'];
 
@@ -21,9 +25,11 @@ function renderGallery(images: readonly string[] = PHOTOS) {
     ZoomArea: zoom.ZoomArea,
   };
   render(
-    <GuideScreenServicesProvider services={services}>
-      <GuideImageGallery images={images} />
-    </GuideScreenServicesProvider>,
+    <LocalPictureProvider resolver={DRAWS_ITSELF}>
+      <GuideScreenServicesProvider services={services}>
+        <GuideImageGallery images={images} />
+      </GuideScreenServicesProvider>
+    </LocalPictureProvider>,
   );
   return { clock, back, keys, zoom };
 }

@@ -1,4 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { LocalPicture } from '../ui/LocalPicture';
 
 export interface GuidePictureProps {
   /** A file address, a data URI or a web address. */
@@ -7,11 +9,14 @@ export interface GuidePictureProps {
   testID?: string;
 }
 
-/** One guide photo, scaled to fit its box; the control around it carries the label. */
+/**
+ * One guide photo, scaled to fit its box; the control around it carries the label. Files draw through
+ * the local-picture resolver, since the web build's image view cannot open a file:/// address.
+ */
 export function GuidePicture({ uri, style, testID }: GuidePictureProps) {
   return (
-    <Image
-      source={{ uri }}
+    <LocalPicture
+      source={uri}
       resizeMode="contain"
       style={style}
       testID={testID}
