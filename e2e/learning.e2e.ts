@@ -7,7 +7,7 @@ import {
 } from '../testing/fakeMemberService/routes/tutorials';
 import { retitledTutorialDocument, tutorialDocument } from '../guides/tutorialLibraryFixtures';
 import { harnessForFile } from './appHarness';
-import { eventually, onPage, pressMenuRow } from './appPage';
+import { eventually, onPage, pressMenuRow, reloadAt } from './appPage';
 
 const harness = harnessForFile();
 
@@ -23,7 +23,7 @@ const usageEvents = () => harness().member.state.analyticsEvents.length;
 
 async function openHelp(page?: Page): Promise<Page> {
   const opened = page ?? (await harness().openApp({ address: '#help' }));
-  if (page) await page.goto(`${harness().appOrigin}/#help`);
+  if (page) await reloadAt(page, '#help');
   await opened.getByTestId('app-scope-guest').waitFor();
   await onPage(opened, 'help');
   return opened;
