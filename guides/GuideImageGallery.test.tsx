@@ -6,6 +6,7 @@ import { createMemoryViewerKeys } from '../testing/platform/memoryViewerKeys';
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
 import { GuideImageGallery } from './GuideImageGallery';
 import { GuideScreenServicesProvider } from './guideScreenServices';
+import type { LocalPictureResolver } from '../platform/localPicture.types';
 import { LocalPictureProvider } from '../ui/LocalPicture';
 
 /** The phone's image view draws every address itself. */
@@ -13,7 +14,7 @@ const DRAWS_ITSELF = { readsFile: () => false, resolve: async (address: string) 
 
 const PHOTOS = ['file:///a.jpg', 'data:image/png;base64,AAAA', 'https://example.test/c.webp'];
 
-function renderGallery(images: readonly string[] = PHOTOS) {
+function renderGallery(images: readonly string[] = PHOTOS, resolver: LocalPictureResolver = DRAWS_ITSELF) {
   const clock = createManualClock(5_000);
   const back = createMemoryBackButton();
   const keys = createMemoryViewerKeys();
@@ -25,7 +26,7 @@ function renderGallery(images: readonly string[] = PHOTOS) {
     ZoomArea: zoom.ZoomArea,
   };
   render(
-    <LocalPictureProvider resolver={DRAWS_ITSELF}>
+    <LocalPictureProvider resolver={resolver}>
       <GuideScreenServicesProvider services={services}>
         <GuideImageGallery images={images} />
       </GuideScreenServicesProvider>
@@ -59,6 +60,17 @@ function swipe(clock: ReturnType<typeof createManualClock>, dx: number, ms = 200
   clock.advance(ms);
   touch('touchEnd', [], [[200 + dx, 300]]);
 }
+
+test('a file photo draws through the local-picture resolver, as the web build needs', async () => {
+  const read = 'data:image/jpeg;base64,/9j/READ';
+  renderGallery(PHOTOS, {
+    readsFile: (address) => address.startsWith('file://'),
+    resolve: async () => read,
+  });
+  open(1);
+  await act(async () => undefined);
+  expect(photo().uri).toBe(read);
+});
 
 test('an empty gallery draws nothing', () => {
   renderGallery([]);
