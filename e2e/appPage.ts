@@ -37,3 +37,12 @@ export async function eventually(check: () => boolean, timeoutMs = 10_000): Prom
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Opens the app afresh in the same tab at the address ("#help"); its storage and file store stay. A
+ * change of the hash alone moves the app without a reload, so the tab reloads after it.
+ */
+export async function reloadAt(page: Page, address: string): Promise<void> {
+  await page.goto(`${new URL(page.url()).origin}/${address}`);
+  await page.reload();
+}

@@ -5,6 +5,10 @@ import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideChecklist, type GuideChecklistProps } from './GuideChecklist';
 import type { Guide, GuideStage } from './guideRecord';
 import { GuideScreenServicesProvider } from './guideScreenServices';
+import { LocalPictureProvider } from '../ui/LocalPicture';
+
+/** The phone's image view draws every address itself. */
+const DRAWS_ITSELF = { readsFile: () => false, resolve: async (address: string) => address };
 
 const base: Guide = {
   id: 'basil',
@@ -62,10 +66,11 @@ function renderChecklist(props: Partial<GuideChecklistProps> & { guide?: Guide }
   const toggled: string[] = [];
   const zoom = createMemoryZoomArea();
   render(
-    <GuideScreenServicesProvider services={{ ZoomArea: zoom.ZoomArea }}>
-      <GuideChecklist guide={richGuide} onToggle={(key) => toggled.push(key)} {...props} />
-    </GuideScreenServicesProvider>,
-    { wrapper: PhonePictures },
+    <LocalPictureProvider resolver={DRAWS_ITSELF}>
+      <GuideScreenServicesProvider services={{ ZoomArea: zoom.ZoomArea }}>
+        <GuideChecklist guide={richGuide} onToggle={(key) => toggled.push(key)} {...props} />
+      </GuideScreenServicesProvider>
+    </LocalPictureProvider>,
   );
   return { toggled };
 }

@@ -7,10 +7,15 @@ import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
 import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideImageGallery } from './GuideImageGallery';
 import { GuideScreenServicesProvider } from './guideScreenServices';
+import type { LocalPictureResolver } from '../platform/localPicture.types';
+import { LocalPictureProvider } from '../ui/LocalPicture';
+
+/** The phone's image view draws every address itself. */
+const DRAWS_ITSELF = { readsFile: () => false, resolve: async (address: string) => address };
 
 const PHOTOS = ['file:///a.jpg', 'data:image/png;base64,AAAA', 'https://example.test/c.webp'];
 
-function renderGallery(images: readonly string[] = PHOTOS) {
+function renderGallery(images: readonly string[] = PHOTOS, resolver: LocalPictureResolver = DRAWS_ITSELF) {
   const clock = createManualClock(5_000);
   const back = createMemoryBackButton();
   const keys = createMemoryViewerKeys();
@@ -22,10 +27,11 @@ function renderGallery(images: readonly string[] = PHOTOS) {
     ZoomArea: zoom.ZoomArea,
   };
   render(
-    <GuideScreenServicesProvider services={services}>
-      <GuideImageGallery images={images} />
-    </GuideScreenServicesProvider>,
-    { wrapper: PhonePictures },
+    <LocalPictureProvider resolver={resolver}>
+      <GuideScreenServicesProvider services={services}>
+        <GuideImageGallery images={images} />
+      </GuideScreenServicesProvider>
+    </LocalPictureProvider>,
   );
   return { clock, back, keys, zoom };
 }
@@ -55,6 +61,17 @@ function swipe(clock: ReturnType<typeof createManualClock>, dx: number, ms = 200
   clock.advance(ms);
   touch('touchEnd', [], [[200 + dx, 300]]);
 }
+
+test('a file photo draws through the local-picture resolver, as the web build needs', async () => {
+  const read = 'data:image/jpeg;base64,/9j/READ';
+  renderGallery(PHOTOS, {
+    readsFile: (address) => address.startsWith('file://'),
+    resolve: async () => read,
+  });
+  open(1);
+  await act(async () => undefined);
+  expect(photo().uri).toBe(read);
+});
 
 test('an empty gallery draws nothing', () => {
   renderGallery([]);

@@ -5,9 +5,7 @@ import { lazyPage, type SubsystemPages } from '../ui/pageScreens';
  * guide pages ("guide", "read-guide") are the shell's: they read the selected guide and the session.
  */
 export const guidesPages = {
-  help: null,
-  tools: null,
-  converter: null,
+  tools: lazyPage(() => import('./ToolsPage')),
+  converter: lazyPage(() => import('./ConverterPage')),
   ecph: lazyPage(() => import('./EcPhChart').then(({ EcPhChart }) => ({ default: EcPhChart }))),
-  builder: null,
 } satisfies SubsystemPages;

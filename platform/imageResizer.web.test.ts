@@ -33,7 +33,7 @@ describe('the web image resizer', () => {
     const { memory, resizer, context } = await setup();
     const resized = await resizer.toJpeg(PHOTO, { width: 800, quality: 0.7, base64: true });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith(`data:image/jpeg;base64,${TINY_JPEG_BASE64}`);
-    expect(context.resize).toHaveBeenCalledWith({ width: 800, height: null });
+    expect(context.resize).toHaveBeenCalledWith({ width: 800 });
     expect(resized).toEqual({
       uri: expect.stringMatching(/^file:\/\/\/cache\/ImageManipulator\/.+\.jpg$/),
       width: 800,
@@ -42,6 +42,19 @@ describe('the web image resizer', () => {
     });
     await expect(memory.fileSystem.readBase64(resized.uri)).resolves.toBe('QUJD');
   });
+
+  test.each([
+    ['a width', { width: 1200 }],
+    ['a height', { height: 1200 }],
+    ['both sides', { width: 900, height: 600 }],
+  ])(
+    'with %s, resizes by the sides given and leaves the other for the manipulator to work out',
+    async (_given, sides) => {
+      const { resizer, context } = await setup();
+      await resizer.toJpeg(PHOTO, { ...sides, quality: 0.7 });
+      expect(context.resize).toHaveBeenCalledWith(sides);
+    },
+  );
 
   test('hands any other address to the manipulator as it is', async () => {
     const { resizer } = await setup();

@@ -17,8 +17,12 @@ export function createWebImageResizer(files: FileSystem): ImageResizer {
       // The manipulator's code loads with the first photo: no page needs it to draw.
       const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const context = ImageManipulator.manipulate(await pictures.resolve(uri));
+      // The web manipulator works out a missing side only when it is left out: a null side is NaN there.
       if (width !== undefined || height !== undefined)
-        context.resize({ width: width ?? null, height: height ?? null });
+        context.resize({
+          ...(width === undefined ? {} : { width }),
+          ...(height === undefined ? {} : { height }),
+        });
       const image = await context.renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
       if (typeof saved.base64 !== 'string') throw new Error('The image could not be encoded.');

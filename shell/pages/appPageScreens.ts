@@ -21,6 +21,8 @@ export const shellPages = {
   cart: lazyPage(() => import('./CartPage')),
   garden: null,
   messages: lazyPage(() => import('./RemindersPage')),
+  help: lazyPage(() => import('./HelpPage')),
+  builder: lazyPage(() => import('./GuideBuilderPage')),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
