@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
-import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideChecklist, type GuideChecklistProps } from './GuideChecklist';
 import type { Guide, GuideStage } from './guideRecord';
 import { GuideScreenServicesProvider } from './guideScreenServices';

@@ -4,7 +4,6 @@ import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createMemoryViewerKeys } from '../testing/platform/memoryViewerKeys';
 import { createMemoryZoomArea } from '../testing/platform/memoryZoomArea';
-import { PhonePictures } from '../testing/platform/phonePictures';
 import { GuideImageGallery } from './GuideImageGallery';
 import { GuideScreenServicesProvider } from './guideScreenServices';
 import type { LocalPictureResolver } from '../platform/localPicture.types';
