@@ -12,6 +12,7 @@ import { exportWeb } from '../scripts/expoCli';
 import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
 import { startTogether } from '../testing/browser/startTogether';
 import { startFakeMemberService } from '../testing/fakeMemberService';
+import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
 import { runBench } from './benchTools';
 import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
 
@@ -63,8 +64,10 @@ async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-home-frame-'));
   const bench = await startTogether(async (keep) => {
     keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
-    // First, so that a machine without a browser learns it before two exports.
-    const browser = keep(await openAppBrowser());
+    // The browser first, so that a machine without one learns it before two exports; the outside
+    // services (the shop's country check) answer from a loopback fake.
+    const outside = keep(await startFakeOutsideServices());
+    const browser = keep(await openAppBrowser(async (address) => outside.routeFor(address)));
     const member = keep(await startFakeMemberService());
     exportWeb(path.join(out, 'app'), {
       env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin },
