@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LocalPictureProvider } from '../ui/LocalPicture';
 import { SupportOurWorkProvider } from '../shop';
@@ -9,6 +8,7 @@ import { AppServicesProvider, createAppServices, type AppServices } from './app/
 import { phonePlatform } from './app/phonePlatform';
 import { RebuiltAppClean } from './app/RebuiltAppClean';
 import { AppAppearanceProvider } from './frame/AppAppearance';
+import { GestureRoot } from '../platform/gestureRoot';
 
 /**
  * The app over the given services: the gesture root (the photo viewer's pinch needs it above every
@@ -20,7 +20,7 @@ import { AppAppearanceProvider } from './frame/AppAppearance';
 export function AppRoot({ services }: { services: AppServices }) {
   const { CheckoutSheetHost } = services.platform;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <AppServicesProvider value={services}>
         <PlatformProvider value={services.platform}>
           <LocalPictureProvider resolver={services.platform.localPictures}>
@@ -33,7 +33,7 @@ export function AppRoot({ services }: { services: AppServices }) {
           </LocalPictureProvider>
         </PlatformProvider>
       </AppServicesProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
