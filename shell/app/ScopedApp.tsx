@@ -18,6 +18,7 @@ const ScopedFrame = memo(function ScopedFrame() {
   const reminderOpen = useScoped((app) => app.navigation.reminderIsOpen);
   const hasUnreadMessages = useScoped((app) => app.garden.hasUnreadMessages);
   const market = useScoped((app) => app.market);
+  const hasUnreadInbox = useScoped((app) => app.unreadInbox.unread);
   return (
     <PageFrame
       page={page}
@@ -25,6 +26,7 @@ const ScopedFrame = memo(function ScopedFrame() {
       shopping={market}
       reminderOpen={reminderOpen}
       hasUnreadMessages={hasUnreadMessages}
+      hasUnreadInbox={hasUnreadInbox}
     />
   );
 });

@@ -8,6 +8,7 @@ import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
+import { useUnreadInbox, type UnreadInboxState } from '../../member/useUnreadInbox';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
 import type { ShoppingGateMarket } from '../frame/ShoppingGatePage';
@@ -16,6 +17,7 @@ import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuid
 import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
+import { openPushedMessage } from './openPushedMessage';
 import { createStartGuide, type StartGuide } from './startGuide';
 
 export interface ScopedAppProps {
@@ -69,6 +71,8 @@ export interface ScopedAppModel {
   guideFilters: GuideFilterState;
   /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
   ratings: GuideRatings;
+  /** Whether the member has an unread inbox message, and the recheck. */
+  unreadInbox: UnreadInboxState;
   /** The home hero: its photo, the active grows and the grow chooser. */
   hero: HomeHeroState;
   /** Starts the selected guide's grow (see `createStartGuide`). */
@@ -95,7 +99,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Steps 2 and 5, and step 7 but the home hero, have no part yet; what only one page uses runs in
+ * Steps 2 and 5, and the outbox of step 7, have no part yet; what only one page uses runs in
  * that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
@@ -149,7 +153,35 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   }, [library.guides]);
 
   const guideFilters = useGuideFilterState();
+  const { phoneNotifications } = services;
+  const unreadServices = useMemo(
+    () => ({
+      appState: platform.appState,
+      clock: platform.clock,
+      notifyInboxMessages: phoneNotifications.notifyInboxMessages,
+    }),
+    [platform, phoneNotifications],
+  );
+  const unreadInbox = useUnreadInbox(membership, page, unreadServices);
   const hero = useHomeHero(page === 'home', journal, { ...platform, baseUrl: services.baseUrl });
+  // Read at tap time, so the handler stays one function for the mount.
+  const latest = useRef({ membership, refresh: unreadInbox.refresh });
+  useEffect(() => {
+    latest.current = { membership, refresh: unreadInbox.refresh };
+  }, [membership, unreadInbox.refresh]);
+  const { goWith } = navigation;
+  const onPushOpen = useCallback(
+    (messageId: string) =>
+      void openPushedMessage(messageId, {
+        inboxRequest: latest.current.membership.inboxRequest,
+        refreshUnread: () => latest.current.refresh(),
+        go: (target) => goWith(target, {}),
+        openDiscussion: (discussionId) => goWith('forum', { openDiscussion: discussionId }),
+        baseUrl: services.baseUrl,
+      }),
+    [goWith, services.baseUrl],
+  );
+  phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
   useUsageEvents({ page, http: platform.http, baseUrl: services.baseUrl });
 
@@ -184,6 +216,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     library,
     guideFilters,
     ratings,
+    unreadInbox,
     hero,
     startGuide,
     openMessages: showMessages,
