@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { pickForumPhoto } from '../community/forumPhotoPicker';
-import { alerts as platformAlerts } from '../platform/alerts';
+import { usePickForumPhoto } from '../community/forumPhotoPicker';
 import type { Alerts } from '../platform/alerts.types';
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { Icon } from '../ui/Icon';
+import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { accountStyles as s } from './accountStyles';
@@ -37,12 +37,9 @@ function Avatar({ avatar, size }: { avatar: string | null; size: number }) {
 }
 
 /** The member's profile photo on the account screen, and the dialog that sets, replaces or deletes it. */
-export function AvatarEditor({
-  request,
-  onMessage,
-  pickPhoto = pickForumPhoto,
-  alerts = platformAlerts,
-}: AvatarEditorProps) {
+export function AvatarEditor({ request, onMessage, ...given }: AvatarEditorProps) {
+  const pickPhoto = usePickForumPhoto(given.pickPhoto);
+  const alerts = usePlatformService('alerts', given.alerts);
   const editor = useAvatarEditor(request, onMessage, pickPhoto, alerts);
   const { busy } = editor;
   return (

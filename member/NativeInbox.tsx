@@ -12,7 +12,7 @@ import type { InboxServices } from './createInboxController';
 import type { InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
 import { ErrorLine, NoticeLine } from './StatusLine';
-import { appInboxServices, useInbox } from './useInbox';
+import { useInbox, useInboxServices } from './useInbox';
 
 export interface NativeInboxProps {
   session: MemberSession;
@@ -28,7 +28,7 @@ export interface NativeInboxProps {
 
 /** The page "inbox": messages sent to the member by Veltora staff. */
 export function NativeInbox(props: NativeInboxProps) {
-  const inbox = useInbox(props.session, props.onChanged, props.services ?? appInboxServices);
+  const inbox = useInbox(props.session, props.onChanged, useInboxServices(props.services));
   const { controller, busy } = inbox;
   if (!inbox.active) return <SignedOut {...props} />;
   return (

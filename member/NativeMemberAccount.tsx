@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { linking as platformLinking } from '../platform/linking';
 import type { Linking } from '../platform/linking.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
+import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountInput, AccountScrollView } from './AccountScrollView';
@@ -32,13 +32,14 @@ export type NativeMemberAccountProps = Partial<Record<AccountLinkAction, () => v
   guestSessionId: () => string;
   keyboard?: KeyboardSource;
   avatar?: Pick<AvatarEditorProps, 'pickPhoto' | 'alerts'>;
-  push?: PhoneNotificationSettingProps['push'];
+  /** The run's phone notifications, from the app's root. */
+  push: PhoneNotificationSettingProps['push'];
 };
 
 /** The page "profile": sign-in, activation, or the member's account. */
 export function NativeMemberAccount(props: NativeMemberAccountProps) {
   const { session } = props;
-  const linking = props.linking ?? platformLinking;
+  const linking = usePlatformService('linking', props.linking);
   const account = useNativeMemberAccount(session, linking, props.baseUrl, props.guestSessionId);
   const { active } = account;
 

@@ -1,28 +1,25 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { linking as platformLinking } from '../platform/linking';
 import type { Linking } from '../platform/linking.types';
 import { accessibleState } from '../ui/accessibleState';
+import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { accountStyles as s } from './accountStyles';
 import { failureText } from './createNativeMemberSessionAnswers';
 import type { PhoneNotifications } from './createPhoneNotifications';
-import { phoneNotifications } from './phoneNotifications';
 import { ErrorLine } from './StatusLine';
 
 export interface PhoneNotificationSettingProps {
-  /** The run's phone notifications; tests give their own. */
-  push?: Pick<PhoneNotifications, 'setPhoneNotifications' | 'subscribePhoneNotifications'>;
+  /** The run's phone notifications, from the app's root. */
+  push: Pick<PhoneNotifications, 'setPhoneNotifications' | 'subscribePhoneNotifications'>;
   linking?: Linking;
 }
 
 /** The account screen's switch for the member's phone notifications on this phone. */
-export function PhoneNotificationSetting({
-  push = phoneNotifications,
-  linking = platformLinking,
-}: PhoneNotificationSettingProps) {
+export function PhoneNotificationSetting({ push, ...given }: PhoneNotificationSettingProps) {
+  const linking = usePlatformService('linking', given.linking);
   const [enabled, setEnabled] = useState(false);
   const [changing, setChanging] = useState(false);
   const [error, setError] = useState('');

@@ -1,11 +1,19 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { alerts } from '../platform/alerts';
-import { appState } from '../platform/appState';
+import { platformContext } from '../ui/platformServices';
 import { createInboxController, type InboxServices } from './createInboxController';
 import type { MemberSession } from './memberSession.types';
 
-export const appInboxServices: InboxServices = { alerts, appState, now: () => new Date() };
+/** The inbox's services: the ones given, else the provided platform's dialogs, app state and clock. */
+export function useInboxServices(given?: InboxServices): InboxServices {
+  const platform = platformContext.useOptional();
+  return useMemo(() => {
+    if (given) return given;
+    if (!platform) throw new Error("The inbox's services are neither given nor provided.");
+    const { alerts, appState, clock } = platform;
+    return { alerts, appState, now: () => new Date(clock.now()) };
+  }, [given, platform]);
+}
 
 type Session = Pick<MemberSession, 'access' | 'member' | 'inboxRequest' | 'subscribeInboxChanges'>;
 

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appState as platformAppState } from '../platform/appState';
 import type { AppStateSource } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
-import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clock.types';
 import { readInboxMessages, type InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
-import { notifyInboxMessages as appNotifyInboxMessages } from './phoneNotifications';
 
 export const INBOX_POLL_MS = 60_000;
 
@@ -22,12 +19,6 @@ export interface UnreadInboxServices {
   notifyInboxMessages: (memberId: string, messages: readonly InboxMessage[]) => Promise<void>;
 }
 
-const appServices: UnreadInboxServices = {
-  appState: platformAppState,
-  clock: systemClock,
-  notifyInboxMessages: appNotifyInboxMessages,
-};
-
 type InboxSession = Pick<
   MemberSession,
   'access' | 'member' | 'inboxRequest' | 'subscribeInboxChanges' | 'inboxEventsConnected'
@@ -41,7 +32,7 @@ type InboxSession = Pick<
 export function useUnreadInbox(
   session: InboxSession,
   page: string,
-  services: UnreadInboxServices = appServices,
+  services: UnreadInboxServices,
 ): UnreadInboxState {
   // Kept with the member it belongs to, so a change of member reads as not unread at once.
   const [state, setState] = useState<{ memberId: string | null; unread: boolean }>({

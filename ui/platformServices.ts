@@ -11,7 +11,9 @@ import type { ImagePrefetch } from '../platform/imagePrefetch.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Linking } from '../platform/linking.types';
 import type { LocalPictureResolver } from '../platform/localPicture.types';
+import type { LocalNotifications } from '../platform/notifications.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { ShareSheet } from '../platform/share.types';
@@ -38,7 +40,11 @@ export interface PlatformServices {
   imageResizer: ImageResizer;
   keyboard: KeyboardSource;
   keyValueStore: KeyValueStore;
+  /** Addresses and the app's settings page, opened outside the app. */
+  linking: Linking;
   localPictures: LocalPictureResolver;
+  /** The phone's local notifications. */
+  notifications: LocalNotifications;
   openSocket: SocketFactory;
   photoPicker: PhotoPicker;
   secureStore: SecureStore;

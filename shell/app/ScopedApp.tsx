@@ -20,6 +20,7 @@ const ScopedFrame = memo(function ScopedFrame() {
   const hasUnreadMessages = useScoped((app) => app.garden.hasUnreadMessages);
   const market = useScoped((app) => app.market);
   const showSupport = useSupportOurWork();
+  const hasUnreadInbox = useScoped((app) => app.unreadInbox.unread);
   return (
     <PageFrame
       page={page}
@@ -28,6 +29,7 @@ const ScopedFrame = memo(function ScopedFrame() {
       reminderOpen={reminderOpen}
       hasUnreadMessages={hasUnreadMessages}
       onSupport={showSupport}
+      hasUnreadInbox={hasUnreadInbox}
     />
   );
 });

@@ -12,7 +12,7 @@ import { backupFolderIn } from '../../journal/growBackupFolder';
 import { stopGrowBackupOwner } from '../../journal/stopGrowBackupOwner';
 import { createDeletedMemberCleanup, deleteNoQueuedUploads } from '../../member/createDeletedMemberCleanup';
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
-import { phoneNotifications } from '../../member/phoneNotifications';
+import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
 import { createServiceContext } from '../../ui/serviceContext';
 import { gardenRecordKey } from '../garden/gardenRecord';
@@ -34,6 +34,8 @@ export interface AppServices {
   guestWorkspace: GuestWorkspace;
   legacyRecovery: LegacyRecovery;
   memberAccess: MemberAccessServices;
+  /** The phone notifications of the run: one instance, whose choice, notices and taps the screens share. */
+  phoneNotifications: PhoneNotifications;
   /** The tutorials feed: its running refresh and last attempt last for the run. */
   tutorialFeed: TutorialFeed;
   /** The guide creator's store, draft photos, alerts and share sheet. */
@@ -51,6 +53,11 @@ export function createAppServices(platform: PlatformServices): AppServices {
     photoPicker: platform.photoPicker,
     imageResizer: platform.imageResizer,
     now: () => platform.clock.now(),
+  });
+  const phoneNotifications = createPhoneNotifications({
+    keyValueStore: platform.keyValueStore,
+    notifications: platform.notifications,
+    clock: platform.clock,
   });
   return {
     platform,
@@ -91,6 +98,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
         stopMemberPush: phoneNotifications.stopMemberPush,
       },
     ),
+    phoneNotifications,
     tutorialFeed: createTutorialFeed({
       store: platform.keyValueStore,
       http: platform.http,

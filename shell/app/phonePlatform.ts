@@ -11,7 +11,9 @@ import { imagePrefetch } from '../../platform/imagePrefetch';
 import { imageResizer } from '../../platform/imageResizer';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { linking } from '../../platform/linking';
 import { localPictures } from '../../platform/localPicture';
+import { notifications } from '../../platform/notifications';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
 import { shareSheet } from '../../platform/share';
@@ -38,7 +40,9 @@ export function phonePlatform(): PlatformServices {
     imageResizer,
     keyboard,
     keyValueStore,
+    linking,
     localPictures,
+    notifications,
     openSocket,
     photoPicker,
     secureStore,

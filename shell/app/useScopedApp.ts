@@ -18,6 +18,7 @@ import {
   type ShopCheckout,
   type ShoppingMarket,
 } from '../../shop';
+import { useUnreadInbox, type UnreadInboxState } from '../../member/useUnreadInbox';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
@@ -25,6 +26,7 @@ import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuid
 import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
+import { openPushedMessage } from './openPushedMessage';
 import { createStartGuide, type StartGuide } from './startGuide';
 
 export interface ScopedAppProps {
@@ -78,6 +80,8 @@ export interface ScopedAppModel {
   guideFilters: GuideFilterState;
   /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
   ratings: GuideRatings;
+  /** Whether the member has an unread inbox message, and the recheck. */
+  unreadInbox: UnreadInboxState;
   /** The home hero: its photo, the active grows and the grow chooser. */
   hero: HomeHeroState;
   /** Starts the selected guide's grow (see `createStartGuide`). */
@@ -104,7 +108,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Step 2, and all of step 7 but the home hero, have no part yet; what only one page uses runs in
+ * Step 2, and the outbox of step 7, have no part yet; what only one page uses runs in
  * that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
@@ -164,7 +168,35 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   }, [library.guides]);
 
   const guideFilters = useGuideFilterState();
+  const { phoneNotifications } = services;
+  const unreadServices = useMemo(
+    () => ({
+      appState: platform.appState,
+      clock: platform.clock,
+      notifyInboxMessages: phoneNotifications.notifyInboxMessages,
+    }),
+    [platform, phoneNotifications],
+  );
+  const unreadInbox = useUnreadInbox(membership, page, unreadServices);
   const hero = useHomeHero(page === 'home', journal, { ...platform, baseUrl: services.baseUrl });
+  // Read at tap time, so the handler stays one function for the mount.
+  const latest = useRef({ membership, refresh: unreadInbox.refresh });
+  useEffect(() => {
+    latest.current = { membership, refresh: unreadInbox.refresh };
+  }, [membership, unreadInbox.refresh]);
+  const { goWith } = navigation;
+  const onPushOpen = useCallback(
+    (messageId: string) =>
+      void openPushedMessage(messageId, {
+        inboxRequest: latest.current.membership.inboxRequest,
+        refreshUnread: () => latest.current.refresh(),
+        go: (target) => goWith(target, {}),
+        openDiscussion: (discussionId) => goWith('forum', { openDiscussion: discussionId }),
+        baseUrl: services.baseUrl,
+      }),
+    [goWith, services.baseUrl],
+  );
+  phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
   useUsageEvents({ page, cartLines: cart.cart, http: platform.http, baseUrl: services.baseUrl });
 
@@ -202,6 +234,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     library,
     guideFilters,
     ratings,
+    unreadInbox,
     hero,
     startGuide,
     openMessages: showMessages,

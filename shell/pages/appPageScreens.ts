@@ -7,7 +7,7 @@ import type { AppPage } from '../navigation/appPages';
 import HomePage from './HomePage';
 
 /**
- * The shell's own pages. Home is imported directly (`eagerPage`), so the first page draws without a
+ * The shell's own pages, and the member's pages, which read the session and the run's services. Home is imported directly (`eagerPage`), so the first page draws without a
  * second load; every other screen loads on demand.
  */
 export const shellPages = {
@@ -23,6 +23,9 @@ export const shellPages = {
   messages: lazyPage(() => import('./RemindersPage')),
   help: lazyPage(() => import('./HelpPage')),
   builder: lazyPage(() => import('./GuideBuilderPage')),
+  profile: lazyPage(() => import('./ProfilePage')),
+  inbox: lazyPage(() => import('./InboxPage')),
+  register: lazyPage(() => import('./RegisterPage')),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */

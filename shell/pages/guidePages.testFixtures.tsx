@@ -55,12 +55,15 @@ export function libraryClient(guides: Guide[]) {
 
 export const GUEST = { access: 'guest', member: null } as unknown as MemberSession;
 
-/** An active member whose own rating requests answer from `ratingRequest`. */
+/** An active member whose own rating requests answer from `ratingRequest`, with an empty inbox. */
 export function activeMember(ratingRequest: MemberSession['ratingRequest']): MemberSession {
   return {
     access: 'active',
     member: { id: 'member-1', email: 'grower@example.test', displayName: 'Mara Green' },
     ratingRequest,
+    inboxRequest: async () => ({ messages: [] }),
+    subscribeInboxChanges: () => () => undefined,
+    inboxEventsConnected: () => true,
   } as unknown as MemberSession;
 }
 

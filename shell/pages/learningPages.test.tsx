@@ -21,6 +21,9 @@ function membership(access: 'guest' | 'active'): MemberSession {
     access,
     member: access === 'active' ? MEMBER : null,
     contributionRequest: jest.fn(async () => ({ guides: [] })),
+    inboxRequest: async () => ({ messages: [] }),
+    subscribeInboxChanges: () => () => undefined,
+    inboxEventsConnected: () => true,
   } as unknown as MemberSession;
 }
 

@@ -12,6 +12,8 @@ import { createMemoryImagePrefetch } from './memoryImagePrefetch';
 import { createMemoryImageResizer } from './memoryImageResizer';
 import { createMemoryKeyboard } from './memoryKeyboard';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryLinking } from './memoryLinking';
+import { createMemoryNotifications } from './memoryNotifications';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
 import { createMemoryShare } from './memoryShare';
@@ -44,6 +46,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const http = createMemoryHttp(options.http ?? (() => ({ status: 404 })));
   const kv = createMemoryKeyValueStore(options.kv);
   const keyboard = createMemoryKeyboard();
+  const linking = createMemoryLinking();
+  const notifications = createMemoryNotifications(clock);
   const picker = createMemoryPhotoPicker();
   const prefetch = createMemoryImagePrefetch();
   const resizer = createMemoryImageResizer(files.fileSystem);
@@ -68,7 +72,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     imageResizer: resizer.resizer,
     keyboard: keyboard.source,
     keyValueStore: kv.store,
+    linking: linking.linking,
     localPictures,
+    notifications: notifications.notifications,
     openSocket: sockets.factory,
     photoPicker: picker.picker,
     secureStore: secure.store,
@@ -91,6 +97,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     http,
     kv,
     keyboard,
+    linking,
+    notifications,
     picker,
     prefetch,
     secure,

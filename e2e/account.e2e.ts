@@ -1,0 +1,82 @@
+import { DELETED_MEMBER_CLEANUP_KEY } from '../member/createDeletedMemberCleanup';
+import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import { harnessForFile } from './appHarness';
+import { eventually, onPage, pressTab } from './appPage';
+
+const harness = harnessForFile();
+
+const received = (method: string, path: string) =>
+  harness().member.received.filter((request) => request.method === method && request.path === path);
+
+async function openAccount(memberId: string) {
+  const token = issueToken(harness().member.state.accounts, memberId);
+  const page = await harness().openApp({ token });
+  await page.locator('[data-testid^="app-scope-"]').waitFor();
+  await pressTab(page, 'Profile');
+  await onPage(page, 'profile');
+  return page;
+}
+
+test('the temporary-password member finishes account setup with matching passwords only', async () => {
+  const page = await openAccount(FAKE_MEMBERS.newcomer.id);
+  await page.getByRole('heading', { name: 'Finish account setup' }).waitFor();
+  await page.getByLabel('New member password').fill('sprouts-in-spring-1');
+  await page.getByLabel('Confirm member password').fill('sprouts-in-spring-2');
+  await page.getByRole('button', { name: 'Activate account' }).click();
+  await page.getByText('The passwords do not match.').waitFor();
+  expect(received('POST', '/v1/auth/change-password')).toEqual([]);
+
+  await page.getByLabel('Confirm member password').fill('sprouts-in-spring-1');
+  await page.getByRole('button', { name: 'Activate account' }).click();
+  await page.getByTestId('app-scope-member').waitFor();
+  await pressTab(page, 'Profile');
+  await page.getByRole('heading', { name: 'My account' }).waitFor();
+  const newcomer = harness().member.state.accounts.members.find((m) => m.id === FAKE_MEMBERS.newcomer.id);
+  expect(newcomer?.password).toBe('sprouts-in-spring-1');
+});
+
+test('the profile saves the trimmed name without the e-mail', async () => {
+  const page = await openAccount(FAKE_MEMBERS.grower.id);
+  await page.getByRole('button', { name: 'Edit my profile' }).click();
+  const name = page.getByLabel('Name', { exact: true });
+  await name.waitFor();
+  await name.fill('  Basil Grower  ');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await page.getByText('Your profile has been saved.').waitFor();
+  const [put] = received('PUT', '/v1/account/profile');
+  expect(put?.body).toEqual(expect.objectContaining({ fullName: 'Basil Grower' }));
+  expect(put?.body).not.toHaveProperty('email');
+});
+
+test('deleting the account needs the password and the tick, and ends on a fresh guest app', async () => {
+  const page = await openAccount(FAKE_MEMBERS.grower.id);
+  const memberId = FAKE_MEMBERS.grower.id;
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  const confirm = page.getByRole('button', { name: 'Permanently delete account' });
+  await expect(confirm.getAttribute('aria-disabled')).resolves.toBe('true');
+  await page.getByLabel('Account deletion password').fill('not-my-password');
+  await expect(confirm.getAttribute('aria-disabled')).resolves.toBe('true');
+  await page.getByRole('checkbox', { name: 'I understand this cannot be undone.' }).click();
+  await confirm.click();
+  await page.getByText('Your current password is not correct.').waitFor();
+  await expect(page.getByLabel('Account deletion password').inputValue()).resolves.toBe('');
+
+  await page.getByLabel('Account deletion password').fill(FAKE_MEMBERS.grower.password);
+  await confirm.click();
+  await page.getByTestId('app-scope-guest').waitFor();
+  await eventually(() => received('POST', '/v1/account/delete').length === 2);
+  const keys = await page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      all[key] = localStorage.getItem(key) ?? '';
+    }
+    return all;
+  });
+  expect(keys[DELETED_MEMBER_CLEANUP_KEY]).toBe('[]');
+  expect(
+    Object.entries(keys).filter(([key, value]) => key.includes(memberId) || value.includes(memberId)),
+  ).toEqual([]);
+  await pressTab(page, 'Profile');
+  await page.getByText('Your account has been deleted.').waitFor();
+});
