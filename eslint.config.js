@@ -8,6 +8,31 @@ const globals = require('globals');
 const SUBSYSTEMS = ['member', 'guides', 'journal', 'community', 'shop'];
 const LAYERS = [['platform'], ['core'], ['ui'], SUBSYSTEMS, ['shell']];
 const APP_FOLDERS = LAYERS.flat();
+const PLATFORM_ADAPTERS = [
+  'accessibility',
+  'alerts',
+  'appState',
+  'backButton',
+  'checkoutSheet',
+  'clock',
+  'externalLinks',
+  'files',
+  'http',
+  'imagePrefetch',
+  'imageResizer',
+  'keyboard',
+  'keyValueStore',
+  'linking',
+  'localPicture',
+  'notifications',
+  'photoPicker',
+  'secureStore',
+  'share',
+  'socket',
+  'viewerKeys',
+  'webView',
+  'zoomArea',
+];
 
 /** Each layer may import only from the layers below it; design/ may import nothing of the app. */
 function layerZones() {
@@ -85,6 +110,25 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The phone's facilities reach the app through the one root (shell/app/phonePlatform.ts), never by import.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['platform/**', 'testing/**', 'shell/app/phonePlatform.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_ADAPTERS.map((name) => `**/platform/${name}`),
+              allowTypeImports: true,
+              message: 'Take the platform facility from the app services (usePlatformService or props).',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettierConfig,
 ]);
