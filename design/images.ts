@@ -8,10 +8,10 @@ export const brandImages = {
 };
 
 export const guideArtwork = {
-  home: require('./media/home-hydroponics-v2.png') as ImageSourcePropType,
-  lettuce: require('./media/lettuce-v2.png') as ImageSourcePropType,
-  basil: require('./media/basil-v2.png') as ImageSourcePropType,
-  tomato: require('./media/tomato-v2.png') as ImageSourcePropType,
+  home: require('./media/home-hydroponics-v2.webp') as ImageSourcePropType,
+  lettuce: require('./media/lettuce-v2.webp') as ImageSourcePropType,
+  basil: require('./media/basil-v2.webp') as ImageSourcePropType,
+  tomato: require('./media/tomato-v2.webp') as ImageSourcePropType,
 };
 
 /** The frame's five background photos, by photo key. */

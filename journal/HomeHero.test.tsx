@@ -71,7 +71,7 @@ describe('HomeHero', () => {
   test('two active grows open the chooser, which lists each with its start and steps and opens the one pressed', async () => {
     const { opened } = renderHero([grow('grow-one1', [true, false]), grow('grow-two2', [true, true, false])]);
     fireEvent.press(screen.getByRole('button', { name: 'Continue your existing grow' }));
-    screen.getByText('Choose your grow');
+    await screen.findByText('Choose your grow');
     screen.getByText('Started 3 Mar 2026 · 1 / 2 steps');
     await act(async () =>
       fireEvent.press(

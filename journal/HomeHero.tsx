@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accessibleState } from '../ui/accessibleState';
@@ -6,8 +6,12 @@ import { LocalPicture } from '../ui/LocalPicture';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GrowProject } from './growJournal.types';
-import { HomeHeroChooser } from './HomeHeroChooser';
 import type { HomeHeroState } from './useHomeHero';
+
+// The chooser's code loads when it first opens, off the first page's bytes.
+const HomeHeroChooser = lazy(() =>
+  import('./HomeHeroChooser').then((module) => ({ default: module.HomeHeroChooser })),
+);
 
 export interface HomeHeroProps {
   state: HomeHeroState;
@@ -92,7 +96,9 @@ export function HomeHero({ state, onOpen, children }: HomeHeroProps) {
         </Text>
       ) : null}
       {choosing ? (
-        <HomeHeroChooser projects={projects} onChoose={open} onClose={() => setChoosing(false)} />
+        <Suspense fallback={null}>
+          <HomeHeroChooser projects={projects} onChoose={open} onClose={() => setChoosing(false)} />
+        </Suspense>
       ) : null}
     </View>
   );

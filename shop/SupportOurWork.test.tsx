@@ -15,7 +15,10 @@ function show() {
       </SupportOurWorkProvider>
     </MemoryPlatform>,
   );
-  const open = async () => fireEvent.press(await screen.findByRole('button', { name: 'Support Our Work' }));
+  const open = async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Support Our Work' }));
+    await screen.findByText('Choose a one-time contribution');
+  };
   return { links, open };
 }
 

@@ -1,8 +1,22 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { usePlatformService } from '../ui/platformServices';
 import { DEFAULT_SUPPORT_AMOUNT, supportPaymentURL } from './supportAmounts';
-import { SupportOurWorkModal } from './SupportOurWorkModal';
+
+// The dialog's code loads when it first opens, off the first page's bytes.
+const SupportOurWorkModal = lazy(() =>
+  import('./SupportOurWorkModal').then((module) => ({ default: module.SupportOurWorkModal })),
+);
 
 export const PAYPAL_FAILED =
   'PayPal could not open. Check your connection and try again. No payment has been confirmed.';
@@ -66,15 +80,19 @@ export function SupportOurWorkProvider({ children }: { children: ReactNode }) {
   return (
     <Support.Provider value={context}>
       {children}
-      <SupportOurWorkModal
-        visible={visible && eligible}
-        amount={amount}
-        opening={opening}
-        error={error}
-        onChoose={setAmount}
-        onPay={() => void pay()}
-        onClose={() => setVisible(false)}
-      />
+      {visible && eligible ? (
+        <Suspense fallback={null}>
+          <SupportOurWorkModal
+            visible
+            amount={amount}
+            opening={opening}
+            error={error}
+            onChoose={setAmount}
+            onPay={() => void pay()}
+            onClose={() => setVisible(false)}
+          />
+        </Suspense>
+      ) : null}
     </Support.Provider>
   );
 }

@@ -5,8 +5,10 @@
  * sources are kept beside the script in svg/.
  *
  * Pictures are made at the size they are drawn, not larger: the logos at three times the header's
- * 160-point box, the background photos (drawn at 8% opacity) at a size and quality where their
- * softness does not show, so that the first page loads few bytes.
+ * 160-point box, the guide artwork at three times its 224-point-high box as WebP (a fifth of the
+ * bytes of a full-colour PNG, and its gradients do not band as a palette's would), the background
+ * photos (drawn at 8% opacity) at a size and quality where their softness does not show, so that the
+ * first page loads few bytes.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -33,10 +35,14 @@ interface Asset {
   height: number;
   /** A flat drawing: its PNG goes to a palette of colours, a quarter of the bytes with no visible change. */
   palette?: boolean;
+  /** WebP quality, 0-100; the background photos' low quality when not given. */
+  quality?: number;
 }
 
 const DESIGN = resolve(__dirname, '..');
-const WEBP_QUALITY = '50';
+const WEBP_QUALITY = 50;
+/** Crisp edges on the flat artwork, drawn at full opacity. */
+const ARTWORK_QUALITY = 75;
 
 const ASSETS: Asset[] = [
   { file: 'brand/veltora-icon.png', svg: appIcon, width: 1024, height: 1024 },
@@ -48,10 +54,34 @@ const ASSETS: Asset[] = [
     height: 99,
     palette: true,
   },
-  { file: 'media/home-hydroponics-v2.png', svg: homeArtwork, width: 1000, height: 640 },
-  { file: 'media/lettuce-v2.png', svg: lettuceArtwork, width: 1000, height: 640 },
-  { file: 'media/basil-v2.png', svg: basilArtwork, width: 1000, height: 640 },
-  { file: 'media/tomato-v2.png', svg: tomatoArtwork, width: 1000, height: 640 },
+  {
+    file: 'media/home-hydroponics-v2.webp',
+    svg: homeArtwork,
+    width: 1000,
+    height: 640,
+    quality: ARTWORK_QUALITY,
+  },
+  {
+    file: 'media/lettuce-v2.webp',
+    svg: lettuceArtwork,
+    width: 1000,
+    height: 640,
+    quality: ARTWORK_QUALITY,
+  },
+  {
+    file: 'media/basil-v2.webp',
+    svg: basilArtwork,
+    width: 1000,
+    height: 640,
+    quality: ARTWORK_QUALITY,
+  },
+  {
+    file: 'media/tomato-v2.webp',
+    svg: tomatoArtwork,
+    width: 1000,
+    height: 640,
+    quality: ARTWORK_QUALITY,
+  },
   { file: 'media/app-backgrounds/staff-members.webp', svg: seedlingsBackground, width: 480, height: 720 },
   { file: 'media/app-backgrounds/staff-editor.webp', svg: basilBackground, width: 480, height: 720 },
   { file: 'media/app-backgrounds/staff-dashboard.webp', svg: growingBackground, width: 480, height: 720 },
@@ -69,7 +99,16 @@ function make(asset: Asset, scratch: string) {
   if (target.endsWith('.webp')) {
     const png = join(scratch, `${name}.png`);
     execFileSync('rsvg-convert', [...size, '-o', png, svgPath]);
-    execFileSync('cwebp', ['-quiet', '-q', WEBP_QUALITY, '-m', '6', png, '-o', target]);
+    execFileSync('cwebp', [
+      '-quiet',
+      '-q',
+      String(asset.quality ?? WEBP_QUALITY),
+      '-m',
+      '6',
+      png,
+      '-o',
+      target,
+    ]);
   } else if (asset.palette) {
     const png = join(scratch, `${name}.png`);
     execFileSync('rsvg-convert', [...size, '-o', png, svgPath]);
