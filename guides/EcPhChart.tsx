@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { EC_PH_ROWS } from './ecPhRows';
+import { searchFieldStyle } from '../ui/searchFieldStyle';
 
 // The chart is fixed: its lower-case names are made once, not on every keystroke.
 const SEARCHABLE = EC_PH_ROWS.map((row) => ({ row, name: row[0].toLowerCase() }));
@@ -61,16 +62,7 @@ const styles = StyleSheet.create({
   heading: { ...t.type.title, color: t.colour.ink },
   body: { ...t.type.body, color: t.colour.body },
   note: { ...t.type.caption, color: t.colour.body },
-  search: {
-    ...t.type.body,
-    minHeight: t.layout.minimumTouchTarget,
-    paddingHorizontal: t.space.md,
-    borderWidth: 1,
-    borderColor: t.colour.line,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.surface,
-    color: t.colour.ink,
-  },
+  search: searchFieldStyle,
   header: { paddingHorizontal: t.space.sm },
   headerText: { ...t.type.label, color: t.colour.brand },
   row: { flexDirection: 'row', gap: t.space.xs },

@@ -6,6 +6,7 @@ import { CategoryDropdown, type DropdownOption } from '../../ui/CategoryDropdown
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { searchFieldStyle } from '../../ui/searchFieldStyle';
 
 export const SEASON_OPTIONS: readonly DropdownOption[] = [
   { slug: 'All', name: 'All seasons' },
@@ -97,14 +98,5 @@ const styles = StyleSheet.create({
   },
   refreshing: { opacity: 0.4 },
   body: { ...t.type.body, color: t.colour.body },
-  search: {
-    ...t.type.body,
-    minHeight: t.layout.minimumTouchTarget,
-    paddingHorizontal: t.space.md,
-    borderWidth: 1,
-    borderColor: t.colour.line,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colour.surface,
-    color: t.colour.ink,
-  },
+  search: searchFieldStyle,
 });
