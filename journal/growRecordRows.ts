@@ -1,3 +1,4 @@
+import { emptyGuide } from '../guides/builtInContent';
 import type { Guide } from '../guides/guideRecord';
 import type { GrowProject } from './growJournal.types';
 import { isGrowComplete } from './growProject';
@@ -43,19 +44,11 @@ export function growRecordRows(
 /** The guide a grow without its own snapshot opens with: just enough to name it. */
 export function placeholderGuide(project: GrowProject): Guide {
   return {
+    ...emptyGuide,
     id: project.guideId,
     title: project.title,
-    category: 'Others',
-    level: 'Beginner',
-    harvest: '',
-    ph: '',
-    ec: '',
-    temperature: '',
     summary: 'Saved private grow project',
     updatedAt: project.createdAt,
-    weeks: [],
-    products: [],
-    tags: [],
   };
 }
 
