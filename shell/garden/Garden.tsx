@@ -108,7 +108,7 @@ function NoCards({ saved, weekDone, filter, onBrowse }: GardenProps) {
   return (
     <View style={styles.empty}>
       <Icon name="sprout-outline" size={40} color={t.colour.leaf} />
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <Text style={styles.emptyTitle} accessibilityRole="header" accessibilityLiveRegion="polite">
         {filter === 'active' ? 'No active grows yet' : 'No completed grows yet'}
       </Text>
       <Text style={styles.body}>Save a guide or start its checklist to track it here.</Text>
