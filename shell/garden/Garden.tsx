@@ -100,7 +100,7 @@ export function Garden(props: GardenProps) {
 function NoCards({ saved, weekDone, filter, onBrowse }: GardenProps) {
   if (saved.length > 0 || weekDone.length > 0) {
     return (
-      <Text style={styles.body} accessibilityLiveRegion="polite">
+      <Text style={styles.body} aria-live="polite" accessibilityLiveRegion="polite">
         Recovered grow records are shown above when available.
       </Text>
     );
@@ -108,7 +108,12 @@ function NoCards({ saved, weekDone, filter, onBrowse }: GardenProps) {
   return (
     <View style={styles.empty}>
       <Icon name="sprout-outline" size={40} color={t.colour.leaf} />
-      <Text style={styles.emptyTitle} accessibilityRole="header" accessibilityLiveRegion="polite">
+      <Text
+        style={styles.emptyTitle}
+        accessibilityRole="header"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+      >
         {filter === 'active' ? 'No active grows yet' : 'No completed grows yet'}
       </Text>
       <Text style={styles.body}>Save a guide or start its checklist to track it here.</Text>
