@@ -36,8 +36,11 @@ const widthOf = (n: number) => {
 };
 
 /** The grid's own layout; its responder never claims a touch at its start, so events go to the handler itself. */
-const layOutGrid = (width: number) =>
-  act(() => grid().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } }));
+function layOutGrid(width: number) {
+  act(() => {
+    grid().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } });
+  });
+}
 
 /** Lays the grid out at `width` and measures three tiles of 100 in one row, 8 apart. */
 function layOut(width = 320) {
