@@ -11,6 +11,7 @@ import {
 } from '../testing/fakeMemberService/routes/guideContributions';
 import { harnessForFile } from './appHarness';
 import { onPage, reloadAt } from './appPage';
+import { jpegOf, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -59,20 +60,6 @@ async function writeEveryStep(page: Page) {
   }
 }
 
-/** A small JPEG drawn by the browser itself. */
-async function jpegOf(page: Page): Promise<Buffer> {
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7d44';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-}
-
 /** Adds a photo to the first step through the browser's file chooser. */
 async function addFirstStepPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
@@ -82,20 +69,8 @@ async function addFirstStepPhoto(page: Page) {
 }
 
 /** The drafts folder's files in the web file store. */
-const draftPhotoFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () =>
-            resolve(keys.result.map(String).filter((key) => /VeltoraGuideDrafts\/[^/]+\.jpg$/.test(key)));
-        };
-      }),
-  );
+const draftPhotoFiles = async (page: Page) =>
+  (await webFileAddresses(page)).filter((key) => /VeltoraGuideDrafts\/[^/]+\.jpg$/.test(key));
 
 const storedDrafts = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as unknown, DRAFTS_KEY);

@@ -8,6 +8,7 @@ import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts'
 import { harnessForFile } from './appHarness';
 import { onPage, pressTab } from './appPage';
 import { FIRST_GUIDE, memberHome, onWeek, startFirstGrow, storedProjects } from './growSteps';
+import { jpegOf, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -15,6 +16,7 @@ const browserBack = (page: Page) => page.evaluate(() => window.history.back());
 const RECOVER = { name: 'Recover older grows' };
 const CARD = { name: `Open ${FIRST_GUIDE.title} checklist` };
 const ONE_RECORD = /, 1 saved project\(s\) · 0 private photo\(s\)\. Open records$/;
+const ONE_RECORD_ONE_PHOTO = /, 1 saved project\(s\) · 1 private photo\(s\)\. Open records$/;
 
 async function openGarden(page: Page): Promise<void> {
   await pressTab(page, 'My Garden');
@@ -33,31 +35,41 @@ async function signInOnThisPhone(page: Page, memberId: string): Promise<void> {
   await page.getByTestId('app-scope-member').waitFor();
 }
 
-/** The addresses of the guest session's files kept in the browser's file store. */
-function guestFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            resolve(keys.result.map(String).filter((key) => key.includes('VeltoraGuestSession')));
-          };
-        };
-      }),
+/** The guest session's files in the web file store. */
+const guestFiles = async (page: Page) =>
+  (await webFileAddresses(page)).filter((key) => key.includes('VeltoraGuestSession/'));
+
+/** Ticks the first step of the stage on the journal page and waits for the tick to show. */
+async function tickFirstStep(page: Page, stage: number): Promise<void> {
+  const tick = page.getByTestId(`journal-stage-${stage}`).getByRole('checkbox', { name: 'Complete step 1' });
+  await tick.click();
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-checked') === 'true',
+    await tick.elementHandle(),
   );
 }
 
-test("a member's grow shows in My Garden; its record reopens the cycle, and the tab then back returns to it", async () => {
+/** Adds one photo from the gallery to the first step of the first stage, through the storage notice. */
+async function addFirstStepPhoto(page: Page): Promise<void> {
+  const stage = page.getByTestId('journal-stage-0');
+  await stage.getByRole('button', { name: 'My Progress photos for step 1' }).click();
+  await stage.getByRole('button', { name: 'Choose from gallery' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('alert').getByRole('button', { name: 'Continue' }).click();
+  await (await chooser).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await stage.getByText('My Progress · 1/6').waitFor();
+}
+
+test("My Garden's card counts a member's ticks; the grow's record reopens it, and the tab then back returns to it", async () => {
   const page = await memberHome(harness());
   await startFirstGrow(page);
+  await page.getByText('0 of 4 checklist steps complete').waitFor();
+  await tickFirstStep(page, 0);
+  await tickFirstStep(page, 1);
+  await page.getByText('2 of 4 checklist steps complete').waitFor();
   const name = await page.getByTestId('week-project-name').innerText();
   await openGarden(page);
-  await page.getByRole('button', CARD).getByText('0 of 4 tasks complete').waitFor();
+  await page.getByRole('button', CARD).getByText('2 of 4 tasks complete').waitFor();
 
   await page.getByRole('button', { name: ONE_RECORD }).getByText(name).click();
   await onWeek(page);
@@ -71,7 +83,7 @@ test("a member's grow shows in My Garden; its record reopens the cycle, and the 
   expect(await storedProjects(page)).toBe(1);
 });
 
-test("a guest's saved guide card starts a cycle; back at the bottom asks first, and a reload leaves nothing", async () => {
+test("a guest's saved guide card starts a cycle with a tick and a photo; back at the bottom asks first, and a reload leaves nothing", async () => {
   const page = await harness().openApp();
   await page.getByTestId('app-scope-guest').waitFor();
   await pressTab(page, 'Guides');
@@ -80,10 +92,13 @@ test("a guest's saved guide card starts a cycle; back at the bottom asks first, 
   await openGarden(page);
   await page.getByRole('button', CARD).click();
   await onWeek(page);
-  expect(await guestFiles(page)).not.toEqual([]);
+  await tickFirstStep(page, 0);
+  await addFirstStepPhoto(page);
+  expect((await guestFiles(page)).filter((file) => file.includes('/photos/'))).toHaveLength(1);
 
   await openGarden(page);
-  await page.getByRole('button', { name: ONE_RECORD }).waitFor();
+  await page.getByRole('button', CARD).getByText('1 of 4 tasks complete').waitFor();
+  await page.getByRole('button', { name: ONE_RECORD_ONE_PHOTO }).waitFor();
   for (const below of ['week', 'garden', 'guides', 'home']) {
     await browserBack(page);
     await onPage(page, below);
