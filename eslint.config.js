@@ -10,6 +10,7 @@ const LAYERS = [['platform'], ['core'], ['ui'], SUBSYSTEMS, ['shell']];
 const APP_FOLDERS = LAYERS.flat();
 const PLATFORM_ADAPTERS = [
   'accessibility',
+  'adjustableActions',
   'alerts',
   'appState',
   'backButton',

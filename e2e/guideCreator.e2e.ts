@@ -12,6 +12,7 @@ import {
 import { harnessForFile } from './appHarness';
 import { browserJpeg } from './browserJpeg';
 import { onPage, reloadAt } from './appPage';
+import { jpegOf, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -71,20 +72,8 @@ async function addFirstStepPhoto(page: Page) {
 }
 
 /** The drafts folder's files in the web file store. */
-const draftPhotoFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () =>
-            resolve(keys.result.map(String).filter((key) => /VeltoraGuideDrafts\/[^/]+\.jpg$/.test(key)));
-        };
-      }),
-  );
+const draftPhotoFiles = async (page: Page) =>
+  (await webFileAddresses(page)).filter((key) => /VeltoraGuideDrafts\/[^/]+\.jpg$/.test(key));
 
 const storedDrafts = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as unknown, DRAFTS_KEY);

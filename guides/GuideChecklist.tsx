@@ -5,7 +5,7 @@ import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuideAttribution } from './GuideAttribution';
 import { GuideChecklistStage } from './GuideChecklistStage';
 import { GuideCopy } from './GuideCopy';
-import { guideProblems } from './guideProblems';
+import { GuideProblemCards } from './GuideProblemCards';
 import type { Guide } from './guideRecord';
 import { checklistStages } from './guideStepKeys';
 import { PillButton } from './PillButton';
@@ -41,7 +41,6 @@ export function GuideChecklist({
   rating,
 }: GuideChecklistProps) {
   const stages = useMemo(() => checklistStages(guide), [guide]);
-  const problems = useMemo(() => guideProblems(guide), [guide]);
   const ticked = useMemo(() => new Set(done), [done]);
   const method = typeof guide.growingMethod === 'string' ? guide.growingMethod : '';
   const targets = TARGETS.filter(([, field]) => guide[field] !== '');
@@ -73,16 +72,7 @@ export function GuideChecklist({
           onToggle={onToggle}
         />
       ))}
-      {problems.map((problem, index) => (
-        <View key={index} style={styles.problem}>
-          <Text style={styles.problemHeading}>Symptom</Text>
-          <GuideCopy text={problem.symptom} />
-          <Text style={styles.problemHeading}>Possible cause</Text>
-          <GuideCopy text={problem.cause} />
-          <Text style={styles.problemHeading}>Solution</Text>
-          <GuideCopy text={problem.solution} />
-        </View>
-      ))}
+      <GuideProblemCards guide={guide} />
       {readOnly && start ? (
         <PillButton
           text={onStart ? 'Start this grow' : 'Register free to start a grow'}
@@ -108,12 +98,5 @@ const styles = StyleSheet.create({
     borderRadius: t.radius.pill,
     backgroundColor: t.colour.aquaSoft,
   },
-  problem: {
-    gap: t.space.xxs,
-    padding: t.space.md,
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.tomatoSoft,
-  },
-  problemHeading: { ...t.type.card, color: t.colour.ink },
   start: { alignSelf: 'stretch' },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuideCopy } from './GuideCopy';
 import { GuideHints } from './GuideHints';
 import { GuideImageGallery } from './GuideImageGallery';
 import type { GuideStage } from './guideRecord';
 import type { ChecklistStage, ChecklistStep } from './guideStepKeys';
+import { StepTick } from './StepTick';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -80,17 +80,7 @@ interface StepProps {
 function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
   return (
     <View style={styles.step}>
-      {readOnly ? null : (
-        <PressableControl
-          role="checkbox"
-          label={`Complete step ${number}`}
-          state={{ checked: ticked }}
-          onPress={() => onToggle?.(step.key)}
-          style={[styles.tick, ticked && styles.ticked]}
-        >
-          <Text style={[styles.tickGlyph, ticked && styles.tickedGlyph]}>{ticked ? '✓' : '○'}</Text>
-        </PressableControl>
-      )}
+      {readOnly ? null : <StepTick number={number} ticked={ticked} onPress={() => onToggle?.(step.key)} />}
       <View style={styles.stepBody}>
         <Text style={styles.stepLabel}>{`Step ${number}`}</Text>
         <GuideCopy text={step.instructions} actions />
@@ -115,18 +105,6 @@ const styles = StyleSheet.create({
   meta: { ...t.type.caption, color: t.colour.body },
   strong: { fontWeight: '900', color: t.colour.ink },
   step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
-  tick: {
-    minWidth: t.layout.minimumTouchTarget,
-    minHeight: t.layout.minimumTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.pill,
-    borderWidth: 2,
-    borderColor: t.colour.leaf,
-  },
-  ticked: { backgroundColor: t.colour.leaf },
-  tickGlyph: { fontSize: 20, color: t.colour.leaf, fontWeight: '900' },
-  tickedGlyph: { color: t.colour.surface },
   stepBody: { flex: 1, gap: t.space.xs },
   stepLabel: { ...t.type.label, color: t.colour.brand },
   ready: {

@@ -1,4 +1,5 @@
 import type { Accessibility } from '../platform/accessibility.types';
+import type { AdjustableActions } from '../platform/adjustableActions.types';
 import type { Alerts } from '../platform/alerts.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
@@ -26,6 +27,8 @@ import { createServiceContext } from './serviceContext';
 /** The phone's facilities as one record: the app's root builds it once; tests build it in memory. */
 export interface PlatformServices {
   accessibility: Accessibility;
+  /** Screen-reader moves of a control; the arrow keys on the web. */
+  adjustableActions: AdjustableActions;
   alerts: Alerts;
   appState: AppStateSource;
   backButton: BackButton;

@@ -1,4 +1,5 @@
 import { accessibility } from '../../platform/accessibility';
+import { adjustableActions } from '../../platform/adjustableActions';
 import { alerts } from '../../platform/alerts';
 import { appState } from '../../platform/appState';
 import { backButton } from '../../platform/backButton';
@@ -27,6 +28,7 @@ import type { PlatformServices } from '../../ui/platformServices';
 export function phonePlatform(): PlatformServices {
   return {
     accessibility,
+    adjustableActions,
     alerts,
     appState,
     backButton,

@@ -4,7 +4,9 @@ import { createGrowJournal } from '../../journal/createGrowJournal';
 import type { GrowJournal } from '../../journal/growJournal.types';
 import { GROW_UNAVAILABLE } from '../../journal/openGrowCycle';
 import { guideFixture, journalText, memoryJournalStorage, projectFixture } from '../../journal/testFixtures';
-import { settleApp } from '../app/memoryApp.testServices';
+import { createMemoryPlatform } from '../../testing/platform/memoryPlatform';
+import { createAppServices } from '../app/appServices';
+import { settleApp, withServices } from '../app/memoryApp.testServices';
 import { createSharedState, ScopedStateProvider } from '../app/sharedState';
 import type { ScopedAppModel } from '../app/useScopedApp';
 import { initialNavState } from '../navigation/navigation';
@@ -20,9 +22,12 @@ function renderWeek(options: {
   projectStart?: string | null;
 }) {
   const progress: [string, readonly string[]][] = [];
+  const services = createAppServices(createMemoryPlatform().platform);
   const model = (readEnded: boolean) =>
     ({
       journal: options.journal,
+      services,
+      membership: { access: 'guest', member: null, growShowOptions: async () => ({}) },
       garden: {
         readEnded,
         weekDone: ['basil:0:0'],
@@ -39,9 +44,12 @@ function renderWeek(options: {
     }) as unknown as ScopedAppModel;
   const shared = createSharedState(model(options.readEnded));
   render(
-    <ScopedStateProvider value={shared}>
-      <WeekPage />
-    </ScopedStateProvider>,
+    withServices(
+      services,
+      <ScopedStateProvider value={shared}>
+        <WeekPage />
+      </ScopedStateProvider>,
+    ),
   );
   return { progress, endRead: () => act(() => shared.set(model(true))) };
 }
@@ -60,7 +68,7 @@ describe('WeekPage', () => {
     expect(journal.list).not.toHaveBeenCalled();
     week.endRead();
     await settleApp();
-    screen.getByText('My basil');
+    expect(screen.getByTestId('week-project-name')).toHaveTextContent('My basil');
     expect(week.progress).toEqual([['basil', []]]);
   });
 
@@ -86,7 +94,8 @@ describe('WeekPage', () => {
     const calls = journal.list.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'Load grow journal' }));
     await settleApp();
-    expect(journal.list.mock.calls.length).toBe(calls + 1);
+    // The opening's own read, and the read again after its failure.
+    expect(journal.list.mock.calls.length).toBe(calls + 2);
     screen.getByText(GROW_UNAVAILABLE);
   });
 });

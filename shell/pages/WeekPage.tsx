@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { NativeGrowJournal } from '../../journal/NativeGrowJournal';
+import type { JournalScreenServices } from '../../journal/screen/journalScreenServices';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { useScoped } from '../app/sharedState';
-import { WeekJournalSlot } from './WeekJournalSlot';
 
 /**
  * The page "week": the grow journal of the selected guide, once the garden record's read has ended
@@ -17,29 +18,53 @@ export default function WeekPage() {
   const guide = useScoped((app) => app.navigation.state.guide);
   const startRequest = useScoped((app) => app.navigation.state.projectStart);
   const initialProjectId = useScoped((app) => app.navigation.state.projectToOpen);
+  const membership = useScoped((app) => app.membership);
+  const services = useScoped((app) => app.services);
   const guideId = guide.id;
   const onProgress = useCallback(
     (keys: string[]) => setGuideProgress(guideId, keys),
     [setGuideProgress, guideId],
   );
+  const screenServices = useMemo<JournalScreenServices>(() => {
+    const { journal: local, platform } = services;
+    return {
+      captureJournalPhoto: local.captureJournalPhoto,
+      journalPhotoURI: local.journalPhotoURI,
+      saveJournalReport: local.saveJournalReport,
+      deleteJournalReport: local.deleteJournalReport,
+      journalProjectFolder: local.journalProjectFolder,
+      files: platform.files,
+      keyValueStore: platform.keyValueStore,
+      alerts: platform.alerts,
+      backButton: platform.backButton,
+    };
+  }, [services]);
 
-  let content;
-  if (!readEnded) content = <Text style={styles.text}>Loading saved grow progress…</Text>;
-  else if (!journal) content = <Text style={styles.text}>Checking access to your grow records.</Text>;
-  else {
-    content = (
-      <WeekJournalSlot
-        key={guideId}
-        journal={journal}
-        guide={guide}
-        startRequest={startRequest}
-        initialProjectId={initialProjectId}
-        legacyCompleted={weekDone}
-        onProgress={onProgress}
-      />
+  if (!readEnded || !journal) {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.text}>
+          {readEnded ? 'Checking access to your grow records.' : 'Loading saved grow progress…'}
+        </Text>
+      </ScrollView>
     );
   }
-  return <ScrollView contentContainerStyle={styles.page}>{content}</ScrollView>;
+  return (
+    <NativeGrowJournal
+      key={guideId}
+      journal={journal}
+      guide={guide}
+      startRequest={startRequest}
+      initialProjectId={initialProjectId}
+      legacyCompleted={weekDone}
+      onProgress={onProgress}
+      services={screenServices}
+      growShowOptions={membership.growShowOptions}
+      {...(membership.access === 'active' && membership.member
+        ? { growShowOwner: membership.member.id }
+        : {})}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -22,6 +22,7 @@ import { createMemoryViewerKeys } from './memoryViewerKeys';
 import { createMemoryZoomArea } from './memoryZoomArea';
 import { createMemoryWebView } from './memoryWebView';
 import { localPictures } from '../../platform/localPicture';
+import { adjustableActions } from '../../platform/adjustableActions';
 
 export interface MemoryPlatformOptions {
   /** Answers every request; by default 404 for all. */
@@ -59,6 +60,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const webView = createMemoryWebView();
   const platform: PlatformServices = {
     accessibility: accessibility.accessibility,
+    adjustableActions,
     alerts: alerts.alerts,
     appState: appState.source,
     backButton: backButton.backButton,

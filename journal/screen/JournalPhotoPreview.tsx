@@ -1,0 +1,46 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useBackToClose } from '../../guides/useBackToClose';
+import { LocalPicture } from '../../ui/LocalPicture';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import type { JournalPhoto } from '../growJournal.types';
+import type { JournalScreenServices } from './journalScreenServices';
+import { JournalButton } from './JournalControls';
+
+export interface JournalPhotoPreviewProps {
+  photo: JournalPhoto;
+  uri(file: string): string;
+  backButton: JournalScreenServices['backButton'];
+  onClose(): void;
+}
+
+/** A step photo full-screen; "Close photo", the phone's back and the browser's back close it. */
+export function JournalPhotoPreview({ photo, uri, backButton, onClose }: JournalPhotoPreviewProps) {
+  useBackToClose(backButton, onClose);
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
+      <View style={styles.sheet} testID="journal-photo-preview">
+        <LocalPicture
+          source={uri(photo.file)}
+          resizeMode="contain"
+          style={styles.photo}
+          accessible={false}
+          testID="journal-photo-preview-image"
+        />
+        <JournalButton label="Close photo" secondary onPress={onClose} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    gap: t.space.md,
+    padding: t.space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0B1510',
+  },
+  photo: { width: '100%', flex: 1 },
+});

@@ -1,0 +1,120 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StepTick } from '../../guides/StepTick';
+import { Icon } from '../../ui/Icon';
+import { PressableControl } from '../../ui/PressableControl';
+import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import type { JournalPhoto, JournalStep } from '../growJournal.types';
+import { MAX_STEP_PHOTOS } from '../growProject';
+import { SortableGrowPhotos } from '../SortableGrowPhotos';
+import type { JournalScreen } from './createJournalScreen';
+import { JournalIconButton, useJournalBusy } from './JournalControls';
+import { JournalCopy, JournalGallery, JournalHints } from './JournalGuideText';
+
+export interface JournalStepCardProps {
+  step: JournalStep;
+  /** Counted from 1 within the stage. */
+  number: number;
+  photos: JournalPhoto[];
+  /** The grower opened this step's photo section. */
+  open: boolean;
+  screen: JournalScreen;
+  uri(file: string): string;
+}
+
+const BusyTick = memo(function BusyTick(props: { number: number; ticked: boolean; onPress(): void }) {
+  return <StepTick {...props} disabled={useJournalBusy()} />;
+});
+
+function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'number' | 'open'>) {
+  const busy = useJournalBusy();
+  const onOrder = useCallback((ids: string[]) => void screen.reorder(step.id, ids), [screen, step.id]);
+  const full = photos.length >= MAX_STEP_PHOTOS;
+  return (
+    <View style={styles.photos}>
+      <Text style={styles.photosHeading} accessibilityRole="header">
+        My progress photos
+      </Text>
+      <SortableGrowPhotos
+        photos={photos}
+        busy={busy}
+        uri={uri}
+        onPreview={screen.showPreview}
+        onDragging={screen.setDragging}
+        onDelete={screen.askRemovePhoto}
+        onOrder={onOrder}
+      />
+      <View style={styles.photoButtons}>
+        <JournalIconButton
+          label="Take step photo"
+          limitReached={full}
+          onPress={() => void screen.addPhoto(step.id, false)}
+        />
+        <JournalIconButton
+          label="Choose from gallery"
+          limitReached={full}
+          onPress={() => void screen.addPhoto(step.id, true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One checklist step: its tick, "My Progress", the guide's text, pictures and hints, and its photos. */
+export const JournalStepCard = memo(function JournalStepCard({
+  step,
+  number,
+  photos,
+  open,
+  screen,
+  uri,
+}: JournalStepCardProps) {
+  const onTick = useCallback(() => void screen.tick(step.id), [screen, step.id]);
+  const count = photos.length;
+  return (
+    <View style={styles.step}>
+      <BusyTick number={number} ticked={step.done} onPress={onTick} />
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <Text style={styles.label}>{`Step ${number}`}</Text>
+          <PressableControl
+            label={`My Progress photos for step ${number}`}
+            state={{ expanded: open }}
+            onPress={() => screen.toggleStep(step.id)}
+            style={styles.progress}
+          >
+            <Text style={styles.progressText}>
+              {count > 0 ? `My Progress · ${count}/${MAX_STEP_PHOTOS}` : 'My Progress'}
+            </Text>
+            <Icon name="camera-outline" size={18} color={t.colour.brand} />
+          </PressableControl>
+        </View>
+        <JournalCopy text={step.text} actions />
+        <JournalGallery images={step.referenceImages} />
+        <JournalHints hints={step.stepHints} />
+        {open || count > 0 ? <StepPhotos step={step} photos={photos} screen={screen} uri={uri} /> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
+  body: { flex: 1, gap: t.space.xs },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.space.xs },
+  label: { ...t.type.label, color: t.colour.brand },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.xxs,
+    minHeight: t.layout.minimumTouchTarget,
+    paddingHorizontal: t.space.sm,
+    borderRadius: t.radius.pill,
+    backgroundColor: t.colour.leafSoft,
+  },
+  progressText: { ...t.type.caption, fontWeight: '800', color: t.colour.brand },
+  photos: { gap: t.space.xs },
+  photosHeading: { ...t.type.card, color: t.colour.ink },
+  photoButtons: { flexDirection: 'row', gap: t.space.xs },
+});

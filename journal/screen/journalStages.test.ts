@@ -1,0 +1,85 @@
+import { guideFixture, photoFixture, projectFixture, stepFixture } from '../testFixtures';
+import { journalStages, keepStages } from './journalStages';
+
+describe('journalStages', () => {
+  it('lists the guide copy’s stages first, then further stages of the steps, in step order', () => {
+    const project = projectFixture('grow-aaaa1', {
+      guideSnapshot: guideFixture(),
+      steps: [
+        stepFixture('4-0'),
+        stepFixture('0-0', { stage: 'Seedling', ec: '0.8', hints: 'Warm spot' }),
+        stepFixture('3-0'),
+      ],
+    });
+    const stages = journalStages(project);
+    expect(stages.map((stage) => [stage.stage, stage.steps.map((step) => step.id)])).toEqual([
+      ['0', ['0-0']],
+      ['1', []],
+      ['4', ['4-0']],
+      ['3', ['3-0']],
+    ]);
+    expect(stages[0]).toMatchObject({ title: 'Seedling', ec: '0.8', hints: 'Warm spot' });
+  });
+
+  it.each([
+    ['its tip', { tip: 'Pinch often', hints: ['ignored'] }, 'Pinch often'],
+    ['its hints joined by line breaks', { hints: ['Warm spot', 'Low light'] }, 'Warm spot\nLow light'],
+    ['nothing', {}, ''],
+  ])(
+    'a stage without steps takes its texts from the guide copy, with %s as hints',
+    (_name, fields, hints) => {
+      const guide = guideFixture({
+        weeklySteps: [
+          {
+            title: 'Rest',
+            introduction: 'Wait.',
+            tasks: [],
+            ec: '1.1',
+            duration: '3 days',
+            image: 'file:///r.jpg',
+            readiness: 'Ready.',
+            ...fields,
+          },
+        ],
+      });
+      const [stage] = journalStages(projectFixture('grow-aaaa1', { guideSnapshot: guide, steps: [] }));
+      expect(stage).toMatchObject({
+        title: 'Rest',
+        introduction: 'Wait.',
+        ec: '1.1',
+        duration: '3 days',
+        image: 'file:///r.jpg',
+        readiness: 'Ready.',
+        hints,
+      });
+    },
+  );
+
+  it('a cycle without a guide copy has the stages its steps name; stage photos show under the first step', () => {
+    const project = projectFixture('grow-aaaa1', {
+      photos: [photoFixture('p-stage001', '@stage:1'), photoFixture('p-own00001', '0-1')],
+    });
+    const stages = journalStages(project);
+    expect(stages.map((stage) => stage.photos.map((list) => list.map((photo) => photo.id)))).toEqual([
+      [[], ['p-own00001']],
+      [['p-stage001']],
+    ]);
+  });
+});
+
+describe('keepStages', () => {
+  it('keeps the stages whose steps and photos are the same objects, and replaces the changed one', () => {
+    const project = projectFixture('grow-aaaa1');
+    const before = journalStages(project);
+    const ticked = {
+      ...project,
+      steps: [project.steps[0]!, { ...project.steps[1]!, done: true }, project.steps[2]!],
+    };
+    const after = keepStages(before, journalStages(ticked));
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[0]?.photos[0]).toBe(before[0]?.photos[0]);
+    expect(after[1]).toBe(before[1]);
+    const again = keepStages(after, journalStages(ticked));
+    expect(again.every((stage, index) => stage === after[index])).toBe(true);
+  });
+});
