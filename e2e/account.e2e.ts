@@ -2,7 +2,7 @@ import { DELETED_MEMBER_CLEANUP_KEY } from '../member/createDeletedMemberCleanup
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { jpegSize } from '../testing/pictures/jpegSize';
 import { harnessForFile } from './appHarness';
-import { browserJpeg } from './browserJpeg';
+import { browserJpeg } from './webFiles';
 import { eventually, onPage, pressTab } from './appPage';
 
 const harness = harnessForFile();

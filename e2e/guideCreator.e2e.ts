@@ -10,9 +10,8 @@ import {
   setContribution,
 } from '../testing/fakeMemberService/routes/guideContributions';
 import { harnessForFile } from './appHarness';
-import { browserJpeg } from './browserJpeg';
 import { onPage, reloadAt } from './appPage';
-import { jpegOf, webFileAddresses } from './webFiles';
+import { browserJpeg, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 

@@ -8,7 +8,7 @@ import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts'
 import { harnessForFile } from './appHarness';
 import { onPage, pressTab } from './appPage';
 import { FIRST_GUIDE, memberHome, onWeek, startFirstGrow, storedProjects } from './growSteps';
-import { jpegOf, webFileAddresses } from './webFiles';
+import { browserJpeg, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -56,7 +56,9 @@ async function addFirstStepPhoto(page: Page): Promise<void> {
   await stage.getByRole('button', { name: 'Choose from gallery' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('alert').getByRole('button', { name: 'Continue' }).click();
-  await (await chooser).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
   await stage.getByText('My Progress · 1/6').waitFor();
 }
 

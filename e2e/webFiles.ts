@@ -19,16 +19,21 @@ export function webFileAddresses(page: Page): Promise<string[]> {
   );
 }
 
-/** A small JPEG drawn by the browser itself. */
-export async function jpegOf(page: Page): Promise<Buffer> {
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7d44';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
+/** A JPEG of the given size, drawn by the browser itself. */
+export async function browserJpeg(page: Page, width = 64, height = 48): Promise<Buffer> {
+  const dataUri = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7d44';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#f2c94c';
+      context.fillRect(0, 0, width / 2, height / 2);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    { width, height },
+  );
   return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
 }
