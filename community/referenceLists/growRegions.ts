@@ -32,11 +32,15 @@ export const AU_ABBREVIATIONS: Readonly<Record<string, string>> = {
 
 const owns = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** A country's region names; none for a country without a list or a code that is no key. */
+export function regionsOf(country: string): readonly string[] {
+  return (owns(GROW_REGIONS, country) ? GROW_REGIONS[country] : undefined) ?? [];
+}
+
 /** A region as a member might type it, written as the lists give it; "" when it is not recognised. */
 export function selectionRegion(country: string, typed: string): string {
   const abbreviation = typed.toUpperCase();
   if (country === 'AU' && owns(AU_ABBREVIATIONS, abbreviation)) return AU_ABBREVIATIONS[abbreviation] ?? '';
   const wanted = typed.toLowerCase();
-  const list = owns(GROW_REGIONS, country) ? GROW_REGIONS[country] : undefined;
-  return list?.find((name) => name.toLowerCase() === wanted) ?? '';
+  return regionsOf(country).find((name) => name.toLowerCase() === wanted) ?? '';
 }
