@@ -25,6 +25,7 @@ export const shellPages = {
   builder: lazyPage(() => import('./GuideBuilderPage')),
   profile: lazyPage(() => import('./ProfilePage')),
   inbox: lazyPage(() => import('./InboxPage')),
+  'grow-show': lazyPage(() => import('./GrowShowPage')),
   register: lazyPage(() => import('./RegisterPage')),
 } satisfies SubsystemPages;
 
