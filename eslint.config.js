@@ -11,6 +11,7 @@ const APP_FOLDERS = LAYERS.flat();
 const PLATFORM_ADAPTERS = [
   'accessibility',
   'alerts',
+  'analytics',
   'appState',
   'backButton',
   'checkoutSheet',

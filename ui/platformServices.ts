@@ -1,5 +1,6 @@
 import type { Accessibility } from '../platform/accessibility.types';
 import type { Alerts } from '../platform/alerts.types';
+import type { AnalyticsService } from '../platform/analytics.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
 import type { CheckoutSheet, CheckoutSheetHostComponent } from '../platform/checkoutSheet.types';
@@ -27,6 +28,8 @@ import { createServiceContext } from './serviceContext';
 export interface PlatformServices {
   accessibility: Accessibility;
   alerts: Alerts;
+  /** The Google Analytics client, made on first use. */
+  analytics: AnalyticsService;
   appState: AppStateSource;
   backButton: BackButton;
   /** The store platform's checkout sheet, and what the root mounts for it to draw in. */

@@ -1,5 +1,6 @@
 import { accessibility } from '../../platform/accessibility';
 import { alerts } from '../../platform/alerts';
+import { analytics } from '../../platform/analytics';
 import { appState } from '../../platform/appState';
 import { backButton } from '../../platform/backButton';
 import { checkoutSheet, CheckoutSheetHost } from '../../platform/checkoutSheet';
@@ -28,6 +29,7 @@ export function phonePlatform(): PlatformServices {
   return {
     accessibility,
     alerts,
+    analytics,
     appState,
     backButton,
     checkoutSheet,

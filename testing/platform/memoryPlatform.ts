@@ -2,6 +2,7 @@ import type { PlatformServices } from '../../ui/platformServices';
 import { createManualClock } from './manualClock';
 import { createMemoryAccessibility } from './memoryAccessibility';
 import { createMemoryAlerts } from './memoryAlerts';
+import { createMemoryAnalytics } from './memoryAnalytics';
 import { createMemoryAppState } from './memoryAppState';
 import { createMemoryBackButton } from './memoryBackButton';
 import { createMemoryCheckoutSheet } from './memoryCheckoutSheet';
@@ -38,6 +39,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const clock = createManualClock(options.now);
   const accessibility = createMemoryAccessibility();
   const alerts = createMemoryAlerts();
+  const analytics = createMemoryAnalytics();
   const appState = createMemoryAppState('active');
   const backButton = createMemoryBackButton({ initialAddress: options.initialAddress ?? null });
   const checkoutSheet = createMemoryCheckoutSheet();
@@ -60,6 +62,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const platform: PlatformServices = {
     accessibility: accessibility.accessibility,
     alerts: alerts.alerts,
+    analytics: analytics.service,
     appState: appState.source,
     backButton: backButton.backButton,
     checkoutSheet: checkoutSheet.sheet,
@@ -89,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     clock,
     accessibility,
     alerts,
+    analytics,
     appState,
     backButton,
     checkoutSheet,
