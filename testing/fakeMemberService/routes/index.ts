@@ -3,9 +3,11 @@ import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
 import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
+import { registerAppUpdateRoutes } from './appUpdate';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
+import { registerFeedbackRoutes } from './feedback';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
@@ -27,4 +29,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerRegistrationRoutes,
   registerAccountRecordRoutes,
   registerInboxRoutes,
+  registerFeedbackRoutes,
+  registerAppUpdateRoutes,
 ];
