@@ -1,11 +1,14 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { SUPPORT_EMAIL } from '../../core/settings';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
 import { VeltoraSheet } from '../../ui/VeltoraSheet';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { startWindowMetrics } from '../frame/AppViewport';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_NOTICE, type FeedbackKind } from './feedback';
 import type { FeedbackForm } from './useFeedbackForm';
 
@@ -14,40 +17,45 @@ const KINDS: [FeedbackKind, string][] = [
   ['opinion', 'Opinion'],
 ];
 
-/** The full-screen app feedback form over the app; closing it keeps what was typed. */
+/**
+ * The full-screen app feedback form over the app; closing it keeps what was typed. It lives above
+ * every scope's frame, so it brings its own safe-area region.
+ */
 export function AppFeedbackForm({ form }: { form: FeedbackForm }) {
   const { sending, sent } = form;
   return (
-    <VeltoraSheet
-      visible
-      title="App feedback"
-      closeLabel="Close app feedback"
-      closeDisabled={sending}
-      onClose={form.close}
-    >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.noticeBox}>
-            <Text style={styles.noticeTitle}>{FEEDBACK_NOTICE}</Text>
-            <Text style={styles.body}>
-              {`For help, use Help & FAQs. For enquiries or complaints, contact ${SUPPORT_EMAIL}. This form is not monitored for support replies.`}
-            </Text>
-          </View>
-          {sent ? null : <FeedbackFields form={form} />}
-          <FeedbackStatus text={form.status} error={form.statusIsError} />
-          {sent ? (
-            <Button text="Share another suggestion" onPress={form.another} style={styles.wide} />
-          ) : null}
-          <Button
-            text={sent ? 'Done' : 'Close — keep text for now'}
-            variant="secondary"
-            disabled={sending}
-            onPress={form.close}
-            style={styles.wide}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </VeltoraSheet>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
+      <VeltoraSheet
+        visible
+        title="App feedback"
+        closeLabel="Close app feedback"
+        closeDisabled={sending}
+        onClose={form.close}
+      >
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.noticeBox}>
+              <Text style={styles.noticeTitle}>{FEEDBACK_NOTICE}</Text>
+              <Text style={styles.body}>
+                {`For help, use Help & FAQs. For enquiries or complaints, contact ${SUPPORT_EMAIL}. This form is not monitored for support replies.`}
+              </Text>
+            </View>
+            {sent ? null : <FeedbackFields form={form} />}
+            <FeedbackStatus text={form.status} error={form.statusIsError} />
+            {sent ? (
+              <Button text="Share another suggestion" onPress={form.another} style={styles.wide} />
+            ) : null}
+            <Button
+              text={sent ? 'Done' : 'Close — keep text for now'}
+              variant="secondary"
+              disabled={sending}
+              onPress={form.close}
+              style={styles.wide}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </VeltoraSheet>
+    </SafeAreaProvider>
   );
 }
 
