@@ -115,6 +115,18 @@ describe('app feedback', () => {
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
   });
+
+  test('the browser’s back closes the form and leaves the page beneath where it was', async () => {
+    const page = await openGuestApp('#help');
+    await onPage(page, 'help');
+    await page.getByRole('button', { name: 'Give app feedback' }).click();
+    await field(page).fill('Keep me');
+    await page.evaluate(() => window.history.back());
+    await field(page).waitFor({ state: 'detached' });
+    await onPage(page, 'help');
+    await page.getByRole('button', { name: 'Give app feedback' }).click();
+    await expect(field(page).inputValue()).resolves.toBe('Keep me');
+  });
 });
 
 describe('analytics consent', () => {
