@@ -12,6 +12,7 @@ const PLATFORM_ADAPTERS = [
   'accessibility',
   'adjustableActions',
   'alerts',
+  'analytics',
   'appState',
   'backButton',
   'checkoutSheet',

@@ -14,3 +14,10 @@ export const MEMBER_SERVICE_BASE_URL = trustedOrigin(
 
 export const PRIVATE_GROW_BACKUP_ENABLED = false;
 export const ADSENSE_ENABLED = false;
+
+/** Where enquiries and complaints go; the feedback form names it and is not monitored for replies. */
+export const SUPPORT_EMAIL = 'support@veltora.com.au';
+
+/** The app's listing on Google Play, which the update notice's "Update" opens. */
+export const APP_PLAY_STORE_URL =
+  'https://play.google.com/store/apps/details?id=com.veltora.hydroponicsprigmere';

@@ -135,6 +135,19 @@ describe.each(makers)('the %s file system', (_name, make) => {
     expect(await fs.readText(`${DOCS}moved.txt`)).toBe('A');
   });
 
+  test.each([
+    ['moves', (f: FileSystem, from: string, to: string) => f.move(from, to), false],
+    ['copies', (f: FileSystem, from: string, to: string) => f.copy(from, to), true],
+  ])('%s a file over an existing one, which it replaces', async (_what, relocate, kept) => {
+    await fs.writeText(`${DOCS}state.json.tmp`, 'new');
+    await fs.writeText(`${DOCS}state.json`, 'old and longer');
+    await relocate(fs, `${DOCS}state.json.tmp`, `${DOCS}state.json`);
+    expect(await fs.readText(`${DOCS}state.json`)).toBe('new');
+    expect(await fs.info(`${DOCS}state.json`)).toMatchObject({ exists: true, size: 3 });
+    expect((await fs.info(`${DOCS}state.json.tmp`)).exists).toBe(kept);
+    expect(await fs.list(DOCS)).toEqual(kept ? ['state.json', 'state.json.tmp'] : ['state.json']);
+  });
+
   test('deletes a folder with its contents; a missing entry is fine', async () => {
     await fs.makeDirectory(`${DOCS}gone/deep/`);
     await fs.writeText(`${DOCS}gone/deep/x.txt`, 'x');

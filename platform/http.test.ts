@@ -89,6 +89,13 @@ describe('HTTP on the phone', () => {
     expect(calls[0]?.init).not.toHaveProperty('credentials');
   });
 
+  test('"no-store" asks the platform to bypass its cache; by default its own caching applies', async () => {
+    const { client, calls } = phone();
+    await (await client({ url: `${service.origin}/app-update.json`, cache: 'no-store' })).text();
+    await (await client({ url: `${service.origin}/app-update.json` })).text();
+    expect(calls.map((call) => call.init.cache)).toEqual(['no-store', undefined]);
+  });
+
   test('a 304 is an answer, not a refused redirect', async () => {
     const { client } = phone();
     service.fault('GET', '/v1/guides', { status: 304, headers: { etag: '"v2"' } });

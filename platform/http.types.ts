@@ -12,6 +12,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** "refuse" fails a redirect answer with kind "redirect" before its body is read. Default "follow". */
   redirects?: 'refuse' | 'follow';
+  /** "no-store" bypasses every cache on the way: the answer is fetched afresh and not kept. Default "default". */
+  cache?: 'default' | 'no-store';
   /** "omit" neither sends nor stores cookies; "platform" leaves the platform's own rule. Default "omit". */
   cookies?: 'omit' | 'platform';
   /**

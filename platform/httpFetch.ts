@@ -12,6 +12,8 @@ export interface FetchInit {
   /** Only "omit" is ever set; without it the platform's own cookie rule applies. */
   credentials?: 'omit';
   redirect: 'manual' | 'follow';
+  /** Only "no-store" is ever set; without it the platform's own caching applies. */
+  cache?: 'no-store';
 }
 
 /** The part of a fetch answer the app reads. */
@@ -109,6 +111,7 @@ export function createFetchHttpClient(fetchImpl: FetchLike, options: FetchClient
         ...(request.body === undefined ? {} : { body: request.body }),
         signal: controller.signal,
         ...(request.cookies === 'platform' ? {} : { credentials: 'omit' as const }),
+        ...(request.cache === 'no-store' ? { cache: 'no-store' as const } : {}),
         redirect: request.redirects === 'refuse' ? 'manual' : 'follow',
       });
     } catch {

@@ -10,3 +10,13 @@ export interface Linking {
 export const WEB_LINKING_GLOBAL = '__veltoraLinking';
 
 export type WebLinkingEntry = { kind: 'url'; url: string } | { kind: 'settings' };
+
+/**
+ * Where the web build offers its test control, on `window`: `failNextOpen()` makes the next address
+ * open reject, as a phone with nothing to open it does.
+ */
+export const WEB_LINKING_CONTROL_GLOBAL = '__veltoraLinkingControl';
+
+export interface WebLinkingControl {
+  failNextOpen(): void;
+}

@@ -1,5 +1,5 @@
 import { createBrowserLinking } from './linkingBrowser';
-import { WEB_LINKING_GLOBAL, type Linking } from './linking.types';
+import { WEB_LINKING_CONTROL_GLOBAL, WEB_LINKING_GLOBAL, type Linking } from './linking.types';
 
 const web = createBrowserLinking(
   typeof window !== 'undefined' && typeof window.open === 'function'
@@ -9,6 +9,7 @@ const web = createBrowserLinking(
 
 if (typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>)[WEB_LINKING_GLOBAL] = web.log;
+  (window as unknown as Record<string, unknown>)[WEB_LINKING_CONTROL_GLOBAL] = web.control;
 }
 
 export const linking: Linking = web.linking;

@@ -24,4 +24,15 @@ describe('linking on the web build', () => {
     await expect(linking.openURL('https://example.test/')).rejects.toThrow('blocked');
     await expect(createBrowserLinking(null).linking.openURL('https://example.test/')).rejects.toThrow();
   });
+
+  test('fails only the next open when asked, recording it and opening nothing', async () => {
+    const open = jest.fn(() => null);
+    const { linking, log, control } = createBrowserLinking(open);
+    control.failNextOpen();
+    await expect(linking.openURL('https://play.google.com/store/apps/details?id=x')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+    await linking.openURL('https://play.google.com/store/apps/details?id=x');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(log).toHaveLength(2);
+  });
 });

@@ -8,14 +8,15 @@ import { AppServicesProvider, createAppServices, type AppServices } from './app/
 import { phonePlatform } from './app/phonePlatform';
 import { RebuiltAppClean } from './app/RebuiltAppClean';
 import { AppAppearanceProvider } from './frame/AppAppearance';
+import { AppFeedbackProvider } from './feedback/AppFeedbackProvider';
+import { AppUpdateNotice } from './update/AppUpdateNotice';
 import { GestureRoot } from '../platform/gestureRoot';
 
 /**
  * The app over the given services: the gesture root (the photo viewer's pinch needs it above every
- * screen), then the app-wide providers, outermost first, around the start-up gate. The donation
- * dialog's provider sits inside the appearance provider, so it outlives every scope; AppFeedbackProvider
- * joins inside it, and AppUpdateNotice beside the gate inside the innermost provider. The checkout
- * sheet's host is mounted once, beside the gate, for the whole run.
+ * screen), then the app-wide providers, outermost first, around the start-up gate: appearance,
+ * donations, feedback, so each outlives every scope. The update notice lives beside the gate for the
+ * whole run, also while the gate waits; so does the checkout sheet's host.
  */
 export function AppRoot({ services }: { services: AppServices }) {
   const { CheckoutSheetHost } = services.platform;
@@ -26,8 +27,11 @@ export function AppRoot({ services }: { services: AppServices }) {
           <LocalPictureProvider resolver={services.platform.localPictures}>
             <AppAppearanceProvider>
               <SupportOurWorkProvider>
-                <RebuiltAppClean />
-                <CheckoutSheetHost />
+                <AppFeedbackProvider>
+                  <RebuiltAppClean />
+                  <AppUpdateNotice />
+                  <CheckoutSheetHost />
+                </AppFeedbackProvider>
               </SupportOurWorkProvider>
             </AppAppearanceProvider>
           </LocalPictureProvider>

@@ -17,6 +17,14 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
     expect(button.props.accessibilityState).toMatchObject(state);
   });
+
+  test('a busy spinner-only button shows its spinner in place of its text, keeping its label', () => {
+    const { rerender } = render(<Button text="Update" onPress={() => undefined} busy spinnerOnly />);
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+    expect(screen.queryByText('Update')).toBeNull();
+    rerender(<Button text="Update" onPress={() => undefined} spinnerOnly />);
+    expect(screen.getByText('Update')).toBeTruthy();
+  });
 });
 
 describe('ErrorNotice', () => {

@@ -13,6 +13,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Work the button started is under way: it shows a spinner, reports busy and takes no press. */
   busy?: boolean;
+  /** While busy, the spinner stands in place of the text instead of beside it. */
+  spinnerOnly?: boolean;
   /** The accessibility label, when the visible text alone would not say enough. */
   label?: string;
   style?: StyleProp<ViewStyle>;
@@ -26,6 +28,7 @@ export function Button({
   variant = 'primary',
   disabled = false,
   busy = false,
+  spinnerOnly = false,
   label,
   style,
   testID,
@@ -39,8 +42,10 @@ export function Button({
       style={[styles.button, look.box, (disabled || busy) && styles.off, style]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={look.text.color} style={styles.spinner} /> : null}
-      <Text style={[styles.text, look.text]}>{text}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={look.text.color} style={!spinnerOnly && styles.spinner} />
+      ) : null}
+      {busy && spinnerOnly ? null : <Text style={[styles.text, look.text]}>{text}</Text>}
     </PressableControl>
   );
 }

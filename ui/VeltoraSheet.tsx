@@ -14,11 +14,20 @@ export interface VeltoraSheetProps {
   closeLabel: string;
   /** The close button and the phone's back action. */
   onClose: () => void;
+  /** Draws the close button disabled (the back action still calls `onClose`, which decides). */
+  closeDisabled?: boolean;
   children: ReactNode;
 }
 
 /** A full-screen sheet that slides in over the app, inside the safe area, headed by its title and a close button. */
-export function VeltoraSheet({ visible, title, closeLabel, onClose, children }: VeltoraSheetProps) {
+export function VeltoraSheet({
+  visible,
+  title,
+  closeLabel,
+  onClose,
+  closeDisabled,
+  children,
+}: VeltoraSheetProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <StatusBar style="dark" />
@@ -27,7 +36,13 @@ export function VeltoraSheet({ visible, title, closeLabel, onClose, children }: 
           <Text style={styles.heading} accessibilityRole="header">
             {title}
           </Text>
-          <PressableControl role="button" label={closeLabel} onPress={onClose} style={styles.close}>
+          <PressableControl
+            role="button"
+            label={closeLabel}
+            disabled={closeDisabled}
+            onPress={onClose}
+            style={styles.close}
+          >
             <Icon name="close" size={24} color={t.colour.ink} />
           </PressableControl>
         </View>

@@ -1,6 +1,7 @@
 import type { Accessibility } from '../platform/accessibility.types';
 import type { AdjustableActions } from '../platform/adjustableActions.types';
 import type { Alerts } from '../platform/alerts.types';
+import type { AnalyticsService } from '../platform/analytics.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
 import type { CheckoutSheet, CheckoutSheetHostComponent } from '../platform/checkoutSheet.types';
@@ -30,6 +31,8 @@ export interface PlatformServices {
   /** Screen-reader moves of a control; the arrow keys on the web. */
   adjustableActions: AdjustableActions;
   alerts: Alerts;
+  /** The Google Analytics client, made on first use. */
+  analytics: AnalyticsService;
   appState: AppStateSource;
   backButton: BackButton;
   /** The store platform's checkout sheet, and what the root mounts for it to draw in. */

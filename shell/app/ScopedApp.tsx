@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSupportOurWork } from '../../shop';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
+import { AnalyticsChoice } from '../analytics/AnalyticsChoice';
+import { useAppFeedback } from '../feedback/AppFeedbackProvider';
 import { PageFrame } from '../frame/PageFrame';
 import { APP_PAGE_SCREENS } from '../pages/appPageScreens';
 import { createSharedState, ScopedStateProvider, useScoped } from './sharedState';
@@ -20,6 +22,7 @@ const ScopedFrame = memo(function ScopedFrame() {
   const hasUnreadMessages = useScoped((app) => app.garden.hasUnreadMessages);
   const market = useScoped((app) => app.market);
   const showSupport = useSupportOurWork();
+  const showFeedback = useAppFeedback();
   const hasUnreadInbox = useScoped((app) => app.unreadInbox.unread);
   return (
     <PageFrame
@@ -29,7 +32,9 @@ const ScopedFrame = memo(function ScopedFrame() {
       reminderOpen={reminderOpen}
       hasUnreadMessages={hasUnreadMessages}
       onSupport={showSupport}
+      onFeedback={showFeedback}
       hasUnreadInbox={hasUnreadInbox}
+      notice={<AnalyticsChoice notice />}
     />
   );
 });

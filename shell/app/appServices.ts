@@ -15,6 +15,7 @@ import { createMemberAccessServices, type MemberAccessServices } from '../../mem
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
 import { createServiceContext } from '../../ui/serviceContext';
+import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
 
 export type GuestWorkspace = ReturnType<typeof createGuestWorkspace>;
@@ -40,6 +41,8 @@ export interface AppServices {
   tutorialFeed: TutorialFeed;
   /** The guide creator's store, draft photos, alerts and share sheet. */
   guideBuilder: GuideBuilderServices;
+  /** The analytics choice and its screen events: the run's one instance, shared by every caller. */
+  analytics: UsageAnalytics;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -106,6 +109,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       memberServiceBaseUrl: baseUrl,
     }),
     guideBuilder: createGuideBuilderServices(platform, baseUrl),
+    analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { accessibility } from '../../platform/accessibility';
 import { adjustableActions } from '../../platform/adjustableActions';
 import { alerts } from '../../platform/alerts';
+import { analytics } from '../../platform/analytics';
 import { appState } from '../../platform/appState';
 import { backButton } from '../../platform/backButton';
 import { checkoutSheet, CheckoutSheetHost } from '../../platform/checkoutSheet';
@@ -30,6 +31,7 @@ export function phonePlatform(): PlatformServices {
     accessibility,
     adjustableActions,
     alerts,
+    analytics,
     appState,
     backButton,
     checkoutSheet,

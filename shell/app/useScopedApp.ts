@@ -236,7 +236,13 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   );
   phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
-  useUsageEvents({ page, cartLines: cart.cart, http: platform.http, baseUrl: services.baseUrl });
+  useUsageEvents({
+    page,
+    cartLines: cart.cart,
+    onScreen: services.analytics.trackUsageScreen,
+    http: platform.http,
+    baseUrl: services.baseUrl,
+  });
 
   // One start in flight per mount, whichever page started it.
   const [startFor] = useState(() =>

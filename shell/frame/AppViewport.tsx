@@ -12,7 +12,7 @@ import {
  * and the provider would hold its children back until a measure after the first paint. Its page never
  * reaches under the phone's bars (the viewport does not cover them), so its insets start at zero.
  */
-function startMetrics(): Metrics {
+export function startWindowMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
@@ -21,7 +21,7 @@ function startMetrics(): Metrics {
 /** The root frame: the safe area on all four edges, the status bar with dark content, and one filling view. */
 export function AppViewport({ children, style, ...viewProps }: ViewProps) {
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <StatusBar style="dark" hidden={false} />
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <View {...viewProps} style={[styles.fill, style]}>

@@ -3,12 +3,14 @@ import { HelpScreen } from '../../guides/HelpScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
+import { FeedbackButton } from '../feedback/FeedbackButton';
 
 const renderAnswer = (answer: string) => <GuideCopy text={answer} />;
 
 /**
  * The page "help" (and any page id the app does not know): the library's FAQs, the tutorials feed of
- * the run, and answers drawn as guide text. The feedback and error-report controls stay empty slots.
+ * the run, answers drawn as guide text and the row that opens the app feedback form. The error-report
+ * control stays an empty slot.
  */
 export default function HelpPage() {
   const faqs = useScoped((app) => app.library.faqs);
@@ -20,6 +22,7 @@ export default function HelpPage() {
       onNavigate={(page) => go(page)}
       renderAnswer={renderAnswer}
       tutorialFeed={tutorialFeed}
+      feedbackButton={<FeedbackButton />}
     />
   );
 }

@@ -2,6 +2,7 @@ import { NativeMemberAccount } from '../../member/NativeMemberAccount';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
+import { AnalyticsChoice } from '../analytics/AnalyticsChoice';
 
 /** The page "profile": sign-in, activation or the member's account, with its links to other pages. */
 export default function ProfilePage() {
@@ -22,6 +23,7 @@ export default function ProfilePage() {
       onForum={() => go('forum')}
       onAbout={() => go('about')}
       onHelp={() => go('help')}
+      analyticsChoice={<AnalyticsChoice />}
     />
   );
 }

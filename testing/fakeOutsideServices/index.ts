@@ -27,6 +27,7 @@ const HOST_PREFIXES: Record<string, string> = {
   'm.facebook.com': '/social',
   'www.youtube.com': '/social',
   'youtu.be': '/social',
+  'play.google.com': '/play',
 };
 
 const html = (text: string, status = 200): FakeReply => ({
@@ -72,6 +73,11 @@ function register(router: Router<FakeOutsideState>) {
     raw: PICTURE,
     headers: { 'content-type': 'image/jpeg' },
   }));
+  router.route('GET', '/play/store/apps/details', () =>
+    html(
+      '<!doctype html><html lang="en"><meta charset="utf-8"><title>Google Play</title><p>Listing</p></html>',
+    ),
+  );
   for (const path of ['/social/:one', '/social/:one/:two']) {
     router.route('GET', path, (request) => html(socialPage(request.path)));
   }
@@ -91,7 +97,7 @@ export interface FakeOutsideServices extends FakeServer<FakeOutsideState> {
 
 /**
  * The outside services on 127.0.0.1: the store's feed, cart permalinks and pages, the country service,
- * payment and social pages and the picture CDN, each under its own path prefix. Faults are scripted by
+ * payment and social pages, the Google Play listing and the picture CDN, each under its own path prefix. Faults are scripted by
  * path (`fault('GET', '/store/products.json', { status: 503 })`), as on the fake member service.
  */
 export async function startFakeOutsideServices(

@@ -2,6 +2,7 @@ import type { PlatformServices } from '../../ui/platformServices';
 import { createManualClock } from './manualClock';
 import { createMemoryAccessibility } from './memoryAccessibility';
 import { createMemoryAlerts } from './memoryAlerts';
+import { createMemoryAnalytics } from './memoryAnalytics';
 import { createMemoryAppState } from './memoryAppState';
 import { createMemoryBackButton } from './memoryBackButton';
 import { createMemoryCheckoutSheet } from './memoryCheckoutSheet';
@@ -39,6 +40,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const clock = createManualClock(options.now);
   const accessibility = createMemoryAccessibility();
   const alerts = createMemoryAlerts();
+  const analytics = createMemoryAnalytics();
   const appState = createMemoryAppState('active');
   const backButton = createMemoryBackButton({ initialAddress: options.initialAddress ?? null });
   const checkoutSheet = createMemoryCheckoutSheet();
@@ -62,6 +64,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     accessibility: accessibility.accessibility,
     adjustableActions,
     alerts: alerts.alerts,
+    analytics: analytics.service,
     appState: appState.source,
     backButton: backButton.backButton,
     checkoutSheet: checkoutSheet.sheet,
@@ -91,6 +94,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     clock,
     accessibility,
     alerts,
+    analytics,
     appState,
     backButton,
     checkoutSheet,

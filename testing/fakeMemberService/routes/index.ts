@@ -3,9 +3,11 @@ import type { FakeMemberState } from '../state';
 import { registerAccountEventRoutes } from './accountEvents';
 import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
+import { registerAppUpdateRoutes } from './appUpdate';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
+import { registerFeedbackRoutes } from './feedback';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
@@ -29,4 +31,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAccountRecordRoutes,
   registerInboxRoutes,
   registerHarvestRoutes,
+  registerFeedbackRoutes,
+  registerAppUpdateRoutes,
 ];
