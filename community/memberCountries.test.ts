@@ -34,6 +34,43 @@ const NAMES: Record<string, string> = {
   AC: 'Ascension Island',
   TA: 'Tristan da Cunha',
   XK: 'Kosovo',
+  BA: 'Bosnia & Herzegovina',
+  GW: 'Guinea-Bissau',
+  MO: 'Macao SAR China',
+  MM: 'Myanmar (Burma)',
+  BL: 'St. Barthélemy',
+  SH: 'St. Helena',
+  LC: 'St. Lucia',
+  MF: 'St. Martin',
+  PM: 'St. Pierre & Miquelon',
+  SJ: 'Svalbard & Jan Mayen',
+  TL: 'Timor-Leste',
+  TT: 'Trinidad & Tobago',
+  TC: 'Turks & Caicos Islands',
+  WF: 'Wallis & Futuna',
+  BN: 'Brunei',
+  BO: 'Bolivia',
+  BS: 'Bahamas',
+  CZ: 'Czechia',
+  FK: 'Falkland Islands',
+  FM: 'Micronesia',
+  GM: 'Gambia',
+  IO: 'British Indian Ocean Territory',
+  IR: 'Iran',
+  KP: 'North Korea',
+  KR: 'South Korea',
+  LA: 'Laos',
+  MD: 'Moldova',
+  RU: 'Russia',
+  SX: 'Sint Maarten',
+  SY: 'Syria',
+  TW: 'Taiwan',
+  TZ: 'Tanzania',
+  US: 'United States',
+  VA: 'Vatican City',
+  VE: 'Venezuela',
+  VG: 'British Virgin Islands',
+  VN: 'Vietnam',
 };
 
 describe('MEMBER_COUNTRIES', () => {
@@ -41,6 +78,11 @@ describe('MEMBER_COUNTRIES', () => {
     const codes = MEMBER_COUNTRIES.map((country) => country.code);
     expect(codes).toEqual(ORDER.split(/\s+/));
     expect(new Set(codes).size).toBe(245);
+  });
+
+  test('every name outside the styled ones is plain letters and blanks', () => {
+    const plain = MEMBER_COUNTRIES.filter((country) => !(country.code in NAMES));
+    expect(plain.filter((country) => !/^[A-Za-z]+( [A-Za-z]+)*$/.test(country.name))).toEqual([]);
   });
 
   test.each(Object.entries(NAMES))('%s is named %s', (code, name) => {

@@ -1,5 +1,6 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
+import { createFakeHarvest, type FakeHarvest } from './harvestSeed';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
 
@@ -18,6 +19,8 @@ export interface FakeMemberState {
   homeHero: FakeHomeHero;
   /** Profiles, avatars, inboxes and registrations waiting for their code. */
   records: FakeMemberRecords;
+  /** Grow & Show results with their photos, and the members' own places. */
+  harvest: FakeHarvest;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -27,5 +30,6 @@ export function createFakeMemberState(): FakeMemberState {
     accounts: createFakeAccounts(),
     homeHero: createFakeHomeHero(),
     records: createFakeMemberRecords(),
+    harvest: createFakeHarvest(),
   };
 }

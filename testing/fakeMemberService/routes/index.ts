@@ -9,6 +9,7 @@ import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
+import { registerHarvestRoutes } from './harvest';
 import { registerHomeHeroRoutes } from './homeHero';
 import { registerInboxRoutes } from './inbox';
 import { registerRegistrationRoutes } from './registration';
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerRegistrationRoutes,
   registerAccountRecordRoutes,
   registerInboxRoutes,
+  registerHarvestRoutes,
 ];
