@@ -111,7 +111,7 @@ export function createErrorReportQueue(adapter: ErrorReportQueueAdapter): ErrorR
 }
 
 /** Sends one report to the member service: no token, no cookies, no redirects, 12 s at most. */
-export function createErrorReportSender(http: HttpClient, baseUrl: string) {
+export function createErrorReportSender(http: HttpClient, baseUrl: string, timeoutMs = REPORT_TIMEOUT_MS) {
   return async (report: ErrorReport): Promise<unknown> => {
     const response = await http({
       url: `${baseUrl}/v1/error-reports`,
@@ -120,7 +120,7 @@ export function createErrorReportSender(http: HttpClient, baseUrl: string) {
       body: JSON.stringify(report),
       cookies: 'omit',
       redirects: 'refuse',
-      timeoutMs: REPORT_TIMEOUT_MS,
+      timeoutMs,
     });
     if (response.status < 200 || response.status > 299) {
       response.cancel?.();

@@ -6,10 +6,12 @@ import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
+import { registerErrorReportRoutes } from './errorReports';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
 import { registerHarvestRoutes } from './harvest';
+import { registerHarvestResultRoutes } from './harvestResults';
 import { registerHomeHeroRoutes } from './homeHero';
 import { registerInboxRoutes } from './inbox';
 import { registerRegistrationRoutes } from './registration';
@@ -29,4 +31,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAccountRecordRoutes,
   registerInboxRoutes,
   registerHarvestRoutes,
+  registerHarvestResultRoutes,
+  registerErrorReportRoutes,
 ];
