@@ -1,14 +1,17 @@
 import { GuideCopy } from '../../guides/GuideCopy';
-import { HelpScreen } from '../../guides/HelpScreen';
+import { HelpScreen, type ErrorReportSlotProps } from '../../guides/HelpScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
+import { ErrorReportButton } from '../errorReports/ErrorReportButton';
 
 const renderAnswer = (answer: string) => <GuideCopy text={answer} />;
 
+const renderErrorReport = (props: ErrorReportSlotProps) => <ErrorReportButton {...props} />;
+
 /**
  * The page "help" (and any page id the app does not know): the library's FAQs, the tutorials feed of
- * the run, and answers drawn as guide text. The feedback and error-report controls stay empty slots.
+ * the run, answers drawn as guide text and the error report button. The feedback row stays an empty slot.
  */
 export default function HelpPage() {
   const faqs = useScoped((app) => app.library.faqs);
@@ -20,6 +23,7 @@ export default function HelpPage() {
       onNavigate={(page) => go(page)}
       renderAnswer={renderAnswer}
       tutorialFeed={tutorialFeed}
+      renderErrorReport={renderErrorReport}
     />
   );
 }
