@@ -1,4 +1,3 @@
-import { galleryPhotoId } from '../community/growShowIds';
 import type { GrowJournal, OwnerScope } from '../journal/growJournal.types';
 import { isProjectId, journalFile } from '../journal/journalIds';
 import { JOURNAL_FOLDER } from '../journal/journalFiles';
@@ -153,11 +152,3 @@ export function createDeletedMemberCleanup(adapters: DeletedMemberCleanupAdapter
 }
 
 export type DeletedMemberCleanup = ReturnType<typeof createDeletedMemberCleanup>;
-
-/**
- * Stands in for the upload outbox's `deleteOwner` until the outbox exists: there is nothing queued to
- * drop yet, so it only refuses an id of the wrong form, as the outbox will.
- */
-export async function deleteNoQueuedUploads(memberId: string): Promise<void> {
-  if (!galleryPhotoId(memberId)) throw new Error(INVALID_CLEANUP);
-}

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GrowShowComposerServicesProvider } from '../../community/growShowComposerServices';
 import { useSupportOurWork } from '../../shop';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
 import { AnalyticsChoice } from '../analytics/AnalyticsChoice';
@@ -47,11 +48,23 @@ export function ScopedApp(props: ScopedAppProps) {
   const { go, back } = app.navigation;
   const { openMessages } = app;
   const navigation = useMemo((): PageNavigation => ({ go, back, openMessages }), [go, back, openMessages]);
+  const { growUploads, uploadPool, journal } = app.services;
+  const composerServices = useMemo(
+    () => ({
+      growUploads,
+      uploadPool,
+      captureJournalPhoto: journal.captureJournalPhoto,
+      journalPhotoURI: journal.journalPhotoURI,
+    }),
+    [growUploads, uploadPool, journal],
+  );
   return (
     <View style={styles.root} testID={`app-scope-${app.scopeKind}`}>
       <ScopedStateProvider value={shared}>
         <PageNavigationProvider value={navigation}>
-          <ScopedFrame />
+          <GrowShowComposerServicesProvider value={composerServices}>
+            <ScopedFrame />
+          </GrowShowComposerServicesProvider>
         </PageNavigationProvider>
       </ScopedStateProvider>
     </View>

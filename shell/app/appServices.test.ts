@@ -1,4 +1,5 @@
 import { createMemoryPlatform } from '../../testing/platform/memoryPlatform';
+import { job, OTHER_OWNER, OUTBOX, OWNER, resultId } from '../../community/growUploads.testFixtures';
 import { createAppServices } from './appServices';
 
 describe('createAppServices', () => {
@@ -8,5 +9,24 @@ describe('createAppServices', () => {
     expect(memory.notifications.presentations()).toBe(1);
     expect(services.memberAccess.useMemberPush).toBe(services.phoneNotifications.useMemberPush);
     expect(services.memberAccess.stopMemberPush).toBe(services.phoneNotifications.stopMemberPush);
+  });
+});
+
+describe('the account cleanup of the app services', () => {
+  test('drops the deleted member’s queued results before it resolves, and refuses new ones', async () => {
+    const memory = createMemoryPlatform();
+    const services = createAppServices(memory.platform);
+    const other = job(2, { owner: OTHER_OWNER });
+    await services.growUploads.enqueue(job(1));
+    await services.growUploads.enqueue(other);
+    const held = memory.files.stall('delete', `${OUTBOX}${resultId(1)}.json`);
+    let done = false;
+    const cleanup = services.memberAccess.deleteLocalMemberData(OWNER).then(() => (done = true));
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    expect(done).toBe(false);
+    held.release();
+    await cleanup;
+    expect(memory.files.listTree(OUTBOX)).toEqual([`${OUTBOX}${resultId(2)}.json`]);
+    await expect(services.growUploads.enqueue(job(3))).rejects.toThrow('This account has been deleted.');
   });
 });

@@ -1,4 +1,7 @@
+import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
+import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
+import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
@@ -10,7 +13,7 @@ import { createLocalJournal, type LocalJournal } from '../../journal/createLocal
 import { createGuestSession, type GuestSession } from '../../journal/guestSessionStore';
 import { backupFolderIn } from '../../journal/growBackupFolder';
 import { stopGrowBackupOwner } from '../../journal/stopGrowBackupOwner';
-import { createDeletedMemberCleanup, deleteNoQueuedUploads } from '../../member/createDeletedMemberCleanup';
+import { createDeletedMemberCleanup } from '../../member/createDeletedMemberCleanup';
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
@@ -43,6 +46,12 @@ export interface AppServices {
   guideBuilder: GuideBuilderServices;
   /** The analytics choice and its screen events: the run's one instance, shared by every caller. */
   analytics: UsageAnalytics;
+  /** The upload outbox of Grow & Show results: its folder, keys, chain and deleted owners. */
+  growUploads: GrowUploads;
+  /** The phone's queue of error reports, shared by everyone who uses it. */
+  appErrorReports: ErrorReportQueue;
+  /** The outbox's paced sender, bound to the signed-in member by each scoped app. */
+  uploadPool: UploadPool;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -56,6 +65,12 @@ export function createAppServices(platform: PlatformServices): AppServices {
     photoPicker: platform.photoPicker,
     imageResizer: platform.imageResizer,
     now: () => platform.clock.now(),
+  });
+  const growUploads = createGrowUploads({ files: platform.files, keyValueStore: platform.keyValueStore });
+  const appErrorReports = createAppErrorReports({
+    keyValueStore: platform.keyValueStore,
+    http: platform.http,
+    baseUrl,
   });
   const phoneNotifications = createPhoneNotifications({
     keyValueStore: platform.keyValueStore,
@@ -93,7 +108,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
           openLocalGrowJournal: journal.openLocalGrowJournal,
           deleteJournalReport: journal.deleteJournalReport,
           journalPhotoURI: journal.journalPhotoURI,
-          deleteUploadOwner: deleteNoQueuedUploads,
+          deleteUploadOwner: growUploads.deleteOwner,
           stopGrowBackupOwner,
           growBackupFolder: (memberId) => backupFolderIn(platform.files.documentDirectory, memberId),
         }),
@@ -110,6 +125,14 @@ export function createAppServices(platform: PlatformServices): AppServices {
     }),
     guideBuilder: createGuideBuilderServices(platform, baseUrl),
     analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
+    growUploads,
+    appErrorReports,
+    uploadPool: createAppUploadPool({
+      growUploads,
+      errorReports: appErrorReports,
+      now: () => platform.clock.now(),
+      appState: platform.appState,
+    }),
   };
 }
 

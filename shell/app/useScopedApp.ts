@@ -30,6 +30,7 @@ import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
 import { openPushedMessage } from './openPushedMessage';
 import { createStartGuide, type StartGuide } from './startGuide';
+import { useUploadOutbox } from './useUploadOutbox';
 
 export interface ScopedAppProps {
   /** The member session, handed on to every page that talks to the member service. */
@@ -122,8 +123,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Step 2, and the outbox of step 7, have no part yet; what only one page uses runs in
- * that page's own hook instead.
+ * Step 2 has no part yet; what only one page uses runs in that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -206,6 +206,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     }),
     [gardenFilter, recordsVersion, recordsChanged, gardenRecovery],
   );
+  useUploadOutbox(membership, page, { ...platform, uploadPool: services.uploadPool });
   const { phoneNotifications } = services;
   const unreadServices = useMemo(
     () => ({

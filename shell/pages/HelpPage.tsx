@@ -1,16 +1,19 @@
 import { GuideCopy } from '../../guides/GuideCopy';
-import { HelpScreen } from '../../guides/HelpScreen';
+import { HelpScreen, type ErrorReportSlotProps } from '../../guides/HelpScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
 import { FeedbackButton } from '../feedback/FeedbackButton';
+import { ErrorReportButton } from '../errorReports/ErrorReportButton';
 
 const renderAnswer = (answer: string) => <GuideCopy text={answer} />;
 
+const renderErrorReport = (props: ErrorReportSlotProps) => <ErrorReportButton {...props} />;
+
 /**
  * The page "help" (and any page id the app does not know): the library's FAQs, the tutorials feed of
- * the run, answers drawn as guide text and the row that opens the app feedback form. The error-report
- * control stays an empty slot.
+ * the run, answers drawn as guide text, the row that opens the app feedback form and the error
+ * report button.
  */
 export default function HelpPage() {
   const faqs = useScoped((app) => app.library.faqs);
@@ -23,6 +26,7 @@ export default function HelpPage() {
       renderAnswer={renderAnswer}
       tutorialFeed={tutorialFeed}
       feedbackButton={<FeedbackButton />}
+      renderErrorReport={renderErrorReport}
     />
   );
 }

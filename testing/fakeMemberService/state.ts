@@ -21,6 +21,22 @@ export interface FakeMemberState {
   records: FakeMemberRecords;
   /** Grow & Show results with their photos, and the members' own places. */
   harvest: FakeHarvest;
+  /** Result submissions received by POST /v1/harvest/results, accepted or not, in arrival order. */
+  harvestSubmissions: FakeSubmission[];
+  /** Error reports received by POST /v1/error-reports, with the headers they came with. */
+  errorReports: FakeErrorReport[];
+}
+
+export interface FakeSubmission {
+  memberId: string;
+  /** The raw JSON text, so field order can be checked. */
+  rawBody: string;
+  status: number;
+}
+
+export interface FakeErrorReport {
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -31,5 +47,7 @@ export function createFakeMemberState(): FakeMemberState {
     homeHero: createFakeHomeHero(),
     records: createFakeMemberRecords(),
     harvest: createFakeHarvest(),
+    harvestSubmissions: [],
+    errorReports: [],
   };
 }

@@ -8,10 +8,12 @@ import { registerAuthRoutes } from './auth';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerFeedbackRoutes } from './feedback';
+import { registerErrorReportRoutes } from './errorReports';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
 import { registerHarvestRoutes } from './harvest';
+import { registerHarvestResultRoutes } from './harvestResults';
 import { registerHomeHeroRoutes } from './homeHero';
 import { registerInboxRoutes } from './inbox';
 import { registerRegistrationRoutes } from './registration';
@@ -33,4 +35,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerHarvestRoutes,
   registerFeedbackRoutes,
   registerAppUpdateRoutes,
+  registerHarvestResultRoutes,
+  registerErrorReportRoutes,
 ];
