@@ -1,5 +1,6 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
+import { createFakeGrowBackups, type FakeGrowBackups } from './routes/growBackup';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
 
@@ -18,6 +19,8 @@ export interface FakeMemberState {
   homeHero: FakeHomeHero;
   /** Profiles, avatars, inboxes and registrations waiting for their code. */
   records: FakeMemberRecords;
+  /** Private grow backups by member id: the kept copy, its assets and answered operations. */
+  growBackups: FakeGrowBackups;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -27,5 +30,6 @@ export function createFakeMemberState(): FakeMemberState {
     accounts: createFakeAccounts(),
     homeHero: createFakeHomeHero(),
     records: createFakeMemberRecords(),
+    growBackups: createFakeGrowBackups(),
   };
 }

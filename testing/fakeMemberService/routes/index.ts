@@ -4,6 +4,7 @@ import { registerAccountEventRoutes } from './accountEvents';
 import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
+import { registerGrowBackupRoutes } from './growBackup';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideContributionRoutes } from './guideContributions';
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerRegistrationRoutes,
   registerAccountRecordRoutes,
   registerInboxRoutes,
+  registerGrowBackupRoutes,
 ];
