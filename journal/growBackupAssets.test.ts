@@ -195,10 +195,7 @@ describe('a round trip', () => {
     ),
     photos: fc.array(fc.integer({ min: 0, max: 200 }), { maxLength: 3 }),
     done: fc.array(fc.boolean(), { minLength: 3, maxLength: 3 }),
-    notes: fc.dictionary(
-      fc.constantFrom('note', 'mood', 'extra'),
-      fc.oneof(text, fc.integer(), fc.boolean()),
-    ),
+    status: fc.constantFrom(undefined, 'active', 'completed'),
   });
 
   test('random journals come back equal, apart from photo names and stamps', async () => {

@@ -6,6 +6,7 @@ import type { Guide } from '../../guides/guideRecord';
 import { useGuideRatings, type GuideRatings } from '../../guides/useGuideRatings';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
+import { useGrowBackup } from '../../journal/useGrowBackup';
 import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
 import {
@@ -84,6 +85,8 @@ export interface ScopedAppModel {
   unreadInbox: UnreadInboxState;
   /** The home hero: its photo, the active grows and the grow chooser. */
   hero: HomeHeroState;
+  /** Raised whenever grows came into the journal from outside (a backup restore): the private-records list reloads. */
+  recordsVersion: number;
   /** Starts the selected guide's grow (see `createStartGuide`). */
   startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
@@ -108,8 +111,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Step 2, and the outbox of step 7, have no part yet; what only one page uses runs in
- * that page's own hook instead.
+ * The outbox of step 7 has no part yet; what only one page uses runs in that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -118,6 +120,14 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   const [journal] = useState(() =>
     scope === undefined ? null : services.journal.openLocalGrowJournal(scope),
   );
+
+  const [recordsVersion, setRecordsVersion] = useState(0);
+  const raiseRecordsVersion = useCallback(() => setRecordsVersion((version) => version + 1), []);
+  useGrowBackup(journal, membership, raiseRecordsVersion, {
+    openNativeGrowBackup: services.growBackup.openNativeGrowBackup,
+    appState: platform.appState,
+    clock: platform.clock,
+  });
 
   const [gardenStorage] = useState(() =>
     scope === GUEST_SCOPE ? services.guestSession.open() : platform.keyValueStore,
@@ -236,6 +246,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     ratings,
     unreadInbox,
     hero,
+    recordsVersion,
     startGuide,
     openMessages: showMessages,
     services,
