@@ -3,19 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIVATE_GROW_BACKUP_ENABLED } from '../core/settings';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import type { GrowBackupStatusInfo } from './growBackup.types';
+import type { GrowBackupStatusInfo, GrowBackupStatusState } from './growBackup.types';
 import { backupStatus, DEFAULT_BACKUP_STATUS, subscribeBackupStatus } from './stopGrowBackupOwner';
+
+export const LOCAL_GROWS_MESSAGE = DEFAULT_BACKUP_STATUS.message;
 
 const SIGNED_OUT_STATUS: GrowBackupStatusInfo = {
   state: 'local',
   message: 'Grows are saved on this phone. Sign in to keep a private recovery copy.',
 };
 
-const noOwner = () => () => undefined;
+export interface GrowBackupStatusProps {
+  /** The member id while the member is signed in, else none. */
+  owner?: string | null;
+  /** The build flag `PRIVATE_GROW_BACKUP_ENABLED`; tests turn it on. */
+  enabled?: boolean;
+}
 
-function useOwnerStatus(owner: string | undefined, enabled: boolean): GrowBackupStatusInfo {
+const followNothing = () => () => undefined;
+
+function useOwnerStatus(owner: string | null | undefined, enabled: boolean): GrowBackupStatusInfo {
   const follow = useCallback(
-    (listener: () => void) => (owner && enabled ? subscribeBackupStatus(owner, listener) : noOwner()),
+    (listener: () => void) => (owner && enabled ? subscribeBackupStatus(owner, listener) : followNothing()),
     [owner, enabled],
   );
   const read = useCallback(() => {
@@ -26,36 +35,31 @@ function useOwnerStatus(owner: string | undefined, enabled: boolean): GrowBackup
 }
 
 /**
- * The private backup's status line under the My Garden title: the owner's status while the build flag
- * is on (a pale amber box while the backup waits to retry), else "Grows are saved on this phone.".
+ * My Garden's line on where the grows are kept. With the private backup on it follows the owner's
+ * backup status; with it off, as in this build, the grows are on this phone for every owner.
  */
-export function GrowBackupStatus({
-  owner,
-  enabled = PRIVATE_GROW_BACKUP_ENABLED,
-}: {
-  /** The member id while access is "active", else none. */
-  owner?: string;
-  enabled?: boolean;
-}) {
+export function GrowBackupStatus({ owner, enabled = PRIVATE_GROW_BACKUP_ENABLED }: GrowBackupStatusProps) {
   const status = useOwnerStatus(owner, enabled);
-  const waiting = status.state === 'waiting';
+  return <GrowBackupStatusLine state={status.state} message={status.message} />;
+}
+
+/** The status line itself: the message in a small box, amber while the backup waits, else green. */
+export function GrowBackupStatusLine({ state, message }: { state: GrowBackupStatusState; message: string }) {
   return (
-    <View style={[styles.box, waiting ? styles.waiting : styles.calm]} testID="grow-backup-status">
+    <View
+      style={[styles.box, state === 'waiting' ? styles.waiting : styles.settled]}
+      testID="grow-backup-status"
+    >
       <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
-        {status.message}
+        {message}
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderRadius: t.space.sm,
-    paddingHorizontal: t.space.sm,
-    paddingVertical: t.space.xs,
-    marginBottom: t.space.sm,
-  },
+  box: { paddingHorizontal: t.space.sm, paddingVertical: t.space.xs, borderRadius: t.radius.card },
   waiting: { backgroundColor: '#fff5dd' },
-  calm: { backgroundColor: '#edf5ef' },
+  settled: { backgroundColor: '#edf5ef' },
   text: { ...t.type.body, color: t.colour.ink },
 });

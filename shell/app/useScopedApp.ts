@@ -5,6 +5,7 @@ import type { SeasonChoice } from '../../guides/chartMatching';
 import type { Guide } from '../../guides/guideRecord';
 import { useGuideRatings, type GuideRatings } from '../../guides/useGuideRatings';
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
+import type { GrowRecordsFilter } from '../../journal/growRecordRows';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
 import { useGrowBackup } from '../../journal/useGrowBackup';
 import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
@@ -22,6 +23,7 @@ import {
 import { useUnreadInbox, type UnreadInboxState } from '../../member/useUnreadInbox';
 import { useGardenRecord, type GardenRecordState } from '../garden/useGardenRecord';
 import { openMessages } from '../garden/reminders';
+import { useGardenRecovery, type GardenRecoveryState } from '../garden/useGardenRecovery';
 import { useAppNavigation, type AppNavigationHook } from '../navigation/useAppNavigation';
 import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuideLibrary';
 import { newUsageSessionId } from '../usage/usageEvents';
@@ -64,6 +66,17 @@ function useGuideFilterState(): GuideFilterState {
   );
 }
 
+/** My Garden's state, kept for the whole mount: its switch, the private records' version, the recovery. */
+export interface MyGardenState {
+  filter: GrowRecordsFilter;
+  setFilter(filter: GrowRecordsFilter): void;
+  /** Raised after every recovery of older grows and backup restore; the records list reads anew. */
+  recordsVersion: number;
+  /** Raises the records version. */
+  recordsChanged(): void;
+  recovery: GardenRecoveryState;
+}
+
 /** What one app mount shares across its pages; pages read it by selector (`useScoped`). */
 export interface ScopedAppModel {
   membership: MemberSession;
@@ -85,12 +98,11 @@ export interface ScopedAppModel {
   unreadInbox: UnreadInboxState;
   /** The home hero: its photo, the active grows and the grow chooser. */
   hero: HomeHeroState;
-  /** Raised whenever grows came into the journal from outside (a backup restore): the private-records list reloads. */
-  recordsVersion: number;
   /** Starts the selected guide's grow (see `createStartGuide`). */
   startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
+  myGarden: MyGardenState;
   services: AppServices;
 }
 
@@ -107,7 +119,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  3. the garden record's store: the guest session's for "guest", else the key-value store;
  *  4. the guide ratings;
  *  5. the shopping market, then the catalogue and the stored cart;
- *  6. the guide lists, the page state on "home", and the garden record;
+ *  6. the guide lists, the page state on "home", the garden record and My Garden's state;
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
@@ -121,9 +133,10 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     scope === undefined ? null : services.journal.openLocalGrowJournal(scope),
   );
 
+  // The private backup's restores, like a recovery of older grows, make My Garden list its records again.
   const [recordsVersion, setRecordsVersion] = useState(0);
-  const raiseRecordsVersion = useCallback(() => setRecordsVersion((version) => version + 1), []);
-  useGrowBackup(journal, membership, raiseRecordsVersion, {
+  const recordsChanged = useCallback(() => setRecordsVersion((version) => version + 1), []);
+  useGrowBackup(journal, membership, recordsChanged, {
     openNativeGrowBackup: services.growBackup.openNativeGrowBackup,
     appState: platform.appState,
     clock: platform.clock,
@@ -178,6 +191,26 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   }, [library.guides]);
 
   const guideFilters = useGuideFilterState();
+  const [gardenFilter, setGardenFilter] = useState<GrowRecordsFilter>('active');
+  const gardenRecovery = useGardenRecovery({
+    shown: page === 'garden',
+    scope,
+    journal,
+    recordsVersion,
+    onRecovered: recordsChanged,
+    recovery: services.legacyRecovery,
+    alerts: platform.alerts,
+  });
+  const myGarden = useMemo(
+    (): MyGardenState => ({
+      filter: gardenFilter,
+      setFilter: setGardenFilter,
+      recordsVersion,
+      recordsChanged,
+      recovery: gardenRecovery,
+    }),
+    [gardenFilter, recordsVersion, recordsChanged, gardenRecovery],
+  );
   const { phoneNotifications } = services;
   const unreadServices = useMemo(
     () => ({
@@ -246,9 +279,9 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     ratings,
     unreadInbox,
     hero,
-    recordsVersion,
     startGuide,
     openMessages: showMessages,
+    myGarden,
     services,
   };
 }

@@ -19,7 +19,7 @@ export const shellPages = {
   week: lazyPage(() => import('./WeekPage')),
   shop: lazyPage(() => import('./ShopPage')),
   cart: lazyPage(() => import('./CartPage')),
-  garden: null,
+  garden: lazyPage(() => import('./GardenPage')),
   messages: lazyPage(() => import('./RemindersPage')),
   help: lazyPage(() => import('./HelpPage')),
   builder: lazyPage(() => import('./GuideBuilderPage')),
