@@ -1,6 +1,8 @@
 import { DELETED_MEMBER_CLEANUP_KEY } from '../member/createDeletedMemberCleanup';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import { jpegSize } from '../testing/pictures/jpegSize';
 import { harnessForFile } from './appHarness';
+import { browserJpeg } from './browserJpeg';
 import { eventually, onPage, pressTab } from './appPage';
 
 const harness = harnessForFile();
@@ -46,6 +48,27 @@ test('the profile saves the trimmed name without the e-mail', async () => {
   const [put] = received('PUT', '/v1/account/profile');
   expect(put?.body).toEqual(expect.objectContaining({ fullName: 'Basil Grower' }));
   expect(put?.body).not.toHaveProperty('email');
+});
+
+test('an avatar over 1600 px is sent with its long edge at 1600 px, and its deletion brings back the placeholder', async () => {
+  const page = await openAccount(FAKE_MEMBERS.grower.id);
+  await page.getByRole('button', { name: 'Change avatar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose avatar from files' }).click();
+  const picture = await browserJpeg(page, 2400, 1800);
+  await (await chooser).setFiles({ name: 'harvest.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await page.getByRole('img', { name: 'Your avatar' }).first().waitFor();
+  const [upload] = received('POST', '/v1/account/avatar');
+  const sent = Buffer.from(String((upload?.body as { photo?: unknown }).photo), 'base64');
+  expect(jpegSize(sent)).toEqual({ width: 1600, height: 1200 });
+
+  await page.getByRole('button', { name: 'Change avatar' }).click();
+  await page.getByRole('button', { name: 'Delete avatar' }).click();
+  await page.getByRole('alert').getByText('Delete profile photo?').waitFor();
+  await page.getByRole('alert').getByRole('button', { name: 'Delete', exact: true }).click();
+  await eventually(() => received('POST', '/v1/account/avatar').length === 2);
+  expect(received('POST', '/v1/account/avatar')[1]?.body).toEqual({ remove: true });
+  await page.getByRole('img', { name: 'Your avatar' }).waitFor({ state: 'detached' });
 });
 
 test('deleting the account needs the password and the tick, and ends on a fresh guest app', async () => {

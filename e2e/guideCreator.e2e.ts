@@ -10,6 +10,7 @@ import {
   setContribution,
 } from '../testing/fakeMemberService/routes/guideContributions';
 import { harnessForFile } from './appHarness';
+import { browserJpeg } from './browserJpeg';
 import { onPage, reloadAt } from './appPage';
 
 const harness = harnessForFile();
@@ -59,25 +60,13 @@ async function writeEveryStep(page: Page) {
   }
 }
 
-/** A small JPEG drawn by the browser itself. */
-async function jpegOf(page: Page): Promise<Buffer> {
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7d44';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-}
-
 /** Adds a photo to the first step through the browser's file chooser. */
 async function addFirstStepPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add step photo').first().click();
-  await (await chooser).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
   await button(page, 'Enlarge reference photo 1').waitFor();
 }
 

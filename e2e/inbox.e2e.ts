@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { addInboxMessage } from '../testing/fakeMemberService/routes/inbox';
 import { harnessForFile } from './appHarness';
-import { onPage, pressTab } from './appPage';
+import { eventually, onPage, pressTab } from './appPage';
 
 const harness = harnessForFile();
 const MEMBER = FAKE_MEMBERS.grower.id;
@@ -29,7 +29,41 @@ async function switchNotices(page: Page) {
   await noticeSwitch(page).click();
 }
 
-test.todo('a pushed message raises one notice, whose tap opens the forum and marks the message read');
+type NoticeLog = { kind: string; identifier?: string; body?: string }[];
+type NoticeTwin = { log: NoticeLog; tap(identifier: string): boolean };
+
+const shownNotices = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.log.filter(
+      (entry) => entry.kind === 'shown',
+    ),
+  );
+
+test('a pushed message raises one notice without a page change; its tap opens the inbox and marks it read', async () => {
+  harness().member.state.records.inboxes.set(MEMBER, []);
+  const page = await openMember('granted');
+  await switchNotices(page);
+  await page.getByRole('switch', { name: 'Phone notifications', checked: true }).first().waitFor();
+  const added = addInboxMessage(harness().member.state, MEMBER, { title: 'Fresh harvest tips' });
+  await page.getByRole('button', { name: 'Open member inbox, unread messages' }).waitFor();
+  const identifier = `veltora-inbox-${MEMBER}`;
+  await page.waitForFunction(() =>
+    (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.log.some(
+      (entry) => entry.kind === 'shown',
+    ),
+  );
+  await expect(shownNotices(page)).resolves.toEqual([
+    expect.objectContaining({ identifier, body: 'You have a new inbox message.' }),
+  ]);
+  await onPage(page, 'profile');
+  const tapped = await page.evaluate(
+    (id) => (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.tap(id),
+    identifier,
+  );
+  expect(tapped).toBe(true);
+  await onPage(page, 'inbox');
+  await eventually(() => received('POST', `/v1/account/messages/${added.id}/read`).length === 1);
+});
 
 test('"Delete message?" sends DELETE and an emptied inbox says so', async () => {
   harness().member.state.records.inboxes.set(MEMBER, []);

@@ -12,9 +12,24 @@ function browserNotification(): {
   return typeof candidate === 'function' ? (candidate as never) : null;
 }
 
+/**
+ * The permission as the Permissions API reports it: headless and embedded browsers may read
+ * `Notification.permission` as "denied" even where notifications were allowed.
+ */
+async function browserPermission(): Promise<NotificationPermissionText | null> {
+  const permissions = (globalThis as { navigator?: { permissions?: Permissions } }).navigator?.permissions;
+  try {
+    const status = await permissions?.query({ name: 'notifications' });
+    if (status) return status.state === 'prompt' ? 'default' : status.state;
+  } catch {
+    // Browsers without the notifications permission name fall back to the Notification object.
+  }
+  return browserNotification()?.permission ?? null;
+}
+
 const web = createBrowserNotifications(
   {
-    permission: () => browserNotification()?.permission ?? null,
+    permission: browserPermission,
     request: async () => (await browserNotification()?.requestPermission()) ?? null,
   },
   systemClock,

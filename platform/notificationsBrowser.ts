@@ -8,7 +8,7 @@ import type {
 
 /** What the web twin needs of the browser: its Notification permission, if it has one. */
 export interface BrowserNotificationPermission {
-  permission(): 'granted' | 'denied' | 'default' | null;
+  permission(): Promise<'granted' | 'denied' | 'default' | null>;
   request(): Promise<'granted' | 'denied' | 'default' | null>;
 }
 
@@ -35,7 +35,7 @@ export function createBrowserNotifications(browser: BrowserNotificationPermissio
   const notifications: LocalNotifications = {
     setPresentation: () => undefined,
     setChannel: async () => undefined,
-    permission: async () => browser.permission() === 'granted',
+    permission: async () => (await browser.permission()) === 'granted',
     requestPermission: async () => (await browser.request()) === 'granted',
     async schedule(notice) {
       const waiting = scheduled.get(notice.identifier);

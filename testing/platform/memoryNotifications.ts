@@ -19,7 +19,7 @@ export function createMemoryNotifications(clock: Clock = createManualClock()) {
   const failures = createFailures<Op>();
   const web = createBrowserNotifications(
     {
-      permission: () => state.permission,
+      permission: async () => state.permission,
       request: async () => {
         requests.push(clock.now());
         if (state.permission === 'default') state.permission = state.answer;
