@@ -126,8 +126,9 @@ describe('a build with the private backup on', () => {
     const backups = harness().member.state.growBackups;
     const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
     const hash = seedGrowBackupAsset(backups, GROWER.id, photo);
+    // A guide of its own, so that starting the first guide's grow is still its first cycle.
     const project = projectFixture('kept-basil-1', {
-      guideId: FIRST_GUIDE.id,
+      guideId: 'kept-guide',
       name: 'Kept basil',
       photos: [{ ...photoFixture('photo-0001', '0-0'), file: `${hash}.jpg`, backupAssetHash: hash } as never],
     });
