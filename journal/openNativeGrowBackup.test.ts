@@ -184,7 +184,9 @@ describe('restoring a copy', () => {
       'a reference outside the assets',
       (phone) => {
         const { hash, project } = grownCopy(phone);
-        return copyOf([{ ...project, name: `backup://${'0'.repeat(64)}` }], [hash]);
+        // The first grow's photo is already in place when the second grow's reference fails.
+        const second = { ...project, id: 'grow-0002', name: `backup://${'0'.repeat(64)}` };
+        return copyOf([project, second], [hash]);
       },
       IMAGE_MISSING,
     ],
