@@ -135,6 +135,17 @@ describe.each(makers)('the %s file system', (_name, make) => {
     expect(await fs.readText(`${DOCS}moved.txt`)).toBe('A');
   });
 
+  test('a copy or a move onto an existing file replaces it, as the phone does', async () => {
+    await fs.writeText(`${DOCS}next.txt`, 'next');
+    await fs.writeText(`${DOCS}current.txt`, 'current');
+    await fs.writeText(`${DOCS}previous.txt`, 'previous');
+    await fs.copy(`${DOCS}current.txt`, `${DOCS}previous.txt`);
+    await fs.move(`${DOCS}next.txt`, `${DOCS}current.txt`);
+    expect(await fs.readText(`${DOCS}previous.txt`)).toBe('current');
+    expect(await fs.readText(`${DOCS}current.txt`)).toBe('next');
+    expect((await fs.info(`${DOCS}next.txt`)).exists).toBe(false);
+  });
+
   test('deletes a folder with its contents; a missing entry is fine', async () => {
     await fs.makeDirectory(`${DOCS}gone/deep/`);
     await fs.writeText(`${DOCS}gone/deep/x.txt`, 'x');
