@@ -4,7 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { trustedOrigin } = require('./config/trustedOrigin');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { privateGrowBackupFlag } = require('./config/privateGrowBackupFlag');
+
 const override = process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL;
 if (override) trustedOrigin(override, 'EXPO_PUBLIC_MEMBER_SERVICE_URL');
+// The private backup's switch is for builds against the loopback fake only.
+privateGrowBackupFlag(process.env.EXPO_PUBLIC_PRIVATE_GROW_BACKUP, override);
 
 export default ({ config }: ConfigContext): ExpoConfig => config as ExpoConfig;

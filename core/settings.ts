@@ -1,3 +1,4 @@
+import { privateGrowBackupFlag } from '../config/privateGrowBackupFlag';
 import { trustedOrigin } from '../config/trustedOrigin';
 
 /**
@@ -12,7 +13,11 @@ export const MEMBER_SERVICE_BASE_URL = trustedOrigin(
   'EXPO_PUBLIC_MEMBER_SERVICE_URL',
 );
 
-export const PRIVATE_GROW_BACKUP_ENABLED = false;
+/** Off; a browser-test build against the loopback fake may turn it on (config/privateGrowBackupFlag.js). */
+export const PRIVATE_GROW_BACKUP_ENABLED = privateGrowBackupFlag(
+  process.env.EXPO_PUBLIC_PRIVATE_GROW_BACKUP,
+  process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
+);
 export const ADSENSE_ENABLED = false;
 
 /** Where enquiries and complaints go; the feedback form names it and is not monitored for replies. */

@@ -57,8 +57,8 @@ export function rootStates(page: Page): Promise<string[]> {
  * fake outside services, and a loopback-only browser that answers the shop's https hosts from them. A
  * step that fails closes what the steps before it started.
  */
-export async function startAppHarness(): Promise<AppHarness> {
-  const dist = process.env.E2E_DIST;
+export async function startAppHarness(options: { dist?: string } = {}): Promise<AppHarness> {
+  const dist = options.dist ?? process.env.E2E_DIST;
   const relayOrigin = process.env.E2E_MEMBER_RELAY;
   if (!dist || !relayOrigin) throw new Error('Run the browser tests through `npm run test:e2e`.');
   const opened: Page[] = [];
@@ -121,14 +121,14 @@ export async function startAppHarness(): Promise<AppHarness> {
 }
 
 /**
- * One harness for a test file: started before its first test and shut down after its last; each test
+ * One harness for a test file (or one describe block; `dist` names another export): started before its first test and shut down after its last; each test
  * fails when a request tried to leave the machine, and its scripted faults end with it.
  */
-export function harnessForFile(): () => AppHarness {
+export function harnessForFile(options: { dist?: () => string } = {}): () => AppHarness {
   jest.setTimeout(60_000);
   let app: AppHarness | undefined;
   beforeAll(async () => {
-    app = await startAppHarness();
+    app = await startAppHarness({ dist: options.dist?.() });
   });
   afterAll(async () => {
     await app?.shutdown();

@@ -30,3 +30,32 @@ describe('the account cleanup of the app services', () => {
     await expect(services.growUploads.enqueue(job(3))).rejects.toThrow('This account has been deleted.');
   });
 });
+
+describe('the account cleanup and the private backup', () => {
+  const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
+
+  test('stops a running backup of the member, then removes its folder and upload cache', async () => {
+    const memory = createMemoryPlatform();
+    const services = createAppServices(memory.platform);
+    const journal = services.journal.openLocalGrowJournal(`member.${MEMBER}`);
+    let answer: (value: { status: number; data: unknown }) => void = () => undefined;
+    const request = jest.fn(
+      () => new Promise<{ status: number; data: unknown }>((resolve) => (answer = resolve)),
+    );
+    const handle = await services.growBackup.openNativeGrowBackup(MEMBER, journal, request, jest.fn());
+    await memory.platform.keyValueStore.setItem(`veltora.grow-backup.assets.${MEMBER}`, '{}');
+    const flushing = handle.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(request).toHaveBeenCalledTimes(1);
+
+    const cleanup = services.memberAccess.deleteLocalMemberData(MEMBER);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer({ status: 200, data: { backup: null } });
+    await cleanup;
+    await flushing;
+    expect(request).toHaveBeenCalledTimes(1);
+    const folder = services.growBackup.growBackupFolder(MEMBER);
+    expect(memory.files.listTree('file:///documents/').some((uri) => uri.startsWith(folder))).toBe(false);
+    expect(memory.kv.data.has(`veltora.grow-backup.assets.${MEMBER}`)).toBe(false);
+  });
+});

@@ -11,8 +11,9 @@ import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
 import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
 import { createGuestSession, type GuestSession } from '../../journal/guestSessionStore';
-import { backupFolderIn } from '../../journal/growBackupFolder';
+import { createNativeGrowBackup, type NativeGrowBackup } from '../../journal/openNativeGrowBackup';
 import { stopGrowBackupOwner } from '../../journal/stopGrowBackupOwner';
+import { contributionId } from '../../guides/contributionId';
 import { createDeletedMemberCleanup } from '../../member/createDeletedMemberCleanup';
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
@@ -33,6 +34,8 @@ export interface AppServices {
   guestSession: GuestSession;
   /** The grow journal on this phone: a store per owner scope, its files, photos and reports. */
   journal: LocalJournal;
+  /** The private grow backup on this phone: its opening per member and its folder. */
+  growBackup: NativeGrowBackup;
   /** The guide library client: cache, sync and guide media. */
   sprigmere: Sprigmere;
   guestWorkspace: GuestWorkspace;
@@ -72,6 +75,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     http: platform.http,
     baseUrl,
   });
+  const growBackup = createNativeGrowBackup({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    journalPhotoURI: journal.journalPhotoURI,
+    newId: () => contributionId(platform.random),
+    now: () => platform.clock.now(),
+  });
   const phoneNotifications = createPhoneNotifications({
     keyValueStore: platform.keyValueStore,
     notifications: platform.notifications,
@@ -82,6 +92,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     baseUrl,
     guestSession,
     journal,
+    growBackup,
     sprigmere: createSprigmere({
       store: platform.keyValueStore,
       fileSystem: platform.files,
@@ -110,7 +121,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
           journalPhotoURI: journal.journalPhotoURI,
           deleteUploadOwner: growUploads.deleteOwner,
           stopGrowBackupOwner,
-          growBackupFolder: (memberId) => backupFolderIn(platform.files.documentDirectory, memberId),
+          growBackupFolder: growBackup.growBackupFolder,
         }),
         useMemberPush: phoneNotifications.useMemberPush,
         stopMemberPush: phoneNotifications.stopMemberPush,

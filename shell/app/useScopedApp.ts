@@ -7,6 +7,7 @@ import { useGuideRatings, type GuideRatings } from '../../guides/useGuideRatings
 import type { GrowJournal, OwnerScope } from '../../journal/growJournal.types';
 import type { GrowRecordsFilter } from '../../journal/growRecordRows';
 import { GUEST_SCOPE } from '../../journal/localMemberScope';
+import { useGrowBackup } from '../../journal/useGrowBackup';
 import { useHomeHero, type HomeHeroState } from '../../journal/useHomeHero';
 import type { MemberSession } from '../../member/memberSession.types';
 import {
@@ -123,7 +124,7 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
- * Step 2 has no part yet; what only one page uses runs in that page's own hook instead.
+ * What only one page uses runs in that page's own hook instead.
  */
 export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
@@ -136,6 +137,11 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   // The private backup's restores, like a recovery of older grows, make My Garden list its records again.
   const [recordsVersion, setRecordsVersion] = useState(0);
   const recordsChanged = useCallback(() => setRecordsVersion((version) => version + 1), []);
+  useGrowBackup(journal, membership, recordsChanged, {
+    openNativeGrowBackup: services.growBackup.openNativeGrowBackup,
+    appState: platform.appState,
+    clock: platform.clock,
+  });
 
   const [gardenStorage] = useState(() =>
     scope === GUEST_SCOPE ? services.guestSession.open() : platform.keyValueStore,

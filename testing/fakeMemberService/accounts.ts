@@ -39,6 +39,13 @@ export const FAKE_MEMBERS = {
     password: 'temporary-7731',
     displayName: 'Sam Seedling',
   },
+  /** A member whose id the service writes with upper-case hexadecimal digits. */
+  upperCase: {
+    id: '5C0FFEE5-D1CE-4BAD-9F00-0DDBA11CAB1E',
+    email: 'upper@example.test',
+    password: 'lettuce-in-caps-99',
+    displayName: 'Ula Upper',
+  },
 } as const;
 
 export function createFakeAccounts(): FakeAccounts {
@@ -46,6 +53,7 @@ export function createFakeAccounts(): FakeAccounts {
     members: [
       { ...FAKE_MEMBERS.grower, mustChangePassword: false, deleted: false },
       { ...FAKE_MEMBERS.newcomer, mustChangePassword: true, deleted: false },
+      { ...FAKE_MEMBERS.upperCase, mustChangePassword: false, deleted: false },
     ],
     tokens: new Map(),
     eventSockets: new Map(),

@@ -1,6 +1,7 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHarvest, type FakeHarvest } from './harvestSeed';
+import { createFakeGrowBackups, type FakeGrowBackups } from './routes/growBackup';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
 
@@ -25,6 +26,8 @@ export interface FakeMemberState {
   harvestSubmissions: FakeSubmission[];
   /** Error reports received by POST /v1/error-reports, with the headers they came with. */
   errorReports: FakeErrorReport[];
+  /** Private grow backups by member id: the kept copy, its assets and answered operations. */
+  growBackups: FakeGrowBackups;
 }
 
 export interface FakeSubmission {
@@ -49,5 +52,6 @@ export function createFakeMemberState(): FakeMemberState {
     harvest: createFakeHarvest(),
     harvestSubmissions: [],
     errorReports: [],
+    growBackups: createFakeGrowBackups(),
   };
 }

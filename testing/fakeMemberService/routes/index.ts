@@ -5,6 +5,7 @@ import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerAuthRoutes } from './auth';
+import { registerGrowBackupRoutes } from './growBackup';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerFeedbackRoutes } from './feedback';
@@ -37,4 +38,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerAppUpdateRoutes,
   registerHarvestResultRoutes,
   registerErrorReportRoutes,
+  registerGrowBackupRoutes,
 ];

@@ -1,0 +1,4 @@
+export function privateGrowBackupFlag(
+  value: string | undefined,
+  memberServiceUrl: string | undefined,
+): boolean;
