@@ -148,31 +148,35 @@ export const SortableGrowPhotos = memo(function SortableGrowPhotos(props: Sortab
     latest.current.onDragging(false);
   }, [offset]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onStartShouldSetPanResponderCapture: () => false,
-        onMoveShouldSetPanResponder: () => drag.current.candidate !== null,
-        onMoveShouldSetPanResponderCapture: () => drag.current.candidate !== null,
-        onPanResponderGrant: () => {
-          drag.current.pan = true;
-        },
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_event, gesture) => offset.setValue({ x: gesture.dx, y: gesture.dy }),
-        onPanResponderRelease: (_event, gesture) => {
-          const ids = latest.current.photos.map((photo) => photo.id);
-          const from = ids.indexOf(drag.current.candidate ?? '');
-          if (from >= 0 && frames.current.has(ids[from] ?? '')) {
-            const to = dropTarget(ids, from, frames.current, gesture.dx, gesture.dy);
-            if (to !== from) latest.current.onOrder(movedIds(ids, from, to));
-          }
-          reset();
-        },
-        onPanResponderTerminate: () => reset(),
-      }),
-    [offset, reset],
-  );
+  const responder = useMemo(() => {
+    // Taking the touch: the web ends the photo's press before it grants the grid, so the flag is set here.
+    const take = () => {
+      if (drag.current.candidate === null) return false;
+      drag.current.pan = true;
+      return true;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onStartShouldSetPanResponderCapture: () => false,
+      onMoveShouldSetPanResponder: take,
+      onMoveShouldSetPanResponderCapture: take,
+      onPanResponderGrant: () => {
+        drag.current.pan = true;
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_event, gesture) => offset.setValue({ x: gesture.dx, y: gesture.dy }),
+      onPanResponderRelease: (_event, gesture) => {
+        const ids = latest.current.photos.map((photo) => photo.id);
+        const from = ids.indexOf(drag.current.candidate ?? '');
+        if (from >= 0 && frames.current.has(ids[from] ?? '')) {
+          const to = dropTarget(ids, from, frames.current, gesture.dx, gesture.dy);
+          if (to !== from) latest.current.onOrder(movedIds(ids, from, to));
+        }
+        reset();
+      },
+      onPanResponderTerminate: () => reset(),
+    });
+  }, [offset, reset]);
 
   const handlers = useMemo<TileHandlers>(
     () => ({
