@@ -56,6 +56,12 @@ const TilePicture = memo(function TilePicture({ uri }: { uri: string }) {
   );
 });
 
+/** The parts of a tile that never follow the busy state. */
+const TileDeleteGlyph = memo(DeleteIcon);
+const TileDate = memo(function TileDate({ createdAt }: { createdAt: string }) {
+  return <Text style={styles.date}>{formatDateTime(createdAt)}</Text>;
+});
+
 interface TileProps {
   photo: JournalPhoto;
   index: number;
@@ -117,9 +123,9 @@ const GridTile = memo(function GridTile({
         onPress={() => handlers.remove(photo)}
         style={[styles.delete, busy && styles.off]}
       >
-        <DeleteIcon />
+        <TileDeleteGlyph />
       </PressableControl>
-      <Text style={styles.date}>{formatDateTime(photo.createdAt)}</Text>
+      <TileDate createdAt={photo.createdAt} />
     </Animated.View>
   );
 });
