@@ -4,7 +4,7 @@ import { journalKey } from '../journal/createLocalJournal';
 import { registrationCode } from '../testing/fakeMemberService/routes/registration';
 import { harnessForFile } from './appHarness';
 import { onPage, pressTab } from './appPage';
-import { FIRST_GUIDE, onWeek } from './growSteps';
+import { FIRST_GUIDE, onWeek, tickFirstStep } from './growSteps';
 
 const harness = harnessForFile();
 
@@ -30,12 +30,7 @@ async function guestGrow(page: Page): Promise<void> {
   await onPage(page, 'garden');
   await page.getByRole('button', { name: `Open ${FIRST_GUIDE.title} checklist` }).click();
   await onWeek(page);
-  const tick = page.getByTestId('journal-stage-0').getByRole('checkbox', { name: 'Complete step 1' });
-  await tick.click();
-  await page
-    .getByTestId('journal-stage-0')
-    .getByRole('checkbox', { name: 'Complete step 1', checked: true })
-    .waitFor();
+  await tickFirstStep(page, 0);
 }
 
 test("a guest with a grow registers: the service gets the fields as typed, and the new member keeps the guest's grows", async () => {
