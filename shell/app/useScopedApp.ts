@@ -88,6 +88,8 @@ export interface ScopedAppModel {
   startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
+  /** The forum page, opened on one discussion (one navigation). */
+  openForumDiscussion(discussionId: string): void;
   services: AppServices;
 }
 
@@ -185,16 +187,20 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     latest.current = { membership, refresh: unreadInbox.refresh };
   }, [membership, unreadInbox.refresh]);
   const { goWith } = navigation;
+  const openForumDiscussion = useCallback(
+    (discussionId: string) => goWith('forum', { openDiscussion: discussionId }),
+    [goWith],
+  );
   const onPushOpen = useCallback(
     (messageId: string) =>
       void openPushedMessage(messageId, {
         inboxRequest: latest.current.membership.inboxRequest,
         refreshUnread: () => latest.current.refresh(),
         go: (target) => goWith(target, {}),
-        openDiscussion: (discussionId) => goWith('forum', { openDiscussion: discussionId }),
+        openDiscussion: openForumDiscussion,
         baseUrl: services.baseUrl,
       }),
-    [goWith, services.baseUrl],
+    [goWith, openForumDiscussion, services.baseUrl],
   );
   phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
@@ -238,6 +244,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     hero,
     startGuide,
     openMessages: showMessages,
+    openForumDiscussion,
     services,
   };
 }
