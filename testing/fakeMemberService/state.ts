@@ -2,6 +2,8 @@ import { createFakeAccounts, type FakeAccounts } from './accounts';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
+import { createFakeGrowerStars, type FakeGrowerStars } from './routes/forumGrowers';
+import { createFakeRecentItems, type FakeRecentItem } from './routes/forumRecent';
 
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
@@ -18,6 +20,10 @@ export interface FakeMemberState {
   homeHero: FakeHomeHero;
   /** Profiles, avatars, inboxes and registrations waiting for their code. */
   records: FakeMemberRecords;
+  /** What GET /v1/forum/recent answers every member. */
+  forumRecent: FakeRecentItem[];
+  /** The grower stars of /v1/forum/growers/<id>/follow. */
+  growerStars: FakeGrowerStars;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -27,5 +33,7 @@ export function createFakeMemberState(): FakeMemberState {
     accounts: createFakeAccounts(),
     homeHero: createFakeHomeHero(),
     records: createFakeMemberRecords(),
+    forumRecent: createFakeRecentItems(),
+    growerStars: createFakeGrowerStars(),
   };
 }

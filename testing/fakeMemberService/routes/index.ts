@@ -4,6 +4,8 @@ import { registerAccountEventRoutes } from './accountEvents';
 import { registerAccountRecordRoutes } from './accountRecords';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAuthRoutes } from './auth';
+import { registerForumGrowerRoutes } from './forumGrowers';
+import { registerForumRecentRoutes } from './forumRecent';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerGuideContributionRoutes } from './guideContributions';
@@ -27,4 +29,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerRegistrationRoutes,
   registerAccountRecordRoutes,
   registerInboxRoutes,
+  registerForumRecentRoutes,
+  registerForumGrowerRoutes,
 ];
