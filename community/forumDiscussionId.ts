@@ -1,5 +1,6 @@
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { galleryPhotoId } from './growShowIds';
+import { memberServiceLink } from './memberServiceLink';
 
 const FORUM_PAGE = '/members-forum.html';
 
@@ -12,15 +13,8 @@ export function forumDiscussionId(
   link: string | null | undefined,
   baseUrl: string = MEMBER_SERVICE_BASE_URL,
 ): string | null {
-  if (typeof link !== 'string' || link === '') return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.origin !== new URL(baseUrl).origin || url.username !== '' || url.password !== '') return null;
-  if (url.pathname !== FORUM_PAGE) return null;
+  const url = memberServiceLink(link, baseUrl);
+  if (!url || url.pathname !== FORUM_PAGE) return null;
   const id = url.searchParams.get('forumPost');
   return galleryPhotoId(id) ? id : null;
 }

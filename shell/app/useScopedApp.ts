@@ -104,6 +104,8 @@ export interface ScopedAppModel {
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
   myGarden: MyGardenState;
+  /** The forum page, opened on one discussion (one navigation). */
+  openForumDiscussion(discussionId: string): void;
   services: AppServices;
 }
 
@@ -230,16 +232,20 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     latest.current = { membership, refresh: unreadInbox.refresh };
   }, [membership, unreadInbox.refresh]);
   const { goWith } = navigation;
+  const openForumDiscussion = useCallback(
+    (discussionId: string) => goWith('forum', { openDiscussion: discussionId }),
+    [goWith],
+  );
   const onPushOpen = useCallback(
     (messageId: string) =>
       void openPushedMessage(messageId, {
         inboxRequest: latest.current.membership.inboxRequest,
         refreshUnread: () => latest.current.refresh(),
         go: (target) => goWith(target, {}),
-        openDiscussion: (discussionId) => goWith('forum', { openDiscussion: discussionId }),
+        openDiscussion: openForumDiscussion,
         baseUrl: services.baseUrl,
       }),
-    [goWith, services.baseUrl],
+    [goWith, openForumDiscussion, services.baseUrl],
   );
   phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
@@ -290,6 +296,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     startGuide,
     openMessages: showMessages,
     myGarden,
+    openForumDiscussion,
     services,
   };
 }

@@ -4,6 +4,8 @@ import { createFakeHarvest, type FakeHarvest } from './harvestSeed';
 import { createFakeGrowBackups, type FakeGrowBackups } from './routes/growBackup';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
+import { createFakeGrowerStars, type FakeGrowerStars } from './routes/forumGrowers';
+import { createFakeRecentItems, type FakeRecentItem } from './routes/forumRecent';
 
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
@@ -28,6 +30,10 @@ export interface FakeMemberState {
   errorReports: FakeErrorReport[];
   /** Private grow backups by member id: the kept copy, its assets and answered operations. */
   growBackups: FakeGrowBackups;
+  /** What GET /v1/forum/recent answers every member. */
+  forumRecent: FakeRecentItem[];
+  /** The grower stars of /v1/forum/growers/<id>/follow. */
+  growerStars: FakeGrowerStars;
 }
 
 export interface FakeSubmission {
@@ -53,5 +59,7 @@ export function createFakeMemberState(): FakeMemberState {
     harvestSubmissions: [],
     errorReports: [],
     growBackups: createFakeGrowBackups(),
+    forumRecent: createFakeRecentItems(),
+    growerStars: createFakeGrowerStars(),
   };
 }

@@ -6,6 +6,8 @@ import { registerAnalyticsRoutes } from './analytics';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerAuthRoutes } from './auth';
 import { registerGrowBackupRoutes } from './growBackup';
+import { registerForumGrowerRoutes } from './forumGrowers';
+import { registerForumRecentRoutes } from './forumRecent';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerFeedbackRoutes } from './feedback';
@@ -39,4 +41,6 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerHarvestResultRoutes,
   registerErrorReportRoutes,
   registerGrowBackupRoutes,
+  registerForumRecentRoutes,
+  registerForumGrowerRoutes,
 ];
