@@ -1,4 +1,5 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
+import { createFakeForum, type FakeForum } from './forumSeed';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
@@ -18,6 +19,8 @@ export interface FakeMemberState {
   homeHero: FakeHomeHero;
   /** Profiles, avatars, inboxes and registrations waiting for their code. */
   records: FakeMemberRecords;
+  /** Spaces, discussions, replies, rules agreements and reports of the forum. */
+  forum: FakeForum;
 }
 
 export function createFakeMemberState(): FakeMemberState {
@@ -27,5 +30,6 @@ export function createFakeMemberState(): FakeMemberState {
     accounts: createFakeAccounts(),
     homeHero: createFakeHomeHero(),
     records: createFakeMemberRecords(),
+    forum: createFakeForum(),
   };
 }
