@@ -1,3 +1,4 @@
+import { createReplyDraftStore, type ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
@@ -40,6 +41,8 @@ export interface AppServices {
   tutorialFeed: TutorialFeed;
   /** The guide creator's store, draft photos, alerts and share sheet. */
   guideBuilder: GuideBuilderServices;
+  /** The forum's reply drafts on this phone, one chain of writes for the run. */
+  forumReplyDrafts: ReplyDraftStore;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -106,6 +109,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       memberServiceBaseUrl: baseUrl,
     }),
     guideBuilder: createGuideBuilderServices(platform, baseUrl),
+    forumReplyDrafts: createReplyDraftStore(platform.keyValueStore, () => platform.clock.now()),
   };
 }
 
