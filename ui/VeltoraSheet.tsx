@@ -6,19 +6,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { veltoraTokens as t } from './veltoraTokens';
 import { PressableControl } from './PressableControl';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export interface VeltoraSheetProps {
   visible: boolean;
   title: string;
   /** The accessibility label of the close button. */
   closeLabel: string;
-  /** The close button and the phone's back action. */
+  /** The close button and the back button (the browser's on the web). */
   onClose: () => void;
   children: ReactNode;
 }
 
 /** A full-screen sheet that slides in over the app, inside the safe area, headed by its title and a close button. */
 export function VeltoraSheet({ visible, title, closeLabel, onClose, children }: VeltoraSheetProps) {
+  useCloseOnBack(onClose, visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <StatusBar style="dark" />
