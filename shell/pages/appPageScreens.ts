@@ -26,6 +26,7 @@ export const shellPages = {
   profile: lazyPage(() => import('./ProfilePage')),
   inbox: lazyPage(() => import('./InboxPage')),
   register: lazyPage(() => import('./RegisterPage')),
+  forum: lazyPage(() => import('./ForumPage')),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
