@@ -75,6 +75,15 @@ describe('communityBodyParts', () => {
     expect(parts.every((part) => part.id === null)).toBe(true);
   });
 
+  test('a loopback test service splits out its own plain-scheme links; the app never does', () => {
+    const loopbackResult = `${LOOPBACK}/members-forum.html?growResult=${ID}`;
+    expect(communityBodyParts(`see ${loopbackResult}.`, LOOPBACK)[1]).toMatchObject({
+      id: ID,
+      link: loopbackResult,
+    });
+    expect(communityBodyParts(`see ${loopbackResult}.`, BASE)).toHaveLength(1);
+  });
+
   test('trailing punctuation comes off the link only', () => {
     const [, link] = communityBodyParts(`(${result}!?),`, BASE);
     expect(link).toEqual({ text: `${result}!?),`, id: ID, link: result });

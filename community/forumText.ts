@@ -96,7 +96,9 @@ export function forumReplyThreads(comments: readonly ForumComment[]): ReplyThrea
   return threads;
 }
 
-const LINK_RUN = /(https:\/\/[^\s<>]+)/i;
+const HTTPS_RUN = /(https:\/\/[^\s<>]+)/i;
+// A test build's loopback service speaks plain http; its own links must round-trip too.
+const HTTP_OR_HTTPS_RUN = /(https?:\/\/[^\s<>]+)/i;
 const TRAILING_PUNCTUATION = /[.,;!?)]+$/;
 
 /** The text split into plain pieces and https links, in order; result links carry their result id. */
@@ -104,7 +106,8 @@ export function communityBodyParts(
   text: string,
   baseUrl: string = MEMBER_SERVICE_BASE_URL,
 ): CommunityBodyPart[] {
-  return text.split(LINK_RUN).map((piece, index) => {
+  const runs = new URL(baseUrl).protocol === 'http:' ? HTTP_OR_HTTPS_RUN : HTTPS_RUN;
+  return text.split(runs).map((piece, index) => {
     const link = piece.replace(TRAILING_PUNCTUATION, '');
     const id = index % 2 === 1 ? growResultFromLink(link, baseUrl) : null;
     return { text: piece, id, link };
