@@ -117,7 +117,7 @@ export function ForumFeedControls({ model }: { model: NativeForumModel }) {
             <Button
               text="Apply filters"
               disabled={busy || preparing}
-              onPress={() => void controller.refresh({ ...state.edited }, true)}
+              onPress={() => void controller.refresh({ ...latest().edited }, true)}
             />
             <Button
               text="Clear filters"
@@ -143,7 +143,7 @@ export function ForumFeedControls({ model }: { model: NativeForumModel }) {
               state={{ selected: applied.sort === sort, disabled: busy }}
               onPress={() => {
                 edit({ sort });
-                void controller.refresh({ ...applied, sort });
+                void controller.refresh({ ...latest().applied, sort });
               }}
               style={[s.chip, applied.sort === sort && s.chipOn]}
             >

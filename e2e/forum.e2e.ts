@@ -25,6 +25,13 @@ async function openForum(member?: keyof typeof FAKE_MEMBERS) {
 
 const card = (page: Page, title: string) => button(page, `Open discussion: ${title}`);
 
+/** Picks a category in the full-screen list and waits for the list to close. */
+async function chooseCategory(page: Page, shown: string, name: string) {
+  await page.getByRole('button', { name: `Category: ${shown}` }).click();
+  await button(page, name).click();
+  await page.getByText('Select category', { exact: true }).waitFor({ state: 'detached' });
+}
+
 /** A small JPEG drawn by the browser itself. */
 async function jpegOf(page: Page): Promise<Buffer> {
   const dataUri = await page.evaluate(() => {
@@ -69,8 +76,7 @@ test('filters count what was applied, and "Load more discussions" pages the feed
   await button(page, 'Load more discussions').waitFor();
 
   await button(page, 'Filters').click();
-  await page.getByRole('button', { name: 'Category: All categories' }).click();
-  await button(page, 'Lighting').click();
+  await chooseCategory(page, 'All categories', 'Lighting');
   await page.getByLabel('Forum member').fill('Priya');
   await button(page, 'Apply filters').click();
   await button(page, 'Filters 2').waitFor();
@@ -86,8 +92,7 @@ test('filters count what was applied, and "Load more discussions" pages the feed
 test('a first post with a photo waits for the rules; a held space says so; a refusal keeps the composer', async () => {
   const page = await openForum('grower');
   await button(page, 'New post').click();
-  await page.getByRole('button', { name: 'Category: Choose category' }).click();
-  await button(page, 'Lighting').click();
+  await chooseCategory(page, 'Choose category', 'Lighting');
   await page.getByLabel('Discussion title').fill('Timer for basil lights');
   await page.getByLabel('Discussion body').fill('Sixteen hours or eighteen?');
   const chooser = page.waitForEvent('filechooser');
@@ -95,15 +100,6 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
   await (await chooser).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
   await page.getByRole('img', { name: 'Selected photo preview' }).waitFor();
   await button(page, 'Publish discussion').click();
-  await page.waitForTimeout(1500);
-  console.log(
-    'DEBUG publish',
-    received('GET', /rules/).length,
-    await page.getByRole('alert').allTextContents(),
-    harness()
-      .member.received.slice(-6)
-      .map((r) => r.method + ' ' + r.path),
-  );
   const agree = button(page, 'Agree and continue');
   await agree.waitFor();
   await expect(agree.getAttribute('aria-disabled')).resolves.toBe('true');
@@ -114,8 +110,7 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
   expect(published?.body).toMatchObject({ space: 'lighting', photo: expect.stringMatching(/^\/9j\//) });
 
   await button(page, 'New post').click();
-  await page.getByRole('button', { name: 'Category: Lighting' }).click();
-  await button(page, 'First grows').click();
+  await chooseCategory(page, 'Lighting', 'First grows');
   await page.getByLabel('Discussion title').fill('My very first lettuce');
   await page.getByLabel('Discussion body').fill('Hello!');
   await button(page, 'Publish discussion').click();
@@ -126,8 +121,7 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
     body: { error: 'Titles may not shout.' },
   });
   await button(page, 'New post').click();
-  await page.getByRole('button', { name: 'Category: First grows' }).click();
-  await button(page, 'Lighting').click();
+  await chooseCategory(page, 'First grows', 'Lighting');
   await page.getByLabel('Discussion title').fill('WHY ARE MY LEAVES PALE');
   await page.getByLabel('Discussion body').fill('Help');
   await button(page, 'Publish discussion').click();
@@ -146,10 +140,10 @@ test('a reply draft survives a reload and goes once sent; delete, report, share 
   await page.reload();
   await card(page, 'Basil under an 18 W light bar').click();
   await expect(page.getByRole('textbox', { name: 'Your reply' }).inputValue()).resolves.toBe('Try 16 hours.');
-  await page.getByText('Replying to Theo Root').waitFor();
+  await page.getByText('Replying to Theo Root', { exact: true }).waitFor();
   await button(page, 'Publish reply').click();
-  await page.getByText('Try 16 hours.', { exact: true }).waitFor();
-  await expect(page.evaluate((k) => window.localStorage.getItem(k), key)).resolves.toBeNull();
+  await page.waitForFunction((k) => window.localStorage.getItem(k) === null, key);
+  await expect(page.getByRole('textbox', { name: 'Your reply' }).inputValue()).resolves.toBe('');
   expect(received('POST', `/v1/forum/posts/${SEED_POSTS.photo}/comments`)[0]?.body).toMatchObject({
     body: 'Try 16 hours.',
     parentId: expect.any(String),
@@ -225,12 +219,6 @@ test('a 401 on a write lands on the guest home', async () => {
     body: { error: 'Sign in again.' },
   });
   await button(page, 'Follow discussion').click();
-  await page.waitForTimeout(1500);
-  console.log(
-    'DEBUG 401',
-    await page.getByRole('alert').allTextContents(),
-    await page.locator('[data-testid^="app-scope-"]').getAttribute('data-testid'),
-  );
   await page.getByTestId('app-scope-guest').waitFor();
   await onPage(page, 'home');
 });
