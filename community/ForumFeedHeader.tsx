@@ -66,9 +66,11 @@ export function ForumFeedControls({ model }: { model: NativeForumModel }) {
   const { state, controller } = model;
   const { busy, edited, applied, panelOpen, preparing } = state;
   const count = activeFilterCount(applied);
+  // Read at the press: the list's header may draw later than the state changes.
+  const latest = () => controller.getState();
   const edit = (changes: Partial<typeof edited>) =>
-    controller.set({ edited: { ...state.edited, ...changes } });
-  const search = () => void controller.refresh({ ...applied, keyword: edited.keyword });
+    controller.set({ edited: { ...latest().edited, ...changes } });
+  const search = () => void controller.refresh({ ...latest().applied, keyword: latest().edited.keyword });
   const options = [{ slug: '', name: 'All categories' }, ...state.categories];
   return (
     <View style={{ gap: t.space.sm }}>
