@@ -79,7 +79,7 @@ test('filters count what was applied, and "Load more discussions" pages the feed
   await chooseCategory(page, 'All categories', 'Lighting');
   await page.getByLabel('Forum member').fill('Priya');
   await button(page, 'Apply filters').click();
-  await button(page, 'Filters 2').waitFor();
+  await button(page, 'Filters').getByText('Filters 2', { exact: true }).waitFor();
   const last = received('GET', '/v1/posts').pop();
   expect(Object.fromEntries(last?.query ?? [])).toEqual({
     sort: 'post',
@@ -213,7 +213,7 @@ test('a result link opens the result and back returns to the same place; other l
 test('a 401 on a write lands on the guest home', async () => {
   harness().member.state.forum.agreed.add(FAKE_MEMBERS.grower.id);
   const page = await openForum('grower');
-  await card(page, 'Basil under an 18 W light bar').click();
+  await card(page, 'Which EC chart do you trust?').click();
   harness().member.fault('POST', '/v1/forum/posts/:id/follow', {
     status: 401,
     body: { error: 'Sign in again.' },
