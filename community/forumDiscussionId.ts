@@ -1,8 +1,5 @@
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
-import { galleryPhotoId } from './growShowIds';
-import { memberServiceLink } from './memberServiceLink';
-
-const FORUM_PAGE = '/members-forum.html';
+import { memberForumLinkId } from './forumLinks';
 
 /**
  * The forum discussion a member-website link names: a /members-forum.html link on the member service's
@@ -13,8 +10,5 @@ export function forumDiscussionId(
   link: string | null | undefined,
   baseUrl: string = MEMBER_SERVICE_BASE_URL,
 ): string | null {
-  const url = memberServiceLink(link, baseUrl);
-  if (!url || url.pathname !== FORUM_PAGE) return null;
-  const id = url.searchParams.get('forumPost');
-  return galleryPhotoId(id) ? id : null;
+  return memberForumLinkId(link, 'forumPost', baseUrl);
 }

@@ -63,7 +63,7 @@ export default function HomePage() {
   const pick = useScoped((app) => app.navigation.pick);
   const goWith = useScoped((app) => app.navigation.goWith);
   const membership = useScoped((app) => app.membership);
-  const openForumDiscussion = useScoped((app) => app.openForumDiscussion);
+  const openForumDiscussion = useScoped((app) => app.forum.openDiscussion);
   const { go } = usePageNavigation();
 
   const openGrow = useCallback(

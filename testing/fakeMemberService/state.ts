@@ -1,4 +1,5 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
+import { createFakeForum, type FakeForum } from './forumSeed';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHarvest, type FakeHarvest } from './harvestSeed';
 import { createFakeGrowBackups, type FakeGrowBackups } from './routes/growBackup';
@@ -34,6 +35,8 @@ export interface FakeMemberState {
   forumRecent: FakeRecentItem[];
   /** The grower stars of /v1/forum/growers/<id>/follow. */
   growerStars: FakeGrowerStars;
+  /** Spaces, discussions, replies, rules agreements and reports of the forum. */
+  forum: FakeForum;
 }
 
 export interface FakeSubmission {
@@ -61,5 +64,6 @@ export function createFakeMemberState(): FakeMemberState {
     growBackups: createFakeGrowBackups(),
     forumRecent: createFakeRecentItems(),
     growerStars: createFakeGrowerStars(),
+    forum: createFakeForum(),
   };
 }

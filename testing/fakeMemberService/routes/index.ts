@@ -12,6 +12,7 @@ import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerFeedbackRoutes } from './feedback';
 import { registerErrorReportRoutes } from './errorReports';
+import { registerForumRoutes } from './forum';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
@@ -43,4 +44,5 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerGrowBackupRoutes,
   registerForumRecentRoutes,
   registerForumGrowerRoutes,
+  registerForumRoutes,
 ];

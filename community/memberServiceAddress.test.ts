@@ -1,4 +1,4 @@
-import { memberServiceLink } from './memberServiceLink';
+import { memberServiceAddress } from './forumLinks';
 
 test.each<[string, string, unknown, string | null]>([
   [
@@ -25,5 +25,5 @@ test.each<[string, string, unknown, string | null]>([
   ['the loopback build, localhost for 127.0.0.1', 'http://127.0.0.1:47100', 'http://localhost:47100/x', null],
   ['no text', 'https://members.veltora.app', 7, null],
 ])('%s', (_case, base, link, address) => {
-  expect(memberServiceLink(link, base)?.href ?? null).toBe(address);
+  expect(memberServiceAddress(link, base)?.href ?? null).toBe(address);
 });
