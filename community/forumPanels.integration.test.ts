@@ -1,15 +1,7 @@
-import { createNativeMemberSession } from '../member/createNativeMemberSession';
-import { createMemberAccessServices, createMemberSessionAdapters } from '../member/memberAccessServices';
-import { createHttpClient } from '../platform/http';
+import { signedInLoopbackSession } from '../testing/loopbackMemberSession';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
-import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
 import { FAKE_FORUM_GROWERS } from '../testing/fakeMemberService/routes/forumGrowers';
 import { FORUM_RECENT_DELETED_POST_ID } from '../testing/fakeMemberService/routes/forumRecent';
-import { createManualClock } from '../testing/platform/manualClock';
-import { createMemoryAppState } from '../testing/platform/memoryAppState';
-import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
-import { createNodeFetch } from '../testing/platform/nodeFetch';
-import { openNodeSocket } from '../testing/platform/nodeSocket';
 import { growerFollowPath, growerFollowStatus } from './growerFollowStatus';
 import { recentForumItems } from './recentForumItem';
 
@@ -19,23 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-async function signedIn() {
-  const adapters = createMemberSessionAdapters(
-    service.origin,
-    createMemberAccessServices({
-      secureStore: createMemorySecureStore().store,
-      http: createHttpClient(createNodeFetch({ redirects: 'followSilently' }).fetch),
-      openSocket: openNodeSocket,
-      appState: createMemoryAppState().source,
-      clock: createManualClock(),
-      random: Math.random,
-      guestSessionId: () => 'lx1-guest',
-    }),
-  );
-  const session = createNativeMemberSession(adapters);
-  await session.signIn(FAKE_MEMBERS.grower.email, FAKE_MEMBERS.grower.password);
-  return session;
-}
+const signedIn = () => signedInLoopbackSession(service.origin);
 
 test("the service's twelve recent items read as the first ten, the deleted discussion's reply among them", async () => {
   const session = await signedIn();
