@@ -8,6 +8,7 @@ import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ForumLinkedBody } from './ForumLinkedBody';
 import { ForumPhotoView } from './ForumPhotoView';
+import { GrowerFollowButton } from './GrowerFollowButton';
 import { AuthorBadge, ForumReplyItem, ReplyButton, ReportButton } from './ForumReplyItem';
 import { PhotoComposer } from './PhotoComposer';
 import { ReactionBar } from './ReactionBar';
@@ -39,6 +40,7 @@ export function ForumDiscussionView({
   model,
   post,
   keyboard,
+  session,
   baseUrl,
   onNavigateBack,
 }: ForumDiscussionViewProps) {
@@ -97,7 +99,10 @@ export function ForumDiscussionView({
         <View style={s.row}>
           <AuthorBadge name={post.author} />
           <View>
-            <Text style={s.section}>{post.author}</Text>
+            <View style={s.row}>
+              <Text style={s.section}>{post.author}</Text>
+              <GrowerFollowButton key={post.author_id} id={post.author_id} session={session} />
+            </View>
             <Text style={s.meta}>{post.space}</Text>
           </View>
         </View>
