@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { Image, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { MemberSession } from '../member/memberSession.types';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { LocalPicture } from '../ui/LocalPicture';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ForumLinkedBody } from './ForumLinkedBody';
@@ -161,9 +162,10 @@ export function ForumDiscussionView({
         </View>
       ) : null}
       {replyPhoto ? (
-        <Image
-          source={{ uri: replyPhoto.uri }}
+        <LocalPicture
+          source={replyPhoto.uri}
           accessibilityLabel="Attached reply photo preview"
+          resizeMode="cover"
           style={{ width: 90, height: 72, borderRadius: 8 }}
         />
       ) : null}
