@@ -10,6 +10,7 @@ import {
   SCREEN_SCOPE,
   type JournalScreenFixture,
 } from './screen/journalScreen.testFixtures';
+import { BUSY_SHOWN_AFTER_MS } from './screen/createJournalScreen';
 import { PHOTO_NOTICE_KEY } from './screen/journalTexts';
 import { photoFixture, projectFixture, stepFixture } from './testFixtures';
 
@@ -132,7 +133,7 @@ describe('NativeGrowJournal', () => {
     expect((await fixture.store.list())[0]?.steps.find((step) => step.id === '1-1')?.done).toBe(true);
   });
 
-  it('while a tick runs its controls are off, every photo tile too, and still no grid draws again', async () => {
+  it('while a tick runs on past a moment its controls are off, every photo tile too, and still no grid draws again', async () => {
     const fixture = journalScreenFixture({ projects: [cube()] });
     let finish = () => undefined as void;
     const held = new Promise<void>((resolve) => {
@@ -153,6 +154,10 @@ describe('NativeGrowJournal', () => {
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 1' })[0]!);
     await settle();
     screen.getByLabelText('Updating local grow journal');
+    // The controls show that they are off once the operation outlasts a moment.
+    for (const control of controls())
+      expect(control.props.accessibilityState).toMatchObject({ disabled: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, BUSY_SHOWN_AFTER_MS + 50)));
     for (const control of controls())
       expect(control.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 3' })[2]!);

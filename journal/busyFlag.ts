@@ -5,7 +5,10 @@ import { useSyncExternalStore } from 'react';
  * that show it subscribe, and handlers read it when the grower acts, so a change draws only those controls.
  */
 export interface BusyFlag {
+  /** Whether an operation runs now: handlers drop a press while it does. */
   get(): boolean;
+  /** Whether the controls show the busy state (see `showAfterMs`). */
+  shown(): boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -13,15 +16,39 @@ export interface SettableBusyFlag extends BusyFlag {
   set(busy: boolean): void;
 }
 
-export function createBusyFlag(initial = false): SettableBusyFlag {
+export interface BusyFlagOptions {
+  /**
+   * How long an operation runs before the controls show it. A tick ends within a few milliseconds;
+   * drawing thousands of controls off and on again for it would cost far more than the tick itself,
+   * while presses meanwhile are dropped all the same.
+   */
+  showAfterMs?: number;
+}
+
+export function createBusyFlag(initial = false, { showAfterMs = 0 }: BusyFlagOptions = {}): SettableBusyFlag {
   let busy = initial;
+  let shown = initial;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
+  const show = (next: boolean) => {
+    if (next === shown) return;
+    shown = next;
+    for (const listener of [...listeners]) listener();
+  };
   return {
     get: () => busy,
+    shown: () => shown,
     set(next) {
       if (next === busy) return;
       busy = next;
-      for (const listener of [...listeners]) listener();
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (!next || showAfterMs <= 0) show(next);
+      else
+        timer = setTimeout(() => {
+          timer = null;
+          show(busy);
+        }, showAfterMs);
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -32,7 +59,7 @@ export function createBusyFlag(initial = false): SettableBusyFlag {
   };
 }
 
-/** Draws the component again whenever the flag changes. */
+/** Whether the controls show the flag; draws the component again whenever that changes. */
 export function useBusyFlag(flag: BusyFlag): boolean {
-  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  return useSyncExternalStore(flag.subscribe, flag.shown, flag.shown);
 }
