@@ -91,6 +91,8 @@ export interface ScopedAppModel {
   cart: PersistentCart;
   checkout: ShopCheckout;
   navigation: AppNavigationHook<Guide, unknown>;
+  /** The forum's hand-overs: a question from the journal. */
+  forum: ForumHandOver;
   library: GuideLibraryState;
   guideFilters: GuideFilterState;
   /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
@@ -105,6 +107,36 @@ export interface ScopedAppModel {
   openMessages(): void;
   myGarden: MyGardenState;
   services: AppServices;
+}
+
+/** A new discussion prepared elsewhere; each hand-over has its own `id`, so it applies once. */
+export interface DiscussionDraft {
+  id: string;
+  title: string;
+  body: string;
+}
+
+export interface ForumHandOver {
+  /** The new discussion waiting for the forum, until the forum has used it. */
+  draft: DiscussionDraft | null;
+  /** Hands the forum a new discussion (with an id of its own) and opens the forum. */
+  askCommunity(question: { title: string; body: string }): void;
+  clearDraft(): void;
+}
+
+/** The forum's pending draft. */
+function useForumHandOver(navigation: AppNavigationHook<Guide, unknown>): ForumHandOver {
+  const [draft, setDraft] = useState<DiscussionDraft | null>(null);
+  const { go } = navigation;
+  const askCommunity = useCallback(
+    ({ title, body }: { title: string; body: string }) => {
+      setDraft({ id: newUsageSessionId(), title, body });
+      go('forum');
+    },
+    [go],
+  );
+  const clearDraft = useCallback(() => setDraft(null), []);
+  return useMemo(() => ({ draft, askCommunity, clearDraft }), [draft, askCommunity, clearDraft]);
 }
 
 export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
@@ -192,6 +224,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   }, [library.guides]);
 
   const guideFilters = useGuideFilterState();
+  const forum = useForumHandOver(navigation);
   const [gardenFilter, setGardenFilter] = useState<GrowRecordsFilter>('active');
   const gardenRecovery = useGardenRecovery({
     shown: page === 'garden',
@@ -282,6 +315,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     cart,
     checkout,
     navigation,
+    forum,
     library,
     guideFilters,
     ratings,
