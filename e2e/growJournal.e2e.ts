@@ -172,6 +172,8 @@ test('step photos: the notice, six photos, a file that is no picture, both reord
   expect(await photoOrder(page)).toHaveLength(5);
 
   const before = await photoOrder(page);
+  // Raw mouse moves do not scroll: bring the grid out from under the page header first.
+  await button(page, 'View photo 1').evaluate((tile) => tile.scrollIntoView({ block: 'center' }));
   const from = await centre(button(page, 'View photo 1'));
   const to = await centre(button(page, 'View photo 3'));
   await page.mouse.move(from.x, from.y);

@@ -1,4 +1,5 @@
 import { formatDateTime } from '../../core/formatDate';
+import { createBusyFlag, type BusyFlag } from '../busyFlag';
 import type { GrowJournal, GrowProject } from '../growJournal.types';
 import { growProjectName, isGrowComplete, MAX_GROW_NAME_LENGTH } from '../growProject';
 import { doneStepKeys, openGrowCycle } from '../openGrowCycle';
@@ -54,10 +55,13 @@ export function createJournalScreen(deps: JournalScreenDeps) {
   let running = false;
   let mounted = false;
   let request = deps.request;
+  // The busy state again, followed on its own by the controls that show it.
+  const busy = createBusyFlag(state.busy);
 
   const set = (patch: Partial<JournalScreenState>) => {
     state = { ...state, ...patch };
     for (const listener of [...listeners]) listener();
+    busy.set(state.busy);
   };
   const guideId = () => request.guide.id;
   const open = () => openProjectOf(state, guideId());
@@ -160,6 +164,8 @@ export function createJournalScreen(deps: JournalScreenDeps) {
 
   return {
     getState: () => state,
+    /** `busy` of the state, for the controls that draw it. */
+    busy: { get: busy.get, subscribe: busy.subscribe } satisfies BusyFlag,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => {
