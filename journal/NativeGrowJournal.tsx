@@ -84,7 +84,7 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
 
   if (shared.resultId !== null) {
     return (
-      <JournalBusyContext.Provider value={state.busy}>
+      <JournalBusyContext.Provider value={screen.busy}>
         <GrowResultScreen
           resultId={shared.resultId}
           renderGrowResult={props.renderGrowResult}
