@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, Text, View, type Animated, type LayoutChangeEvent } from 'react-native';
 
 import { formatDateTime } from '../core/formatDate';
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { LocalPicture } from '../ui/LocalPicture';
 import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
+import { useMotion, type Motion } from '../ui/useMotion';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { JournalPhoto } from './growJournal.types';
 import {
@@ -65,6 +66,7 @@ interface TileProps {
   offset: Animated.ValueXY;
   uri: string;
   handlers: TileHandlers;
+  AnimatedView: Motion['Animated']['View'];
 }
 
 const GridTile = memo(function GridTile({
@@ -76,6 +78,7 @@ const GridTile = memo(function GridTile({
   offset,
   uri,
   handlers,
+  AnimatedView,
 }: TileProps) {
   const adjustable = usePlatformService('adjustableActions');
   const moves = useMemo(
@@ -90,7 +93,7 @@ const GridTile = memo(function GridTile({
   );
   const number = index + 1;
   return (
-    <Animated.View
+    <AnimatedView
       onLayout={(event: LayoutChangeEvent) => handlers.frame(photo.id, event.nativeEvent.layout)}
       style={[
         { width },
@@ -120,7 +123,7 @@ const GridTile = memo(function GridTile({
         <DeleteIcon />
       </PressableControl>
       <Text style={styles.date}>{formatDateTime(photo.createdAt)}</Text>
-    </Animated.View>
+    </AnimatedView>
   );
 });
 
@@ -130,6 +133,15 @@ const GridTile = memo(function GridTile({
  * increment and decrement swap it with a neighbour. It only reports the new order.
  */
 export const SortableGrowPhotos = memo(function SortableGrowPhotos(props: SortableGrowPhotosProps) {
+  const motion = useMotion();
+  return motion ? <PhotoGrid {...props} motion={motion} /> : null;
+});
+
+const PhotoGrid = memo(function PhotoGrid({
+  motion,
+  ...props
+}: SortableGrowPhotosProps & { motion: Motion }) {
+  const { Animated } = motion;
   const { photos, busy, uri } = props;
   const latest = useRef(props);
   useEffect(() => {
@@ -227,6 +239,7 @@ export const SortableGrowPhotos = memo(function SortableGrowPhotos(props: Sortab
           offset={offset}
           uri={uri(photo.file)}
           handlers={handlers}
+          AnimatedView={Animated.View}
         />
       ))}
     </View>
