@@ -1,10 +1,13 @@
 // Runs every bench/*.bench.ts in turn: npx tsx bench/run.ts
+// A bench whose first line is "// jest-bench" draws React Native screens, which tsx cannot load: it runs
+// through Jest's phone preset (bench/jest.config.js) instead.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const folder = __dirname;
-const tsx = path.join(folder, '..', 'node_modules', '.bin', 'tsx');
+const bin = (name: string) => path.join(folder, '..', 'node_modules', '.bin', name);
+const runsInJest = (file: string) => readFileSync(file, 'utf8').startsWith('// jest-bench');
 const benches = readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
@@ -12,7 +15,12 @@ const benches = readdirSync(folder)
 let failed = 0;
 for (const name of benches) {
   process.stdout.write(`\n== ${name}\n`);
-  const result = spawnSync(tsx, [path.join(folder, name)], { stdio: 'inherit' });
+  const file = path.join(folder, name);
+  const result = runsInJest(file)
+    ? spawnSync(bin('jest'), ['--config', path.join(folder, 'jest.config.js'), '--runInBand', file], {
+        stdio: 'inherit',
+      })
+    : spawnSync(bin('tsx'), [file], { stdio: 'inherit' });
   if (result.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -1,8 +1,12 @@
+import { journalKey } from '../journal/createLocalJournal';
+import { journalText, projectFixture } from '../journal/testFixtures';
 import { DELETED_MEMBER_CLEANUP_KEY } from '../member/createDeletedMemberCleanup';
+import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { jpegSize } from '../testing/pictures/jpegSize';
 import { harnessForFile } from './appHarness';
-import { browserJpeg } from './webFiles';
+import { addFirstStepPhoto, FIRST_GUIDE, memberHome, startFirstGrow } from './growSteps';
+import { browserJpeg, seedWebFile, webFileAddresses } from './webFiles';
 import { eventually, onPage, pressTab } from './appPage';
 
 const harness = harnessForFile();
@@ -71,9 +75,33 @@ test('an avatar over 1600 px is sent with its long edge at 1600 px, and its dele
   await page.getByRole('img', { name: 'Your avatar' }).waitFor({ state: 'detached' });
 });
 
-test('deleting the account needs the password and the tick, and ends on a fresh guest app', async () => {
-  const page = await openAccount(FAKE_MEMBERS.grower.id);
+const OTHER_MEMBER = '0d1c2b3a-4f5e-4d6c-8b7a-9f8e7d6c5b4a';
+const OTHER_FILE = 'file:///documents/VeltoraGrowJournal/projects/other-basil1/guide.json';
+
+test("deleting the account needs the password and the tick, ends on a fresh guest app, and leaves only others' data", async () => {
   const memberId = FAKE_MEMBERS.grower.id;
+  const page = await memberHome(harness());
+  await startFirstGrow(page);
+  await addFirstStepPhoto(page);
+  const own = (await page.evaluate(
+    (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as unknown,
+    journalKey(`member.${memberId}`),
+  )) as { projects: { id: string; photos: { file: string }[] }[] };
+  const ownNames = own.projects.flatMap((project) => [
+    project.id,
+    ...project.photos.map((photo) => photo.file),
+  ]);
+  expect(ownNames).toHaveLength(2);
+  const otherKey = journalKey(`member.${OTHER_MEMBER}`);
+  await page.evaluate(({ key, text }) => window.localStorage.setItem(key, text), {
+    key: otherKey,
+    text: journalText([projectFixture('other-basil1', { guideId: FIRST_GUIDE.id })]),
+  });
+  await seedWebFile(page, OTHER_FILE, '{}');
+  await page.reload();
+  await page.getByTestId('app-scope-member').waitFor();
+  await pressTab(page, 'Profile');
+  await onPage(page, 'profile');
   await page.getByRole('button', { name: 'Delete my account' }).click();
   const confirm = page.getByRole('button', { name: 'Permanently delete account' });
   await expect(confirm.getAttribute('aria-disabled')).resolves.toBe('true');
@@ -88,6 +116,8 @@ test('deleting the account needs the password and the tick, and ends on a fresh 
   await confirm.click();
   await page.getByTestId('app-scope-guest').waitFor();
   await eventually(() => received('POST', '/v1/account/delete').length === 2);
+  // The device cleanup runs on after the guest app shows; it ends by emptying its pending list.
+  await page.waitForFunction((key) => window.localStorage.getItem(key) === '[]', DELETED_MEMBER_CLEANUP_KEY);
   const keys = await page.evaluate(() => {
     const all: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i += 1) {
@@ -100,6 +130,13 @@ test('deleting the account needs the password and the tick, and ends on a fresh 
   expect(
     Object.entries(keys).filter(([key, value]) => key.includes(memberId) || value.includes(memberId)),
   ).toEqual([]);
+  expect(keys[otherKey]).toBeDefined();
+  const files = await webFileAddresses(page);
+  expect(files.filter((address) => ownNames.some((name) => address.includes(name)))).toEqual([]);
+  expect(files).toContain(OTHER_FILE);
+  await expect(
+    page.evaluate((key) => window.sessionStorage.getItem(key), MEMBER_TOKEN_KEY),
+  ).resolves.toBeNull();
   await pressTab(page, 'Profile');
   await page.getByText('Your account has been deleted.').waitFor();
 });

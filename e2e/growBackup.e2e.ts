@@ -13,7 +13,7 @@ import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts'
 import { seedGrowBackupAsset, seedGrowBackupCopy } from '../testing/fakeMemberService/routes/growBackup';
 import { harnessForFile, type AppHarness } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
-import { FIRST_GUIDE, startFirstGrow, storedProjects } from './growSteps';
+import { FIRST_GUIDE, startFirstGrow, storedProjects, tickFirstStep } from './growSteps';
 
 const GROWER = FAKE_MEMBERS.grower;
 const SCOPE = `member.${encodeURIComponent(GROWER.id)}`;
@@ -146,11 +146,15 @@ describe('a build with the private backup on', () => {
     expect(await storedFiles(page, `VeltoraGrowJournal/photos/r-${GROWER.id}-`)).toHaveLength(1);
   });
 
-  test('a journal change is sent once, about 2 s later', async () => {
+  test('a tick is sent once, about 2 s later', async () => {
     const page = await memberApp(harness());
     await openGarden(page, SAVED);
-    const before = backupRequests(harness(), 'PUT').length;
+    const started = backupRequests(harness(), 'PUT').length;
     await startFirstGrow(page);
+    await eventually(() => backupRequests(harness(), 'PUT').length > started);
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    const before = backupRequests(harness(), 'PUT').length;
+    await tickFirstStep(page, 0);
     const changed = Date.now();
     await eventually(() => backupRequests(harness(), 'PUT').length > before);
     // Not at once: the upload waits for the journal to be still for 2 s.

@@ -4,6 +4,7 @@ import { journalKey } from '../journal/createLocalJournal';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import type { AppHarness } from './appHarness';
 import { onPage, pressTab } from './appPage';
+import { browserJpeg } from './webFiles';
 
 /** The first guide of the fake's seeded library, as the Home rail shows it. */
 export const FIRST_GUIDE = { id: 'basil-0', title: 'Basil in a deep-water bucket (0)' };
@@ -73,4 +74,27 @@ export async function startAgain(page: Page, answer: string): Promise<void> {
   await openFirstGuide(page);
   await page.getByRole('button', { name: 'Start this grow' }).click();
   await page.getByRole('alert').getByRole('button', { name: answer }).click();
+}
+
+/** Ticks the first step of the stage on the journal page and waits for the tick to show. */
+export async function tickFirstStep(page: Page, stage: number): Promise<void> {
+  const tick = page.getByTestId(`journal-stage-${stage}`).getByRole('checkbox', { name: 'Complete step 1' });
+  await tick.click();
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-checked') === 'true',
+    await tick.elementHandle(),
+  );
+}
+
+/** Adds one photo from the gallery to the first step of the first stage, through the storage notice. */
+export async function addFirstStepPhoto(page: Page): Promise<void> {
+  const stage = page.getByTestId('journal-stage-0');
+  await stage.getByRole('button', { name: 'My Progress photos for step 1' }).click();
+  await stage.getByRole('button', { name: 'Choose from gallery' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('alert').getByRole('button', { name: 'Continue' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
+  await stage.getByText('My Progress · 1/6').waitFor();
 }

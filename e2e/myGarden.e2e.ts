@@ -7,8 +7,16 @@ import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { harnessForFile } from './appHarness';
 import { onPage, pressTab } from './appPage';
-import { FIRST_GUIDE, memberHome, onWeek, startFirstGrow, storedProjects } from './growSteps';
-import { browserJpeg, webFileAddresses } from './webFiles';
+import {
+  addFirstStepPhoto,
+  FIRST_GUIDE,
+  memberHome,
+  onWeek,
+  startFirstGrow,
+  storedProjects,
+  tickFirstStep,
+} from './growSteps';
+import { webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -38,29 +46,6 @@ async function signInOnThisPhone(page: Page, memberId: string): Promise<void> {
 /** The guest session's files in the web file store. */
 const guestFiles = async (page: Page) =>
   (await webFileAddresses(page)).filter((key) => key.includes('VeltoraGuestSession/'));
-
-/** Ticks the first step of the stage on the journal page and waits for the tick to show. */
-async function tickFirstStep(page: Page, stage: number): Promise<void> {
-  const tick = page.getByTestId(`journal-stage-${stage}`).getByRole('checkbox', { name: 'Complete step 1' });
-  await tick.click();
-  await page.waitForFunction(
-    (element) => element?.getAttribute('aria-checked') === 'true',
-    await tick.elementHandle(),
-  );
-}
-
-/** Adds one photo from the gallery to the first step of the first stage, through the storage notice. */
-async function addFirstStepPhoto(page: Page): Promise<void> {
-  const stage = page.getByTestId('journal-stage-0');
-  await stage.getByRole('button', { name: 'My Progress photos for step 1' }).click();
-  await stage.getByRole('button', { name: 'Choose from gallery' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('alert').getByRole('button', { name: 'Continue' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
-  await stage.getByText('My Progress · 1/6').waitFor();
-}
 
 test("My Garden's card counts a member's ticks; the grow's record reopens it, and the tab then back returns to it", async () => {
   const page = await memberHome(harness());

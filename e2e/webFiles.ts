@@ -37,3 +37,32 @@ export async function browserJpeg(page: Page, width = 64, height = 48): Promise<
   );
   return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
 }
+
+/**
+ * Puts a file and its folders straight into the web file store, as another run of the app left it; the
+ * app reads the store when it starts, so a reload follows.
+ */
+export function seedWebFile(page: Page, address: string, text: string): Promise<void> {
+  return page.evaluate(
+    ({ address, text }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('veltora-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('entries', 'readwrite');
+          const store = transaction.objectStore('entries');
+          const parts = address.slice('file:///'.length).split('/');
+          for (let depth = 1; depth < parts.length; depth += 1) {
+            store.put({ kind: 'folder' }, `file:///${parts.slice(0, depth).join('/')}/`);
+          }
+          store.put({ kind: 'file', bytes: new TextEncoder().encode(text) }, address);
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { address, text },
+  );
+}

@@ -85,6 +85,8 @@ function drag(dx: number, dy: number, end: 'release' | 'terminate' = 'release') 
   const handlers = grid().props;
   const claims = handlers.onMoveShouldSetResponderCapture(touch(1, 1, (clock += 1)));
   if (!claims) return false;
+  // The web ends the photo's own press before the grid is granted the touch.
+  fireEvent(photo(1), 'pressOut');
   act(() => {
     handlers.onResponderGrant(touch(1, 1, clock));
     handlers.onResponderMove(touch(dx, dy, (clock += 1)));

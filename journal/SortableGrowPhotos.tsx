@@ -57,6 +57,12 @@ const TilePicture = memo(function TilePicture({ uri }: { uri: string }) {
   );
 });
 
+/** The parts of a tile that never follow the busy state. */
+const TileDeleteGlyph = memo(DeleteIcon);
+const TileDate = memo(function TileDate({ createdAt }: { createdAt: string }) {
+  return <Text style={styles.date}>{formatDateTime(createdAt)}</Text>;
+});
+
 interface TileProps {
   photo: JournalPhoto;
   index: number;
@@ -120,9 +126,9 @@ const GridTile = memo(function GridTile({
         onPress={() => handlers.remove(photo)}
         style={[styles.delete, busy && styles.off]}
       >
-        <DeleteIcon />
+        <TileDeleteGlyph />
       </PressableControl>
-      <Text style={styles.date}>{formatDateTime(photo.createdAt)}</Text>
+      <TileDate createdAt={photo.createdAt} />
     </AnimatedView>
   );
 });
@@ -160,31 +166,35 @@ const PhotoGrid = memo(function PhotoGrid({
     latest.current.onDragging(false);
   }, [offset]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onStartShouldSetPanResponderCapture: () => false,
-        onMoveShouldSetPanResponder: () => drag.current.candidate !== null,
-        onMoveShouldSetPanResponderCapture: () => drag.current.candidate !== null,
-        onPanResponderGrant: () => {
-          drag.current.pan = true;
-        },
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_event, gesture) => offset.setValue({ x: gesture.dx, y: gesture.dy }),
-        onPanResponderRelease: (_event, gesture) => {
-          const ids = latest.current.photos.map((photo) => photo.id);
-          const from = ids.indexOf(drag.current.candidate ?? '');
-          if (from >= 0 && frames.current.has(ids[from] ?? '')) {
-            const to = dropTarget(ids, from, frames.current, gesture.dx, gesture.dy);
-            if (to !== from) latest.current.onOrder(movedIds(ids, from, to));
-          }
-          reset();
-        },
-        onPanResponderTerminate: () => reset(),
-      }),
-    [offset, reset],
-  );
+  const responder = useMemo(() => {
+    // Taking the touch: the web ends the photo's press before it grants the grid, so the flag is set here.
+    const take = () => {
+      if (drag.current.candidate === null) return false;
+      drag.current.pan = true;
+      return true;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onStartShouldSetPanResponderCapture: () => false,
+      onMoveShouldSetPanResponder: take,
+      onMoveShouldSetPanResponderCapture: take,
+      onPanResponderGrant: () => {
+        drag.current.pan = true;
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_event, gesture) => offset.setValue({ x: gesture.dx, y: gesture.dy }),
+      onPanResponderRelease: (_event, gesture) => {
+        const ids = latest.current.photos.map((photo) => photo.id);
+        const from = ids.indexOf(drag.current.candidate ?? '');
+        if (from >= 0 && frames.current.has(ids[from] ?? '')) {
+          const to = dropTarget(ids, from, frames.current, gesture.dx, gesture.dy);
+          if (to !== from) latest.current.onOrder(movedIds(ids, from, to));
+        }
+        reset();
+      },
+      onPanResponderTerminate: () => reset(),
+    });
+  }, [offset, reset]);
 
   const handlers = useMemo<TileHandlers>(
     () => ({

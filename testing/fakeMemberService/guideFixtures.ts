@@ -269,6 +269,63 @@ export function readingGuides(): Record<string, unknown>[] {
   ];
 }
 
+/** Ids of the journal guides: one shaped like a grown journal, one of weeks only. */
+export const JOURNAL_GUIDE_IDS = { lettuce: 'grow-butter-lettuce', cress: 'grow-cress' } as const;
+
+/**
+ * Guides for the grow journal: a stage of three steps over two tasks with EC, duration, hints, step
+ * hints, step and stage photos and readiness; a stage with only a tip; a stage with an empty steps
+ * list; labelled troubleshooting; and a guide of weeks only.
+ */
+export function journalGuides(): Record<string, unknown>[] {
+  const ids = JOURNAL_GUIDE_IDS;
+  return [
+    readingGuide(ids.lettuce, 'Grow Butter Lettuce', {
+      category: 'Leafy greens',
+      provenance: 'veltora',
+      troubleshooting:
+        'Symptom: Tip burn on young leaves\nPossible cause: The EC is too high\nSolution: Lower the EC by 0.2',
+      weeklySteps: [
+        {
+          title: 'Sprout',
+          introduction: 'Start the seeds in **moist** rockwool.',
+          tasks: ['Soak the cubes', 'Sow the seeds'],
+          ec: '0.6',
+          duration: '5-7 days',
+          image: imageAddress(`${ids.lettuce}-stage-1.png`),
+          hints: ['Keep the tray warm', 'Mist once a day'],
+          readiness: 'Two true leaves have opened.',
+          steps: [
+            {
+              id: 'soak',
+              instructions: 'Soak the cubes in pH 5.8 water.',
+              images: [imageAddress(`${ids.lettuce}-step-1.png`)],
+            },
+            { id: 'sow', instructions: 'Sow two seeds per cube.', hints: ['Press them in lightly'] },
+            { id: 'cover', instructions: 'Cover the tray until they sprout.' },
+          ],
+        },
+        {
+          title: 'Transplant',
+          introduction: 'Move the seedlings into net pots.',
+          tasks: ['Place the net pots'],
+          tip: 'Hold the seedlings by their leaves, never the stem.',
+        },
+        {
+          title: 'Harvest',
+          introduction: 'Pick the outer leaves first.',
+          tasks: ['Cut the outer leaves'],
+          steps: [],
+        },
+      ],
+    }),
+    readingGuide(ids.cress, 'Grow Cress', {
+      provenance: 'veltora',
+      weeks: ['Soak the seeds', 'Let them sprout', 'Cut and eat'],
+    }),
+  ];
+}
+
 /** The rating summaries the reading guides start with: stars by rater, for each rated slug. */
 function seededRatings(): Map<string, Map<string, number>> {
   return new Map([
@@ -311,6 +368,8 @@ export const LARGE_LIBRARY_SIZE = 500;
 export interface FakeGuideLibraryOptions extends SeedOptions {
   /** Serve the reading guides (and their images and ratings) after the seeded ones. */
   reading?: boolean;
+  /** Serve the journal guides (and their images) after those. */
+  journal?: boolean;
 }
 
 export function createFakeGuideLibrary(count = 12, options: FakeGuideLibraryOptions = {}): FakeGuideLibrary {
@@ -321,6 +380,14 @@ export function createFakeGuideLibrary(count = 12, options: FakeGuideLibraryOpti
       images.set(`${String(guide.id)}-cover.png`, guidePng(100 + n));
     });
     images.set(`${READING_GUIDE_IDS.basil}-stage-1.png`, guidePng(99));
+  }
+  if (options.journal) {
+    journalGuides().forEach((guide, n) => {
+      guides.push(guide);
+      images.set(`${String(guide.id)}-cover.png`, guidePng(120 + n));
+    });
+    images.set(`${JOURNAL_GUIDE_IDS.lettuce}-stage-1.png`, guidePng(130));
+    images.set(`${JOURNAL_GUIDE_IDS.lettuce}-step-1.png`, guidePng(131));
   }
   return {
     guides,
