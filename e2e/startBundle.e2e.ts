@@ -7,8 +7,11 @@ const dist = () => {
   return folder;
 };
 
-/** Room above the start's gzipped scripts as the list was last written (234.6 KB), for small changes. */
-const START_GZIP_BUDGET = 240 * 1024;
+/**
+ * The start's gzipped scripts were 231.3 KB when the list was last written; the room above is for small
+ * changes inside the listed modules, not for a new part of a package.
+ */
+const START_GZIP_BUDGET = 236 * 1024;
 
 test('the start loads only the app modules and packages scripts/startModules.txt lists', () => {
   const { added, gone } = compareStart(startModules(dist()), readStartModules());
