@@ -98,6 +98,13 @@ function drag(dx: number, dy: number, end: 'release' | 'terminate' = 'release') 
 }
 
 describe('SortableGrowPhotos', () => {
+  it('a grid mounted again draws in its first frame, without waiting for the animation kit', async () => {
+    const { view, props } = await renderGrid();
+    view.unmount();
+    render(<SortableGrowPhotos {...props} />, { wrapper: MemoryPlatformProvider });
+    expect(screen.getAllByRole('button', { name: /^View photo / })).toHaveLength(3);
+  });
+
   it.each([
     [320, 3, (320 - 16) / 3],
     [168, 3, 80],
