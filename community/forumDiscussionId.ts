@@ -1,7 +1,5 @@
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
-import { galleryPhotoId } from './growShowIds';
-
-const FORUM_PAGE = '/members-forum.html';
+import { memberForumLinkId } from './forumLinks';
 
 /**
  * The forum discussion a member-website link names: a /members-forum.html link on the member service's
@@ -12,15 +10,5 @@ export function forumDiscussionId(
   link: string | null | undefined,
   baseUrl: string = MEMBER_SERVICE_BASE_URL,
 ): string | null {
-  if (typeof link !== 'string' || link === '') return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.origin !== new URL(baseUrl).origin || url.username !== '' || url.password !== '') return null;
-  if (url.pathname !== FORUM_PAGE) return null;
-  const id = url.searchParams.get('forumPost');
-  return galleryPhotoId(id) ? id : null;
+  return memberForumLinkId(link, 'forumPost', baseUrl);
 }

@@ -1,6 +1,6 @@
+import { signedInLoopbackSession } from '../testing/loopbackMemberSession';
 import { createErrorReportQueue, createErrorReportSender, type ErrorReport } from '../core/errorReportQueue';
 import { createNativeMemberSession } from '../member/createNativeMemberSession';
-import { createMemberAccessServices, createMemberSessionAdapters } from '../member/memberAccessServices';
 import { createHttpClient } from '../platform/http';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
@@ -11,13 +11,9 @@ import {
   approveHarvestResult,
   HARVEST_RESULT_FAULTS,
 } from '../testing/fakeMemberService/routes/harvestResults';
-import { createManualClock } from '../testing/platform/manualClock';
-import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
 import { createNodeFetch } from '../testing/platform/nodeFetch';
-import { openNodeSocket } from '../testing/platform/nodeSocket';
 import { createGrowUploads, failureKey } from './growUploads';
 import { job, resultId } from './growUploads.testFixtures';
 import { createUploadPool } from './uploadPool';
@@ -36,23 +32,8 @@ const http = () => createHttpClient(createNodeFetch({ redirects: 'followSilently
 
 type NativeSession = ReturnType<typeof createNativeMemberSession>;
 
-async function signedIn(): Promise<NativeSession> {
-  const adapters = createMemberSessionAdapters(
-    service.origin,
-    createMemberAccessServices({
-      secureStore: createMemorySecureStore().store,
-      http: http(),
-      openSocket: openNodeSocket,
-      appState: createMemoryAppState().source,
-      clock: createManualClock(),
-      random: Math.random,
-      guestSessionId: () => 'lx1-guest',
-    }),
-  );
-  const session = createNativeMemberSession(adapters);
-  await session.signIn(FAKE_MEMBERS.grower.email, FAKE_MEMBERS.grower.password);
-  return session;
-}
+const signedIn = (): Promise<NativeSession> =>
+  signedInLoopbackSession(service.origin, FAKE_MEMBERS.grower, { http: http() });
 
 const result = (n: number, overrides: Parameters<typeof job>[1] = {}) =>
   job(n, { owner: OWNER, ...overrides, body: { images: [WIDE], ...overrides.body } }).body;

@@ -1,14 +1,7 @@
-import { createNativeMemberSession } from '../member/createNativeMemberSession';
-import { createMemberAccessServices, createMemberSessionAdapters } from '../member/memberAccessServices';
-import { createHttpClient } from '../platform/http';
+import { signedInLoopbackSession } from '../testing/loopbackMemberSession';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
 import { harvestPhotoId, harvestResultId } from '../testing/fakeMemberService/harvestSeed';
-import { createManualClock } from '../testing/platform/manualClock';
-import { createMemoryAppState } from '../testing/platform/memoryAppState';
-import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
-import { createNodeFetch } from '../testing/platform/nodeFetch';
-import { openNodeSocket } from '../testing/platform/nodeSocket';
 import { galleryPhotoId } from './growShowIds';
 
 let service: FakeMemberService;
@@ -17,23 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-async function signedIn(member: { email: string; password: string } = FAKE_MEMBERS.grower) {
-  const adapters = createMemberSessionAdapters(
-    service.origin,
-    createMemberAccessServices({
-      secureStore: createMemorySecureStore().store,
-      http: createHttpClient(createNodeFetch({ redirects: 'followSilently' }).fetch),
-      openSocket: openNodeSocket,
-      appState: createMemoryAppState().source,
-      clock: createManualClock(),
-      random: Math.random,
-      guestSessionId: () => 'lx1-guest',
-    }),
-  );
-  const session = createNativeMemberSession(adapters);
-  await session.signIn(member.email, member.password);
-  return session;
-}
+const signedIn = (member = FAKE_MEMBERS.grower) => signedInLoopbackSession(service.origin, member);
 
 const libraryQueries = () =>
   service.received.filter((request) => request.path === '/v1/harvest/library').map((r) => r.query.toString());

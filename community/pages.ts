@@ -2,8 +2,6 @@ import type { SubsystemPages } from '../ui/pageScreens';
 
 /**
  * The community's pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come.
- * Grow & Show ("grow-show") is the shell's: it reads the member session.
+ * The forum and Grow & Show pages are the shell's: they read the member session and the navigation.
  */
-export const communityPages = {
-  forum: null,
-} satisfies SubsystemPages;
+export const communityPages = {} satisfies SubsystemPages;

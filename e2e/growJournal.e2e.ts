@@ -116,7 +116,9 @@ const temporaryCaptures = (page: Page) =>
       }),
   );
 
+/** The middle of the element, once it is scrolled into the window (mouse events go by window position). */
 async function centre(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -172,6 +174,7 @@ test('step photos: the notice, six photos, a file that is no picture, both reord
   expect(await photoOrder(page)).toHaveLength(5);
 
   const before = await photoOrder(page);
+  await button(page, 'View photo 3').scrollIntoViewIfNeeded();
   const from = await centre(button(page, 'View photo 1'));
   const to = await centre(button(page, 'View photo 3'));
   await page.mouse.move(from.x, from.y);

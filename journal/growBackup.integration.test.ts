@@ -1,14 +1,9 @@
+import { signedInLoopbackSession } from '../testing/loopbackMemberSession';
 import { createGuestSession } from './guestSessionStore';
 import { createHttpClient } from '../platform/http';
 import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
 import { FAKE_MEMBERS } from '../testing/fakeMemberService/accounts';
-import { createManualClock } from '../testing/platform/manualClock';
-import { createMemoryAppState } from '../testing/platform/memoryAppState';
-import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
 import { createNodeFetch } from '../testing/platform/nodeFetch';
-import { openNodeSocket } from '../testing/platform/nodeSocket';
-import { createNativeMemberSession } from '../member/createNativeMemberSession';
-import { createMemberAccessServices, createMemberSessionAdapters } from '../member/memberAccessServices';
 import { SAVED_MESSAGE } from './createGrowBackup';
 import { backupPhone } from './growBackupPhone.testFixtures';
 
@@ -18,24 +13,12 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-async function signedIn(member: { email: string; password: string }) {
-  const session = createNativeMemberSession(
-    createMemberSessionAdapters(
-      service.origin,
-      createMemberAccessServices({
-        secureStore: createMemorySecureStore().store,
-        http: createHttpClient(createNodeFetch().fetch),
-        openSocket: openNodeSocket,
-        appState: createMemoryAppState().source,
-        clock: createManualClock(),
-        random: () => 0,
-        guestSessionId: createGuestSession().id,
-      }),
-    ),
-  );
-  await session.signIn(member.email, member.password);
-  return session;
-}
+const signedIn = (member: { email: string; password: string }) =>
+  signedInLoopbackSession(service.origin, member, {
+    http: createHttpClient(createNodeFetch().fetch),
+    random: () => 0,
+    guestSessionId: createGuestSession().id,
+  });
 
 type Session = Awaited<ReturnType<typeof signedIn>>;
 

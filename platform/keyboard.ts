@@ -25,5 +25,6 @@ export const keyboard: KeyboardSource = {
   },
   isVisible: () => Keyboard.isVisible(),
   statusBarHeight: () => StatusBar.currentHeight ?? 0,
+  dismiss: () => Keyboard.dismiss(),
   ...windowSizes,
 };

@@ -24,4 +24,6 @@ export interface KeyboardSource {
   screenSize(): WindowSize;
   /** Notice of a change of the window or screen size (the phone turned, the window was resized). */
   subscribeSize(listener: () => void): () => void;
+  /** Lowers the soft keyboard (in the browser: takes the focus off the focused field). */
+  dismiss(): void;
 }

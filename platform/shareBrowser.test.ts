@@ -32,3 +32,15 @@ describe('the browser share sheet', () => {
     expect(memory.shown).toHaveLength(0);
   });
 });
+
+test('every share is noted with its title and message, and a failure asked for rejects that share only', async () => {
+  const memory = createMemoryAlerts();
+  const share = jest.fn(async () => undefined);
+  const log = { shared: [], fail: ['The share sheet could not open.'] };
+  const sheet = createBrowserShare({ share }, memory.alerts, log);
+  await expect(sheet.share(content)).rejects.toThrow('The share sheet could not open.');
+  expect(share).not.toHaveBeenCalled();
+  await sheet.share({ message: 'Only a message' });
+  expect(log.shared).toEqual([content, { message: 'Only a message' }]);
+  expect(share).toHaveBeenCalledTimes(1);
+});

@@ -5,15 +5,16 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { systemClock } from './clock';
-import type { ZoomAreaProps } from './zoomArea.types';
+import { MAX_ZOOM_SCALE, type ZoomAreaProps } from './zoomArea.types';
 import { createZoomReporter, zoomScaleOf } from './zoomScale';
 
 /**
  * A pinch of the gesture handler scales the content on the UI thread about its centre; the scale goes
  * back to the JavaScript thread through the reporter, at most every 16 ms.
  */
-export function ZoomArea({ children, onZoomScale, style, testID }: ZoomAreaProps) {
-  const [reporter] = useState(() => createZoomReporter(systemClock));
+export function ZoomArea({ children, onZoomScale, maxScale = MAX_ZOOM_SCALE, style, testID }: ZoomAreaProps) {
+  const [max] = useState(maxScale);
+  const [reporter] = useState(() => createZoomReporter(systemClock, undefined, max));
   useEffect(() => {
     reporter.sendTo(onZoomScale);
   });
@@ -30,13 +31,13 @@ export function ZoomArea({ children, onZoomScale, style, testID }: ZoomAreaProps
           startScale.set(scale.get());
         })
         .onUpdate((event) => {
-          scale.set(zoomScaleOf(startScale.get() * event.scale));
+          scale.set(zoomScaleOf(startScale.get() * event.scale, max));
           scheduleOnRN(report, scale.get());
         })
         .onFinalize(() => {
           scheduleOnRN(report, scale.get());
         }),
-    [report, scale, startScale, testID],
+    [report, scale, startScale, testID, max],
   );
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 

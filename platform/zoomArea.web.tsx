@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { systemClock } from './clock';
-import type { ZoomAreaProps } from './zoomArea.types';
+import { MAX_ZOOM_SCALE, type ZoomAreaProps } from './zoomArea.types';
 import { createZoomReporter, zoomScaleOf } from './zoomScale';
 
 /** How much one wheel step (100 units of `deltaY`) multiplies or divides the scale. */
@@ -13,7 +13,8 @@ const WHEEL_STEP = 100;
  * touchpad pinch arrives the same way). The browser's own page zoom is held off while the pointer is
  * over the area.
  */
-export function ZoomArea({ children, onZoomScale, style, testID }: ZoomAreaProps) {
+export function ZoomArea({ children, onZoomScale, maxScale = MAX_ZOOM_SCALE, style, testID }: ZoomAreaProps) {
+  const [max] = useState(maxScale);
   const host = useRef<View>(null);
   const latest = useRef(onZoomScale);
   useEffect(() => {
@@ -25,11 +26,11 @@ export function ZoomArea({ children, onZoomScale, style, testID }: ZoomAreaProps
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element || typeof element.addEventListener !== 'function') return undefined;
-    const reporter = createZoomReporter(systemClock, (next) => latest.current(next));
+    const reporter = createZoomReporter(systemClock, (next) => latest.current(next), max);
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
       event.preventDefault();
-      current.current = zoomScaleOf(current.current * Math.pow(2, -event.deltaY / WHEEL_STEP));
+      current.current = zoomScaleOf(current.current * Math.pow(2, -event.deltaY / WHEEL_STEP), max);
       setScale(current.current);
       reporter.report(current.current);
     };
@@ -38,7 +39,7 @@ export function ZoomArea({ children, onZoomScale, style, testID }: ZoomAreaProps
       element.removeEventListener('wheel', onWheel);
       reporter.dispose();
     };
-  }, []);
+  }, [max]);
 
   return (
     <View ref={host} testID={testID} style={[styles.area, style]}>

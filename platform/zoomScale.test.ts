@@ -14,6 +14,21 @@ test.each([
   expect(zoomScaleOf(reported)).toBe(scale);
 });
 
+test.each([
+  [7, 4, 4],
+  [3.5, 4, 3.5],
+  [0.5, 4, 1],
+])('a reported scale of %p on an area of greatest scale %p counts as %p', (reported, max, scale) => {
+  expect(zoomScaleOf(reported, max)).toBe(scale);
+});
+
+test('a reporter of a larger area keeps scales up to its own greatest scale', () => {
+  const sent: number[] = [];
+  const reporter = createZoomReporter(createManualClock(), (scale) => sent.push(scale), 4);
+  reporter.report(9);
+  expect(sent).toEqual([4]);
+});
+
 test('scales are reported at most every 16 ms, and the last one of a burst always arrives', () => {
   const clock = createManualClock(1_000);
   const sent: [number, number][] = [];

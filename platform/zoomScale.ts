@@ -2,10 +2,10 @@ import type { Clock, TimerHandle } from './clock.types';
 import { MAX_ZOOM_SCALE, MIN_ZOOM_SCALE, ZOOM_REPORT_MS } from './zoomArea.types';
 
 /** A reported zoom scale kept within the bounds; a report without a usable scale counts as 1. */
-export function zoomScaleOf(reported: unknown): number {
+export function zoomScaleOf(reported: unknown, maxScale: number = MAX_ZOOM_SCALE): number {
   'worklet';
   if (typeof reported !== 'number' || !Number.isFinite(reported)) return MIN_ZOOM_SCALE;
-  return Math.min(MAX_ZOOM_SCALE, Math.max(MIN_ZOOM_SCALE, reported));
+  return Math.min(maxScale, Math.max(MIN_ZOOM_SCALE, reported));
 }
 
 export interface ZoomReporter {
@@ -24,6 +24,7 @@ export interface ZoomReporter {
 export function createZoomReporter(
   clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>,
   initialSend: (scale: number) => void = () => undefined,
+  maxScale: number = MAX_ZOOM_SCALE,
 ): ZoomReporter {
   let send = initialSend;
   let last = -Infinity;
@@ -48,7 +49,7 @@ export function createZoomReporter(
       send = next;
     },
     report(reported) {
-      held = zoomScaleOf(reported);
+      held = zoomScaleOf(reported, maxScale);
       if (timer !== null) return;
       const wait = last + ZOOM_REPORT_MS - clock.now();
       if (wait <= 0) flush();

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
+import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import { CategoryDropdown } from './CategoryDropdown';
 import { filterDropdownOptions, type DropdownOption } from './CategoryDropdownOptions';
 
@@ -36,9 +38,14 @@ describe('filterDropdownOptions', () => {
   });
 });
 
+let memory = createMemoryPlatform();
+
 function renderPicker(props: Partial<Parameters<typeof CategoryDropdown>[0]> = {}) {
   const onChange = jest.fn();
-  render(<CategoryDropdown options={crops} value="herbs" onChange={onChange} {...props} />);
+  memory = createMemoryPlatform();
+  render(<CategoryDropdown options={crops} value="herbs" onChange={onChange} {...props} />, {
+    wrapper: memoryPlatformWrapper(memory.platform),
+  });
   return onChange;
 }
 
@@ -70,6 +77,20 @@ describe('CategoryDropdown', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test("the back button (the browser's on the web) closes the open list and only then", async () => {
+    const onChange = renderPicker();
+    expect(memory.backButton.handlerCount()).toBe(0);
+    fireEvent.press(await screen.findByRole('button', { name: 'Category: Herbs' }));
+    let consumed = false;
+    act(() => {
+      consumed = memory.backButton.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(memory.backButton.handlerCount()).toBe(0);
     expect(onChange).not.toHaveBeenCalled();
   });
 

@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { veltoraTokens as t } from './veltoraTokens';
 import { PressableControl } from './PressableControl';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export interface VeltoraSheetProps {
   visible: boolean;
   title: string;
   /** The accessibility label of the close button. */
   closeLabel: string;
-  /** The close button and the phone's back action. */
+  /** The close button and the back button (the browser's on the web). */
   onClose: () => void;
   /** Draws the close button disabled (the back action still calls `onClose`, which decides). */
   closeDisabled?: boolean;
@@ -28,6 +29,7 @@ export function VeltoraSheet({
   closeDisabled,
   children,
 }: VeltoraSheetProps) {
+  useCloseOnBack(onClose, visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <StatusBar style="dark" />

@@ -1,5 +1,6 @@
 import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
 import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
+import { createReplyDraftStore, type ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
@@ -55,6 +56,8 @@ export interface AppServices {
   appErrorReports: ErrorReportQueue;
   /** The outbox's paced sender, bound to the signed-in member by each scoped app. */
   uploadPool: UploadPool;
+  /** The forum's reply drafts on this phone, one chain of writes for the run. */
+  forumReplyDrafts: ReplyDraftStore;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -144,6 +147,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       now: () => platform.clock.now(),
       appState: platform.appState,
     }),
+    forumReplyDrafts: createReplyDraftStore(platform.keyValueStore, () => platform.clock.now()),
   };
 }
 

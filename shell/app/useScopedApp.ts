@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { DiscussionDraft, ForumViewState } from '../../community/forumRecords';
 import { emptyGuide, guides as builtInGuides } from '../../guides/builtInContent';
 import type { SeasonChoice } from '../../guides/chartMatching';
 import type { Guide } from '../../guides/guideRecord';
@@ -90,7 +91,9 @@ export interface ScopedAppModel {
   /** The phone's one cart, joined to the catalogue's products. */
   cart: PersistentCart;
   checkout: ShopCheckout;
-  navigation: AppNavigationHook<Guide, unknown>;
+  navigation: AppNavigationHook<Guide, ForumViewState>;
+  /** The forum's hand-overs: a question from the journal, and a discussion opened from outside. */
+  forum: ForumHandOver;
   library: GuideLibraryState;
   guideFilters: GuideFilterState;
   /** The public rating summaries by guide id, with the merge of a member's fresh rating. */
@@ -105,6 +108,38 @@ export interface ScopedAppModel {
   openMessages(): void;
   myGarden: MyGardenState;
   services: AppServices;
+}
+
+export interface ForumHandOver {
+  /** The new discussion waiting for the forum, until the forum has used it. */
+  draft: DiscussionDraft | null;
+  /** Hands the forum a new discussion (with an id of its own) and opens the forum. */
+  askCommunity(question: { title: string; body: string }): void;
+  clearDraft(): void;
+  /** Opens the forum on one discussion, in one navigation. */
+  openDiscussion(discussionId: string): void;
+}
+
+/** The forum's pending draft and the ways other pages open the forum. */
+function useForumHandOver(navigation: AppNavigationHook<Guide, ForumViewState>): ForumHandOver {
+  const [draft, setDraft] = useState<DiscussionDraft | null>(null);
+  const { go, goWith } = navigation;
+  const askCommunity = useCallback(
+    ({ title, body }: { title: string; body: string }) => {
+      setDraft({ id: newUsageSessionId(), title, body });
+      go('forum');
+    },
+    [go],
+  );
+  const clearDraft = useCallback(() => setDraft(null), []);
+  const openDiscussion = useCallback(
+    (discussionId: string) => goWith('forum', { openDiscussion: discussionId }),
+    [goWith],
+  );
+  return useMemo(
+    () => ({ draft, askCommunity, clearDraft, openDiscussion }),
+    [draft, askCommunity, clearDraft, openDiscussion],
+  );
 }
 
 export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
@@ -166,7 +201,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
   const [addressesReady, setAddressesReady] = useState(false);
   const shownGuides = useRef<readonly Guide[]>(builtInGuides);
-  const navigation = useAppNavigation<Guide>({
+  const navigation = useAppNavigation<Guide, ForumViewState>({
     initialGuide: builtInGuides[0] ?? emptyGuide,
     reminders: garden.messages,
     scope,
@@ -213,6 +248,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     [gardenFilter, recordsVersion, recordsChanged, gardenRecovery],
   );
   useUploadOutbox(membership, page, { ...platform, uploadPool: services.uploadPool });
+  const forum = useForumHandOver(navigation);
   const { phoneNotifications } = services;
   const unreadServices = useMemo(
     () => ({
@@ -236,10 +272,10 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
         inboxRequest: latest.current.membership.inboxRequest,
         refreshUnread: () => latest.current.refresh(),
         go: (target) => goWith(target, {}),
-        openDiscussion: (discussionId) => goWith('forum', { openDiscussion: discussionId }),
+        openDiscussion: forum.openDiscussion,
         baseUrl: services.baseUrl,
       }),
-    [goWith, services.baseUrl],
+    [goWith, forum.openDiscussion, services.baseUrl],
   );
   phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 
@@ -282,6 +318,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     cart,
     checkout,
     navigation,
+    forum,
     library,
     guideFilters,
     ratings,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
+import { memoryPlatformWrapper } from '../../testing/platform/MemoryPlatform';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
 import { AppAppearanceProvider } from '../frame/AppAppearance';
 import { APP_VERSION_LABEL } from './AppVersion';
@@ -32,6 +33,7 @@ function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boo
         />
       </PageNavigationProvider>
     </AppAppearanceProvider>,
+    { wrapper: memoryPlatformWrapper() },
   );
   return { calls, memory };
 }

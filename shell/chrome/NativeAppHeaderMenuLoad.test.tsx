@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
+import { memoryPlatformWrapper } from '../../testing/platform/MemoryPlatform';
 import { PageNavigationProvider } from '../../ui/pageNavigation';
 import { AppAppearanceProvider } from '../frame/AppAppearance';
 import { NativeAppHeader } from './NativeAppHeader';
@@ -26,6 +27,7 @@ test('a menu whose code could not load opens nothing, and the next press loads i
         <NativeAppHeader hasUnreadMessages={false} />
       </PageNavigationProvider>
     </AppAppearanceProvider>,
+    { wrapper: memoryPlatformWrapper() },
   );
   const menuButton = await screen.findByRole('button', { name: 'Open menu' });
 

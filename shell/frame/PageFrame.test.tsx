@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { createMemoryKeyboard } from '../../testing/platform/memoryKeyboard';
+import { memoryPlatformWrapper } from '../../testing/platform/MemoryPlatform';
 import type { AppPage } from '../navigation/appPages';
 import { eagerPage, lazyPage } from '../../ui/pageScreens';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
@@ -38,6 +39,7 @@ function renderFrame(props: Partial<PageFrameProps> = {}) {
         {...props}
       />
     </PageNavigationProvider>,
+    { wrapper: memoryPlatformWrapper() },
   );
   return { go, back, openMessages, keyboard };
 }

@@ -4,7 +4,9 @@ import { emptyGuide } from '../../guides/builtInContent';
 import { localPictures } from '../../platform/localPicture';
 import { guideFixture, projectFixture } from '../../journal/testFixtures';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
-import { renderScopedApp, settleApp } from '../app/memoryApp.testServices';
+import type { MemberSession } from '../../member/memberSession.types';
+import { memoryAppServices, renderScopedApp, settleApp, withServices } from '../app/memoryApp.testServices';
+import { ScopedApp } from '../app/ScopedApp';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
 import { guideOfGrow } from './HomeOpenGrow';
 
@@ -36,6 +38,46 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Your First Grow  →' }));
     await settleApp();
     screen.getByTestId('page-guides');
+  });
+});
+
+describe("Home's recent forum posts", () => {
+  const DISCUSSION = '5d1c2b3a-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+  const member = (forumRequest: (path: string) => Promise<unknown>) =>
+    ({
+      access: 'active',
+      member: { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' },
+      forumRequest,
+      inboxRequest: async () => ({ messages: [] }),
+      subscribeInboxChanges: () => () => undefined,
+      inboxEventsConnected: () => true,
+    }) as unknown as MemberSession;
+
+  test('a guest is offered the sign-in, which opens the account page', async () => {
+    await renderScopedApp('guest');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in to see recent discussions' }));
+    await settleApp();
+    screen.getByTestId('page-profile');
+  });
+
+  test("a member's reply row opens the forum with one page change, below the guide rail", async () => {
+    const world = await memoryAppServices();
+    const forumRequest = jest.fn(async () => ({
+      items: [{ kind: 'reply', id: 'r1', post_id: DISCUSSION, title: 'Basil going leggy', author: 'Sam' }],
+    }));
+    render(withServices(world.services, <ScopedApp membership={member(forumRequest)} scope="member.m1" />));
+    await settleApp();
+    expect(forumRequest).toHaveBeenCalledWith('/v1/forum/recent');
+    const row = await screen.findByRole('button', { name: 'Reply in: Basil going leggy' });
+    const order = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string');
+    const ids = order.map((node) => node.props.testID as string);
+    expect(ids.indexOf('recent-forum-posts')).toBeGreaterThan(ids.lastIndexOf('home-guide-rail'));
+
+    const opened = world.memory.backButton.shown.length;
+    await act(async () => fireEvent.press(row));
+    await settleApp();
+    screen.getByTestId('page-forum');
+    expect(world.memory.backButton.shown.slice(opened)).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RecentForumPosts } from '../../community/RecentForumPosts';
 import type { Guide } from '../../guides/guideRecord';
 import type { GrowProject } from '../../journal/growJournal.types';
 import { HomeHero } from '../../journal/HomeHero';
@@ -61,6 +62,8 @@ export default function HomePage() {
   const shopping = useScoped((app) => app.market.allowed);
   const pick = useScoped((app) => app.navigation.pick);
   const goWith = useScoped((app) => app.navigation.goWith);
+  const membership = useScoped((app) => app.membership);
+  const openForumDiscussion = useScoped((app) => app.forum.openDiscussion);
   const { go } = usePageNavigation();
 
   const openGrow = useCallback(
@@ -93,7 +96,12 @@ export default function HomePage() {
       </View>
       <VeltoraSectionHeading title="Grow Guides" action="See all" onAction={() => go('guides')} />
       <HomeGuideRail guides={guides} onPick={onPick} />
-      {/* The member's recent forum posts take their place here. */}
+      <RecentForumPosts
+        session={membership}
+        onOpen={openForumDiscussion}
+        onForum={() => go('forum')}
+        onSignIn={() => go('profile')}
+      />
       <AdSenseSlot placement="member-home-footer" />
     </ScrollView>
   );

@@ -20,9 +20,9 @@ test('a page mounted through the registry leaves nothing running once the user m
   await settleApp();
   expect(syncs()).toBe(onGuides + 1);
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Forum' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'My Garden' }));
   await settleApp();
-  expect(screen.getByTestId('page-forum')).toBeTruthy();
+  expect(screen.getByTestId('page-garden')).toBeTruthy();
   expect(clock.pending()).toHaveLength(mountTimers);
   act(() => clock.advance(GUIDE_TICK_MS * 4));
   await settleApp();

@@ -30,6 +30,7 @@ export const shellPages = {
   inbox: lazyPage(() => import('./InboxPage')),
   'grow-show': lazyPage(() => import('./GrowShowPage')),
   register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
+  forum: lazyPage(() => import('./ForumPage')),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */

@@ -46,6 +46,13 @@ export const FAKE_MEMBERS = {
     password: 'lettuce-in-caps-99',
     displayName: 'Ula Upper',
   },
+  /** Keeps the forum: may delete every reply. */
+  moderator: {
+    id: '5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a',
+    email: 'moderator@example.test',
+    password: 'pruning-shears-88',
+    displayName: 'Ivy Warden',
+  },
 } as const;
 
 export function createFakeAccounts(): FakeAccounts {
@@ -54,6 +61,7 @@ export function createFakeAccounts(): FakeAccounts {
       { ...FAKE_MEMBERS.grower, mustChangePassword: false, deleted: false },
       { ...FAKE_MEMBERS.newcomer, mustChangePassword: true, deleted: false },
       { ...FAKE_MEMBERS.upperCase, mustChangePassword: false, deleted: false },
+      { ...FAKE_MEMBERS.moderator, mustChangePassword: false, deleted: false },
     ],
     tokens: new Map(),
     eventSockets: new Map(),

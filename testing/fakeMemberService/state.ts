@@ -1,9 +1,12 @@
 import { createFakeAccounts, type FakeAccounts } from './accounts';
+import { createFakeForum, type FakeForum } from './forumSeed';
 import { createFakeGuideLibrary, type FakeGuideLibrary } from './guideFixtures';
 import { createFakeHarvest, type FakeHarvest } from './harvestSeed';
 import { createFakeGrowBackups, type FakeGrowBackups } from './routes/growBackup';
 import { createFakeHomeHero, type FakeHomeHero } from './homeHeroFixtures';
 import { createFakeMemberRecords, type FakeMemberRecords } from './memberRecords';
+import { createFakeGrowerStars, type FakeGrowerStars } from './routes/forumGrowers';
+import { createFakeRecentItems, type FakeRecentItem } from './routes/forumRecent';
 
 /**
  * What the fake member service knows. Feature areas add their own fields here as they add routes;
@@ -28,6 +31,12 @@ export interface FakeMemberState {
   errorReports: FakeErrorReport[];
   /** Private grow backups by member id: the kept copy, its assets and answered operations. */
   growBackups: FakeGrowBackups;
+  /** What GET /v1/forum/recent answers every member. */
+  forumRecent: FakeRecentItem[];
+  /** The grower stars of /v1/forum/growers/<id>/follow. */
+  growerStars: FakeGrowerStars;
+  /** Spaces, discussions, replies, rules agreements and reports of the forum. */
+  forum: FakeForum;
 }
 
 export interface FakeSubmission {
@@ -53,5 +62,8 @@ export function createFakeMemberState(): FakeMemberState {
     harvestSubmissions: [],
     errorReports: [],
     growBackups: createFakeGrowBackups(),
+    forumRecent: createFakeRecentItems(),
+    growerStars: createFakeGrowerStars(),
+    forum: createFakeForum(),
   };
 }

@@ -14,7 +14,7 @@ export function createMemoryKeyboard(options: MemoryKeyboardOptions = {}) {
   let frame: KeyboardFrame | null = null;
   const listeners = new Set<(event: KeyboardEvent) => void>();
   const sizeListeners = new Set<() => void>();
-  const state = { statusBarHeight: options.statusBarHeight ?? 0 };
+  const state = { statusBarHeight: options.statusBarHeight ?? 0, dismissals: 0 };
 
   const source: KeyboardSource = {
     subscribe(listener) {
@@ -29,6 +29,13 @@ export function createMemoryKeyboard(options: MemoryKeyboardOptions = {}) {
     subscribeSize(listener) {
       sizeListeners.add(listener);
       return () => sizeListeners.delete(listener);
+    },
+    dismiss() {
+      state.dismissals += 1;
+      if (frame !== null) {
+        frame = null;
+        emit({ type: 'hide' });
+      }
     },
   };
 

@@ -9,14 +9,15 @@ import { zoomScaleOf } from '../../platform/zoomScale';
  * would, to every area shown (wrap it in `act`). A scale that is not a number reports 1.
  */
 export function createMemoryZoomArea() {
-  const areas = new Set<(scale: number) => void>();
-  const ZoomArea: ZoomAreaComponent = ({ children, onZoomScale, style, testID }: ZoomAreaProps) => {
+  const areas = new Set<(scale: unknown) => void>();
+  const ZoomArea: ZoomAreaComponent = ({ children, onZoomScale, maxScale, style, testID }: ZoomAreaProps) => {
     const latest = useRef(onZoomScale);
+    const max = useRef(maxScale);
     useEffect(() => {
       latest.current = onZoomScale;
     });
     useEffect(() => {
-      const report = (scale: number) => latest.current(scale);
+      const report = (scale: unknown) => latest.current(zoomScaleOf(scale, max.current));
       areas.add(report);
       return () => {
         areas.delete(report);
@@ -31,7 +32,7 @@ export function createMemoryZoomArea() {
   return {
     ZoomArea,
     zoom(scale: unknown) {
-      for (const report of [...areas]) report(zoomScaleOf(scale));
+      for (const report of [...areas]) report(scale);
     },
     shown: () => areas.size,
   };

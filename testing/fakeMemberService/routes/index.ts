@@ -6,10 +6,13 @@ import { registerAnalyticsRoutes } from './analytics';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerAuthRoutes } from './auth';
 import { registerGrowBackupRoutes } from './growBackup';
+import { registerForumGrowerRoutes } from './forumGrowers';
+import { registerForumRecentRoutes } from './forumRecent';
 import { registerGuideRatingRoutes } from './guideRatings';
 import { registerBusinessDetailsRoutes } from './businessDetails';
 import { registerFeedbackRoutes } from './feedback';
 import { registerErrorReportRoutes } from './errorReports';
+import { registerForumRoutes } from './forum';
 import { registerGuideContributionRoutes } from './guideContributions';
 import { registerGuideRoutes } from './guides';
 import { registerTutorialRoutes } from './tutorials';
@@ -39,4 +42,7 @@ export const ROUTE_MODULES: ((router: Router<FakeMemberState>) => void)[] = [
   registerHarvestResultRoutes,
   registerErrorReportRoutes,
   registerGrowBackupRoutes,
+  registerForumRecentRoutes,
+  registerForumGrowerRoutes,
+  registerForumRoutes,
 ];

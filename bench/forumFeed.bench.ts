@@ -1,0 +1,121 @@
+// The forum feed's first card for a feed page of 20 and of 500 discussions in the web build: from
+// opening "#forum" to the frame after the first card shows, with the page's code already loaded, and
+// how many cards the virtualised list put in the document. Each load runs in a fresh browser context
+// against the fake member service, whose public feed answers the whole page at once.
+// Run: npx tsx bench/forumFeed.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startStaticServer } from '../e2e/staticServer';
+import { exportWeb } from '../scripts/expoCli';
+import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
+import { startTogether } from '../testing/browser/startTogether';
+import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
+import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
+import { runBench } from './benchTools';
+
+const ROUNDS = 7;
+const SIZES = [20, 500] as const;
+const CARD = '[data-testid="forum-card"]';
+
+const ARM_FORUM_MARK = `(() => {
+  const start = performance.now();
+  window.forumFrameMs = undefined;
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector('${CARD}')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.forumFrameMs = performance.now() - start; }));
+  }).observe(document, { childList: true, subtree: true });
+  window.location.hash = '#forum';
+})();`;
+
+interface Render {
+  ms: number;
+  cards: number;
+}
+
+function feedOf(size: number) {
+  const at = Date.now();
+  return Array.from({ length: size }, (_, n) => ({
+    id: `f1000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`,
+    title: `Discussion ${n + 1} about basil roots`,
+    body: 'Roots, oxygen and water temperature in a small kitchen system.',
+    author: 'Theo Root',
+    space: 'Nutrients & pH',
+    reply_count: n % 7,
+    created_at: new Date(at - n * 60_000).toISOString(),
+  }));
+}
+
+async function firstRender(browser: AppBrowser, origin: string): Promise<Render> {
+  const page: Page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/#forum`);
+    // Once, so that the page's code is there before the measured visit.
+    await page.locator(CARD).first().waitFor();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByTestId('page-home').waitFor();
+    await page.evaluate(ARM_FORUM_MARK);
+    await page.waitForFunction(() => typeof (window as { forumFrameMs?: number }).forumFrameMs === 'number');
+    const ms = await page.evaluate(() => (window as unknown as { forumFrameMs: number }).forumFrameMs);
+    return { ms, cards: await page.locator(CARD).count() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+function serveFeed(member: FakeMemberService, size: number) {
+  member.clearFaults();
+  member.fault('GET', '/v1/forum/public/posts', {
+    status: 200,
+    body: { posts: feedOf(size), hasMore: false },
+    times: Infinity,
+  });
+}
+
+async function main() {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-forum-feed-'));
+  const bench = await startTogether(async (keep) => {
+    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    const outside = keep(await startFakeOutsideServices());
+    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
+    const member = keep(await startFakeMemberService());
+    exportWeb(out, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' });
+    const app = keep(await startStaticServer(out));
+    return { app, browser, member };
+  });
+  const { app, browser, member } = bench.value;
+  const results = new Map<number, Render[]>();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const size of SIZES) {
+        serveFeed(member, size);
+        results.set(size, [...(results.get(size) ?? []), await firstRender(browser, app.origin)]);
+      }
+    }
+    if (browser.outside.length > 0)
+      throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
+  } finally {
+    await bench.close();
+  }
+
+  const shown = (size: number) => {
+    const renders = results.get(size) ?? [];
+    return { ms: median(renders.map((r) => r.ms)), cards: Math.max(...renders.map((r) => r.cards)) };
+  };
+  process.stdout.write(`forum feed, "#forum" to the first card drawn, median of ${ROUNDS} fresh loads\n`);
+  for (const size of SIZES) {
+    const { ms, cards } = shown(size);
+    process.stdout.write(
+      `${`${size} posts`.padEnd(16)} ${ms.toFixed(1).padStart(8)} ms  ${String(cards).padStart(4)} cards in the document\n`,
+    );
+  }
+  process.stdout.write(`ratio 500/20 ${(shown(500).ms / shown(20).ms).toFixed(2).padStart(13)}x\n`);
+}
+
+runBench(main);

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MemberSession } from '../member/memberSession.types';
+import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
+import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
+import { PlatformProvider } from '../ui/platformServices';
+import { NativeForum } from './NativeForum';
+import { FORUM_RULES } from './forumRules';
+import { createReplyDraftStore } from './forumReplyDrafts';
+
+const BASE = 'https://members.veltora.app';
+const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
+const POST = 'f0000000-0000-4000-8000-000000000001';
+const RESULT = '7e6d5c4b-3a29-4180-9f7e-6d5c4b3a2918';
+const post = {
+  id: POST,
+  title: 'Basil under LEDs',
+  body: `Our harvest: ${BASE}/members-forum.html?growResult=${RESULT}. Also https://elsewhere.example/x`,
+  author: 'Theo',
+  space: 'Lighting',
+  reply_count: 0,
+};
+
+/** A member service answering the forum's reads and recording every request. */
+function forumService(agreed: boolean) {
+  const sent: { path: string; body: unknown }[] = [];
+  const forumRequest = jest.fn(async (path: string, body?: unknown) => {
+    sent.push({ path, body });
+    if (path.startsWith('/v1/posts?')) return { posts: [post], hasMore: false };
+    if (path === '/v1/spaces') return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
+    if (path === `/v1/forum/posts/${POST}`) return { post, comments: [] };
+    if (path === '/v1/forum/rules') return { accepted: agreed, version: FORUM_RULES.version };
+    if (path === '/v1/forum/rules/accept') return { accepted: true };
+    if (path === '/v1/forum/posts') return { post: { ...post, status: 'visible' } };
+    return {};
+  });
+  return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
+}
+
+async function renderForum(access: 'guest' | 'active', agreed = false) {
+  const memory = createMemoryPlatform();
+  const service = forumService(agreed);
+  const session = {
+    access,
+    member: access === 'active' ? { id: MEMBER, displayName: 'Mara' } : null,
+    forumRequest: service.forumRequest,
+  } as unknown as MemberSession;
+  const onRegister = jest.fn();
+  render(
+    <PlatformProvider value={memory.platform}>
+      <NativeForum
+        session={session}
+        onRegister={onRegister}
+        onSignIn={jest.fn()}
+        replyDrafts={createReplyDraftStore(createMemoryKeyValueStore().store)}
+        baseUrl={BASE}
+      />
+    </PlatformProvider>,
+  );
+  await screen.findByRole('button', { name: `Open discussion: ${post.title}` });
+  return { memory, service, onRegister };
+}
+
+test('a guest reads the feed, sees no rules button, and a new post leads to registration', async () => {
+  const { onRegister, service } = await renderForum('guest');
+  expect(screen.getByText('Browse the Forum as a guest. Register free to post or reply.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Read Forum rules' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'New post' }));
+  expect(onRegister).toHaveBeenCalledTimes(1);
+  expect(service.paths()).toEqual(['/v1/posts?sort=post&offset=0', '/v1/spaces']);
+});
+
+test('a first post waits for the rules: Agree only once ticked, then the post goes out', async () => {
+  const { service } = await renderForum('active');
+  fireEvent.press(screen.getByRole('button', { name: 'New post' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Category: Choose category' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Lighting' }));
+  fireEvent.changeText(screen.getByLabelText('Discussion title'), 'Light timers');
+  fireEvent.changeText(screen.getByLabelText('Discussion body'), 'How many hours for basil?');
+  fireEvent.press(screen.getByRole('button', { name: 'Publish discussion' }));
+  const agree = await screen.findByRole('button', { name: 'Agree and continue' });
+  expect(agree.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and agree to the Forum rules.' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Agree and continue' }));
+  await screen.findByRole('button', { name: 'New post' });
+  expect(service.paths().slice(2, 5)).toEqual([
+    '/v1/forum/rules',
+    '/v1/forum/rules/accept',
+    '/v1/forum/posts',
+  ]);
+  expect(service.sent[4]?.body).toEqual({
+    space: 'lighting',
+    title: 'Light timers',
+    body: 'How many hours for basil?',
+  });
+});
+
+test('a result link opens the result over the discussion; back closes it, the outside link stays text', async () => {
+  const { memory } = await renderForum('active', true);
+  fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
+  const link = await screen.findByRole('link', { name: 'Open shared growing result in app' });
+  expect(screen.queryAllByRole('link')).toHaveLength(1);
+  fireEvent.press(link);
+  expect(await screen.findByTestId('forum-grow-result')).toBeTruthy();
+  act(() => {
+    expect(memory.backButton.press()).toBe(true);
+  });
+  expect(screen.queryByTestId('forum-grow-result')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Share discussion' })).toBeTruthy();
+});

@@ -1,0 +1,163 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { useKeyboardScroll } from '../ui/useKeyboardScroll';
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { ForumComposerCard } from './ForumComposerCard';
+import { ForumDeleteDialog, ForumReportDialog } from './ForumDialogs';
+import { ForumDiscussionView } from './ForumDiscussionView';
+import { ForumFeedCard } from './ForumFeedCard';
+import { ForumFeedControls, ForumHeaderRows } from './ForumFeedHeader';
+import { ForumGrowResult } from './ForumGrowResult';
+import type { ForumPost } from './forumRecords';
+import { forumStyles as s } from './forumStyles';
+import { useNativeForum, type NativeForumModel, type NativeForumProps } from './useNativeForum';
+
+export type { NativeForumProps } from './useNativeForum';
+
+const SCROLL_EVENTS_MS = 16;
+const keyOf = (post: ForumPost) => post.id;
+
+/** The feed: header rows and controls above a virtualised list of cards, "Load more discussions" below. */
+function ForumFeedList({ model }: { model: NativeForumModel }) {
+  const { state, controller } = model;
+  const { busy, clock, applied, preparing } = state;
+  const open = useCallback((id: string) => void controller.openDiscussion(id), [controller]);
+  return (
+    <FlatList
+      data={state.feed}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <ForumFeedCard post={item} sort={applied.sort} clock={clock} busy={busy} onOpen={open} />
+      )}
+      initialNumToRender={8}
+      windowSize={5}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="forum-feed"
+      ListHeaderComponent={
+        <View style={{ gap: t.space.sm, marginBottom: t.space.sm }}>
+          <ForumHeaderRows model={model} />
+          <ForumFeedControls model={model} />
+        </View>
+      }
+      ListFooterComponent={
+        state.feedHasMore ? (
+          <Button
+            text="Load more discussions"
+            disabled={busy || preparing}
+            onPress={() => void controller.loadMore()}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/**
+ * The forum: the feed with search, filters and paging, the new-discussion composer and one discussion
+ * with its replies. Guests read through the public mirror and are offered registration wherever a
+ * member could write.
+ */
+export function NativeForum(props: NativeForumProps) {
+  const model = useNativeForum(props);
+  const { scroll, onLayout, onScroll, focus, reveal, viewportHeight } = useKeyboardScroll();
+  const keyboard = { focus, reveal, viewportHeight };
+  const { state, controller, rules, canWrite, checking } = model;
+  if (checking) {
+    return (
+      <View style={[s.screen, s.content]} testID="forum-screen">
+        <Text style={s.heading} accessibilityRole="header">
+          Forum
+        </Text>
+        <ActivityIndicator accessibilityLabel="Loading Forum" color={t.colour.brand} />
+      </View>
+    );
+  }
+  const { discussion, composerOpen, shownResult } = state;
+  const scrolled = discussion !== null || composerOpen;
+  return (
+    <View style={s.screen} testID="forum-screen">
+      {rules.agreement}
+      {canWrite ? null : (
+        <View style={s.guest}>
+          <Text style={s.body}>Browse the Forum as a guest. Register free to post or reply.</Text>
+          <View style={s.row}>
+            <Button text="Register free" disabled={state.busy || state.preparing} onPress={controller.join} />
+            <Button
+              text="Sign in"
+              variant="secondary"
+              disabled={state.busy || state.preparing}
+              onPress={() => props.onSignIn?.()}
+            />
+          </View>
+        </View>
+      )}
+      <View
+        style={s.screen}
+        importantForAccessibility={shownResult ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={shownResult ? true : undefined}
+      >
+        {scrolled ? (
+          <ScrollView
+            ref={scroll}
+            onLayout={onLayout}
+            onScroll={onScroll}
+            onContentSizeChange={reveal}
+            scrollEventThrottle={SCROLL_EVENTS_MS}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={s.content}
+            testID={discussion ? 'forum-discussion' : 'forum-composer'}
+          >
+            {discussion ? (
+              <>
+                {state.busy ? (
+                  <ActivityIndicator accessibilityLabel="Loading forum" color={t.colour.brand} />
+                ) : null}
+                <ForumDiscussionView
+                  model={model}
+                  post={discussion}
+                  keyboard={keyboard}
+                  session={props.session}
+                  baseUrl={props.baseUrl}
+                  onNavigateBack={props.onNavigateBack}
+                />
+              </>
+            ) : (
+              <>
+                <ForumHeaderRows model={model} />
+                <View style={s.card}>
+                  <ForumComposerCard model={model} keyboard={keyboard} />
+                </View>
+              </>
+            )}
+          </ScrollView>
+        ) : (
+          <ForumFeedList model={model} />
+        )}
+      </View>
+      {shownResult ? (
+        <ScrollView style={s.overlay} contentContainerStyle={s.content}>
+          <Button
+            text="Back to discussion"
+            disabled={state.busy || state.preparing}
+            onPress={() => controller.set({ shownResult: null })}
+          />
+          <ForumGrowResult
+            key={shownResult}
+            resultId={shownResult}
+            session={props.session}
+            onSignIn={props.onSignIn}
+          />
+        </ScrollView>
+      ) : null}
+      <ForumDeleteDialog model={model} />
+      <ForumReportDialog model={model} />
+    </View>
+  );
+}
+
+export default NativeForum;

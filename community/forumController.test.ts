@@ -1,0 +1,348 @@
+import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
+import { createMemoryShare } from '../testing/platform/memoryShare';
+import { createForumController, type ForumInputs } from './forumController';
+import { DISCUSSION_GONE } from './forumDiscussionOperations';
+import { defaultForumFilters } from './forumRecords';
+import { createReplyDraftStore } from './forumReplyDrafts';
+
+const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
+const id = (n: number) => `f0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const post = (n: number, changes: Record<string, unknown> = {}) => ({
+  id: id(n),
+  title: `Post ${n}`,
+  body: 'b',
+  author: 'Theo',
+  reply_count: 2,
+  ...changes,
+});
+const reply = (n: number, parent: number | null = null) => ({
+  id: `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+  body: `r${n}`,
+  author: 'Priya',
+  parent_id: parent === null ? null : `c0000000-0000-4000-8000-${String(parent).padStart(12, '0')}`,
+});
+
+interface Pending {
+  path: string;
+  body: unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** A forum session whose every answer the test gives, in any order. */
+function scriptedSession() {
+  const pending: Pending[] = [];
+  const request = (path: string, body?: unknown) =>
+    new Promise<unknown>((resolve, reject) => pending.push({ path, body, resolve, reject }));
+  const take = (match: string | RegExp): Pending => {
+    const at = pending.findIndex((p) => (typeof match === 'string' ? p.path === match : match.test(p.path)));
+    if (at < 0)
+      throw new Error(`No request for ${String(match)}; pending: ${pending.map((p) => p.path).join(', ')}`);
+    return pending.splice(at, 1)[0] as Pending;
+  };
+  const answer = async (match: string | RegExp, data: unknown) => {
+    take(match).resolve(data);
+    await flush();
+  };
+  const refuse = async (match: string | RegExp, message: string, status?: number) => {
+    take(match).reject(Object.assign(new Error(message), status === undefined ? {} : { status }));
+    await flush();
+  };
+  return { request, pending, take, answer, refuse, paths: () => pending.map((p) => p.path) };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const FEED = '/v1/posts?sort=post&offset=0';
+const SPACES = { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
+
+function setup(changes: Partial<ForumInputs> = {}) {
+  const session = scriptedSession();
+  const kv = createMemoryKeyValueStore();
+  const drafts = createReplyDraftStore(kv.store, () => 1_000);
+  const share = createMemoryShare();
+  let inputs: ForumInputs = {
+    access: 'active',
+    memberId: MEMBER,
+    discussionId: null,
+    resumeState: null,
+    initialDraft: null,
+    onDraftUsed: jest.fn(),
+    onRegister: jest.fn(),
+    ...changes,
+  };
+  const forum = createForumController({
+    inputs,
+    request: session.request,
+    drafts,
+    shareSheet: share.shareSheet,
+    now: () => 1_000,
+    baseUrl: 'https://members.veltora.app',
+  });
+  forum.sync();
+  const change = (next: Partial<ForumInputs>) => {
+    inputs = { ...inputs, ...next };
+    forum.update(inputs, session.request);
+    forum.sync();
+  };
+  const loadFeed = async (posts: unknown[] = [post(1), post(2)], page: Record<string, unknown> = {}) => {
+    const done = forum.refresh();
+    await flush();
+    await session.answer(/^\/v1\/posts\?/, { posts, hasMore: true, ...page });
+    await session.answer('/v1/spaces', SPACES);
+    await done;
+  };
+  return { forum, session, kv, drafts, share, change, loadFeed, inputs: () => inputs, state: forum.getState };
+}
+
+test('one operation at a time: a call while one runs is dropped, not queued', async () => {
+  const { forum, session, loadFeed } = setup();
+  void forum.refresh();
+  void forum.refresh();
+  void forum.loadMore();
+  await flush();
+  expect(session.paths()).toEqual([FEED, '/v1/spaces']);
+  await session.answer(FEED, { posts: [post(1)] });
+  await session.answer('/v1/spaces', SPACES);
+  expect(forum.getState()).toMatchObject({ busy: false, feedOffset: 1, lastRefresh: 1_000 });
+  await loadFeed();
+  expect(forum.getState().feed).toHaveLength(2);
+});
+
+test('searching keeps the applied category; applying takes every edited value', async () => {
+  const { forum, session } = setup({
+    resumeState: { filters: { ...defaultForumFilters, category: 'pests' } },
+  });
+  forum.set({
+    edited: { ...forum.getState().edited, keyword: 'mint', category: 'lighting', member: 'Theo' },
+  });
+  void forum.refresh({ ...forum.getState().applied, keyword: forum.getState().edited.keyword });
+  await flush();
+  expect(session.paths()[0]).toBe('/v1/posts?sort=post&offset=0&q=mint&space=pests');
+  await session.answer(/^\/v1\/posts/, { posts: [] });
+  await session.answer('/v1/spaces', SPACES);
+  void forum.refresh({ ...forum.getState().edited }, true);
+  await flush();
+  expect(session.paths()[0]).toBe('/v1/posts?sort=post&offset=0&q=mint&space=lighting&member=Theo');
+});
+
+test('load more adds a repeated discussion once and, without nextOffset, advances by what came', async () => {
+  const { forum, session, loadFeed } = setup();
+  await loadFeed([post(1), post(2)], { nextOffset: 20 });
+  void forum.loadMore();
+  await flush();
+  await session.answer('/v1/posts?sort=post&offset=20', { posts: [post(2), post(3)], hasMore: true });
+  expect(forum.getState().feed.map((p) => p.title)).toEqual(['Post 1', 'Post 2', 'Post 3']);
+  expect(forum.getState().feedOffset).toBe(22);
+});
+
+test('a resumed view loads its feed first and then opens its discussion; a named one skips the feed', async () => {
+  const resumed = setup({
+    resumeState: { discussionId: id(7), filters: { ...defaultForumFilters, sort: 'reply' } },
+  });
+  const loading = resumed.forum.load();
+  await flush();
+  expect(resumed.session.paths()).toEqual(['/v1/posts?sort=reply&offset=0', '/v1/spaces']);
+  await resumed.session.answer(/^\/v1\/posts/, { posts: [post(7)] });
+  await resumed.session.answer('/v1/spaces', SPACES);
+  await resumed.session.answer(`/v1/forum/posts/${id(7)}`, { post: post(7), comments: [] });
+  await loading;
+  expect(resumed.state().discussion?.id).toBe(id(7));
+  expect(resumed.forum.backWithinForum()).toBe(true);
+  expect(resumed.state().feed).toHaveLength(1);
+
+  const named = setup({ discussionId: id(9) });
+  void named.forum.load();
+  await flush();
+  expect(named.session.paths()).toEqual([`/v1/forum/posts/${id(9)}`]);
+  await named.session.answer(/forum\/posts/, { post: post(9), comments: [] });
+  expect(named.forum.backWithinForum()).toBe(false);
+});
+
+test('a discussion named from outside that is gone says so over the feed', async () => {
+  const { forum, session } = setup({ discussionId: id(9) });
+  void forum.load();
+  await flush();
+  await session.refuse(/forum\/posts/, 'Gone.', 404);
+  await session.answer(FEED, { posts: [post(1)] });
+  await session.answer('/v1/spaces', SPACES);
+  expect(forum.getState()).toMatchObject({ message: DISCUSSION_GONE, discussion: null, busy: false });
+  expect(forum.getState().feed).toHaveLength(1);
+});
+
+test('a draft applies once per id, and never to a guest', async () => {
+  const draft = { id: 'd1', title: 'My basil', body: 'Pale leaves' };
+  const guest = setup({ access: 'guest', memberId: null, initialDraft: draft });
+  expect(guest.state().composerOpen).toBe(false);
+  expect(guest.inputs().onDraftUsed).not.toHaveBeenCalled();
+
+  const member = setup({ initialDraft: draft });
+  expect(member.state()).toMatchObject({ composerOpen: true, composerTitle: 'My basil' });
+  member.forum.set({ composerOpen: false, composerTitle: '' });
+  member.change({ initialDraft: { ...draft } });
+  expect(member.state().composerOpen).toBe(false);
+  expect(member.inputs().onDraftUsed).toHaveBeenCalledTimes(1);
+});
+
+test('a draft waiting while unavailable keeps its texts when the session turns active', () => {
+  const draft = { id: 'd2', title: 'Root rot', body: 'Brown roots' };
+  const { change, state } = setup({ access: 'unavailable', memberId: null, initialDraft: draft });
+  change({ access: 'active', memberId: MEMBER });
+  expect(state()).toMatchObject({
+    composerOpen: true,
+    composerTitle: 'Root rot',
+    composerBody: 'Brown roots',
+  });
+});
+
+test('turning unavailable during a request drops its answer and reloads at once', async () => {
+  const { forum, session, change } = setup();
+  void forum.refresh();
+  await flush();
+  change({ access: 'unavailable', memberId: null });
+  void forum.refresh();
+  await flush();
+  expect(session.pending.filter((p) => p.path === FEED)).toHaveLength(2);
+  session.take(FEED).resolve({ posts: [post(1)] });
+  session.take('/v1/spaces').resolve(SPACES);
+  await flush();
+  expect(forum.getState().feed).toEqual([]);
+  await session.answer(FEED, { posts: [post(2)] });
+  await session.answer('/v1/spaces', SPACES);
+  expect(forum.getState().feed.map((p) => p.id)).toEqual([id(2)]);
+  expect(forum.getState().busy).toBe(false);
+});
+
+async function openWithReplies(env: ReturnType<typeof setup>) {
+  await env.loadFeed([post(1, { reply_count: 3 })]);
+  void env.forum.openDiscussion(id(1));
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, {
+    post: post(1),
+    comments: [reply(1), reply(2, 1), reply(3, 2)],
+    nextOffset: 3,
+  });
+}
+
+test('deleting a reply keeps its answers and lowers the counts, not below 0', async () => {
+  const env = await (async () => {
+    const made = setup();
+    await openWithReplies(made);
+    return made;
+  })();
+  const [, second] = env.state().replies;
+  env.forum.set({ deleteTarget: second ?? null, replyTarget: second ?? null });
+  void env.forum.deleteReply();
+  await flush();
+  await env.session.answer(/\/delete$/, null);
+  expect(env.state().replies.map((r) => r.body)).toEqual(['r1', 'r3']);
+  expect(env.state()).toMatchObject({ repliesOffset: 2, replyTarget: null, deleteTarget: null });
+  expect(env.state().feed[0]?.reply_count).toBe(2);
+  expect(env.state().discussion?.reply_count).toBe(2);
+});
+
+test('reactions and replies apply their reload only while the same discussion is open', async () => {
+  const env = setup();
+  await openWithReplies(env);
+  void env.forum.react('like');
+  await flush();
+  await env.session.answer(/reaction$/, null);
+  env.forum.backWithinForum();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  expect(env.state().discussion).toBeNull();
+
+  void env.forum.openDiscussion(id(1));
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [reply(1)] });
+  env.forum.set({ replyText: 'Thanks' });
+  void env.forum.sendReply();
+  await flush();
+  await env.session.answer(/comments$/, null);
+  env.forum.backWithinForum();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  expect(env.state()).toMatchObject({ discussion: null, replyText: '', message: '' });
+});
+
+test("a member's reply draft is saved, restored on opening and cleared once sent", async () => {
+  const env = setup();
+  await openWithReplies(env);
+  const [first] = env.state().replies;
+  env.forum.changeReplyTarget(first ?? null);
+  env.forum.set({ replyText: 'Half a thought' });
+  env.forum.saveReplyDraft('Half a thought');
+  await flush();
+  env.forum.backWithinForum();
+  void env.forum.openDiscussion(id(1));
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  await flush();
+  expect(env.state()).toMatchObject({
+    replyText: 'Half a thought',
+    replyTarget: { id: first?.id, author: 'Priya' },
+  });
+  void env.forum.sendReply();
+  await flush();
+  const sent = env.session.take(/comments$/);
+  expect(sent.body).toEqual({ body: 'Half a thought', parentId: first?.id });
+  sent.resolve(null);
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  await expect(env.kv.store.getAllKeys()).resolves.toEqual([]);
+});
+
+test('a guest reads without drafts, and every write control asks to register', async () => {
+  const env = setup({ access: 'guest', memberId: null });
+  await env.loadFeed();
+  void env.forum.openDiscussion(id(1));
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  env.forum.saveReplyDraft('typed');
+  await env.forum.react('like');
+  await env.forum.toggleFollow(env.state().discussion as never);
+  expect(env.inputs().onRegister).toHaveBeenCalledTimes(2);
+  expect(env.session.paths()).toEqual([]);
+  await expect(env.kv.store.getAllKeys()).resolves.toEqual([]);
+});
+
+test('publishing: the one message when invalid; held for review; an unreadable answer', async () => {
+  const env = setup();
+  await env.loadFeed();
+  env.forum.set({
+    composerOpen: true,
+    composerTitle: 'Tiny',
+    composerBody: 'x',
+    composerCategory: 'lighting',
+  });
+  await env.forum.publish();
+  expect(env.state().message).toBe(
+    'Select a category, enter a title of at least 5 characters and write your post.',
+  );
+  expect(env.session.paths()).toEqual([]);
+
+  env.forum.set({ composerTitle: 'Light timers' });
+  void env.forum.publish();
+  await flush();
+  await env.session.answer('/v1/forum/posts', { post: { status: 'review' } });
+  expect(env.state()).toMatchObject({
+    composerOpen: false,
+    composerCategory: 'lighting',
+    message: 'Your discussion was submitted for staff review. It is not visible yet.',
+  });
+
+  env.forum.set({ composerOpen: true, composerTitle: 'Light timers', composerBody: 'How long?' });
+  void env.forum.publish();
+  await flush();
+  await env.session.answer('/v1/forum/posts', { ok: true });
+  expect(env.state()).toMatchObject({ composerOpen: false, composerTitle: '' });
+  expect(env.state().message).toMatch(/^Your discussion was sent, but the Forum's answer could not be read/);
+});
+
+test('a share message is the title, the invitation and the share link, an empty line apart', () => {
+  const env = setup();
+  env.forum.shareDiscussion({ ...post(1), title: 'Basil' } as never);
+  expect(env.share.shared).toEqual([
+    {
+      title: 'Basil',
+      message: `Basil\n\nJoin the discussion on Veltora Hydroponic Sprigmere.\n\nhttps://members.veltora.app/v1/forum/share/${id(1)}`,
+    },
+  ]);
+});

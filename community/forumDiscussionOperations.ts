@@ -1,0 +1,276 @@
+import type { ShareSheet } from '../platform/share.types';
+import { followAnswer, forumDiscussionAnswer, forumRepliesAnswer } from './forumAnswers';
+import { forumShareLink } from './forumLinks';
+import type { PreparedPhoto } from './forumPhoto';
+import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
+import type { ReplyDraftStore } from './forumReplyDrafts';
+import type { ForumRequest } from './forumRulesGuard';
+import { failureStatus, failureText, nextOffsetOr, type ForumScreenState } from './forumScreenState';
+
+export const DISCUSSION_GONE = 'This discussion is unavailable.';
+export const DISCUSSION_GONE_NO_FEED =
+  'This discussion is unavailable. The Forum list could not load. Tap refresh to try again.';
+export const DRAFT_NOT_LOADED =
+  'Your saved reply draft could not be loaded. Please retry before writing a replacement.';
+export const DRAFT_NOT_SAVED =
+  'This reply draft could not be saved on this device. Keep the app open until you send it.';
+export const REPLY_EMPTY = 'Write a reply or attach a photo first.';
+export const REPLY_DRAFT_KEPT =
+  'Reply published. The local draft could not be cleared; do not send it again.';
+export const REPLY_NO_REFRESH =
+  'Reply published, but replies could not refresh. Reopen the discussion; do not submit it again.';
+export const DELETE_FAILED = 'Could not delete this reply. Please try again.';
+export const REPORT_FAILED = 'Could not send the report. Please retry.';
+export const REPORT_SENT = 'Report sent for review.';
+export const SHARE_FAILED = 'Could not open sharing. Please try again.';
+export const SHARE_INVITE = 'Join the discussion on Veltora Hydroponic Sprigmere.';
+
+export interface DiscussionOperationsDeps {
+  get: () => ForumScreenState;
+  set: (changes: Partial<ForumScreenState>) => void;
+  run: (operation: (generation: number) => Promise<void>) => Promise<void>;
+  current: (generation: number) => boolean;
+  generation: () => number;
+  request: ForumRequest;
+  loadFeed: (filters: ForumFilters, closePanel: boolean, generation: number) => Promise<void>;
+  canWrite: () => boolean;
+  join: () => void;
+  memberId: () => string | null;
+  /** The discussion the shell named, if any. */
+  fromShell: () => string | null;
+  drafts: ReplyDraftStore;
+  shareSheet: ShareSheet;
+  baseUrl: string;
+}
+
+const targetRef = (target: ReplyTargetRef | null): ReplyTargetRef | null =>
+  target && { id: target.id, author: target.author, body: target.body };
+
+/** The discussion view's operations on the forum screen's state. */
+export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
+  const { get, set, run, current, request, drafts } = deps;
+
+  const firstPage = (page: ReturnType<typeof forumDiscussionAnswer>) => ({
+    replies: page.comments,
+    repliesHasMore: page.hasMore,
+    repliesOffset: nextOffsetOr(page.nextOffset, page.comments.length),
+  });
+  const isOpen = (id: string) => get().discussion?.id === id;
+
+  const openDiscussion = (id: string, fromOutside = false) =>
+    run(async (gen) => {
+      let page;
+      try {
+        page = forumDiscussionAnswer(await request(`/v1/forum/posts/${id}`));
+      } catch (error) {
+        if (failureStatus(error) !== 404 || !current(gen)) throw error;
+        set({ feed: get().feed.filter((post) => post.id !== id) });
+        if (!fromOutside) throw error;
+        set({ discussion: null, message: DISCUSSION_GONE });
+        try {
+          await deps.loadFeed(get().applied, false, gen);
+          if (current(gen)) set({ message: DISCUSSION_GONE });
+        } catch {
+          if (current(gen)) set({ message: DISCUSSION_GONE_NO_FEED });
+        }
+        return;
+      }
+      if (!current(gen)) return;
+      set({
+        unavailable: false,
+        discussion: page.post,
+        ...firstPage(page),
+        replyTarget: null,
+        replyPhoto: null,
+        replyText: '',
+        composerOpen: false,
+      });
+      const member = deps.memberId();
+      if (!member) return;
+      try {
+        const draft = await drafts.read(member, id);
+        if (draft && current(gen)) {
+          set({ replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target });
+        }
+      } catch {
+        if (current(gen)) set({ message: DRAFT_NOT_LOADED });
+      }
+    });
+
+  const loadReplies = () =>
+    run(async (gen) => {
+      const { discussion, repliesOffset } = get();
+      if (!discussion) return;
+      const page = forumRepliesAnswer(
+        await request(`/v1/forum/posts/${discussion.id}?offset=${repliesOffset}`),
+      );
+      if (!current(gen)) return;
+      const loaded = new Set(get().replies.map((reply) => reply.id));
+      set({
+        replies: [...get().replies, ...page.comments.filter((reply) => !loaded.has(reply.id))],
+        repliesHasMore: page.hasMore,
+        repliesOffset: nextOffsetOr(page.nextOffset, repliesOffset),
+      });
+    });
+
+  /** The first page again, applied only while the same discussion is still open. */
+  async function reload(id: string, gen: number, keepPost?: ForumPost) {
+    const page = forumDiscussionAnswer(await request(`/v1/forum/posts/${id}`));
+    if (!current(gen) || !isOpen(id)) return;
+    set({ discussion: page.post ?? keepPost, ...firstPage(page) });
+  }
+
+  function saveReplyDraft(
+    text: string = get().replyText,
+    photo: PreparedPhoto | null = get().replyPhoto,
+    target: ReplyTargetRef | null = get().replyTarget,
+  ) {
+    const member = deps.memberId();
+    const { discussion } = get();
+    if (!member || !discussion) return;
+    const gen = deps.generation();
+    drafts.save(member, discussion.id, { text, photo, target: targetRef(target) }).catch(() => {
+      if (current(gen)) set({ message: DRAFT_NOT_SAVED });
+    });
+  }
+  const sendReply = () =>
+    run(async (gen) => {
+      const { discussion, unavailable, replyText, replyPhoto, replyTarget } = get();
+      if (!discussion || unavailable) return;
+      const body = replyText.trim();
+      if (body === '' && !replyPhoto) throw new Error(REPLY_EMPTY);
+      await request(`/v1/forum/posts/${discussion.id}/comments`, {
+        body,
+        ...(replyTarget ? { parentId: replyTarget.id } : {}),
+        ...(replyPhoto ? { photo: replyPhoto.base64 } : {}),
+      });
+      const member = deps.memberId();
+      let clearFailed = false;
+      if (member) {
+        try {
+          await drafts.clear(member, discussion.id);
+        } catch {
+          clearFailed = true;
+        }
+      }
+      if (!current(gen)) return;
+      set({
+        replyText: '',
+        replyPhoto: null,
+        replyTarget: null,
+        message: clearFailed ? REPLY_DRAFT_KEPT : '',
+      });
+      try {
+        await reload(discussion.id, gen, discussion);
+      } catch {
+        if (current(gen) && isOpen(discussion.id)) set({ message: REPLY_NO_REFRESH });
+      }
+    });
+
+  const react = (reaction: string, replyId?: string) => {
+    if (!deps.canWrite()) {
+      deps.join();
+      return Promise.resolve();
+    }
+    return run(async (gen) => {
+      const { discussion } = get();
+      if (!discussion) return;
+      await request(`/v1/forum/posts/${discussion.id}/reaction`, {
+        reaction,
+        ...(replyId ? { commentId: replyId } : {}),
+      });
+      if (!current(gen)) return;
+      await reload(discussion.id, gen);
+      if (current(gen) && isOpen(discussion.id)) set({ message: '' });
+    });
+  };
+
+  const toggleFollow = (post: ForumPost) => {
+    if (!deps.canWrite()) {
+      deps.join();
+      return Promise.resolve();
+    }
+    return run(async (gen) => {
+      const answer = await request(`/v1/forum/posts/${post.id}/follow`, {
+        follow: post.following ? 'no' : 'yes',
+      });
+      const open = get().discussion;
+      if (current(gen) && open?.id === post.id)
+        set({ discussion: { ...open, following: followAnswer(answer) } });
+    });
+  };
+
+  const deleteReply = () =>
+    run(async (gen) => {
+      const { discussion, deleteTarget } = get();
+      if (!discussion || !deleteTarget) return;
+      try {
+        await request(`/v1/forum/posts/${discussion.id}/comments/${deleteTarget.id}/delete`, {});
+      } catch (error) {
+        if (current(gen)) set({ deleteError: failureText(error) || DELETE_FAILED });
+        return;
+      }
+      if (!current(gen)) return;
+      const state = get();
+      set({
+        replies: state.replies.filter((reply) => reply.id !== deleteTarget.id),
+        repliesOffset: Math.max(0, state.repliesOffset - 1),
+        feed: state.feed.map((post) =>
+          post.id === discussion.id
+            ? { ...post, reply_count: Math.max(0, (post.reply_count ?? 0) - 1) }
+            : post,
+        ),
+        replyTarget: state.replyTarget?.id === deleteTarget.id ? null : state.replyTarget,
+        deleteTarget: null,
+        deleteError: '',
+        message: '',
+      });
+    });
+
+  const openReport = (kind: ForumReportKind, id: string) =>
+    set({ reportTarget: { kind, id }, reportReason: '', reportError: '' });
+
+  const submitReport = () =>
+    run(async (gen) => {
+      const { reportTarget, reportReason } = get();
+      const reason = reportReason.trim();
+      if (!reportTarget || reason.length < 3) return;
+      set({ reportError: '' });
+      const path =
+        reportTarget.kind === 'post'
+          ? `/v1/posts/${reportTarget.id}/report`
+          : `/v1/comments/${reportTarget.id}/report`;
+      try {
+        await request(path, { reason });
+      } catch (error) {
+        if (current(gen)) set({ reportError: failureText(error) || REPORT_FAILED });
+        return;
+      }
+      if (current(gen)) set({ reportTarget: null, message: REPORT_SENT });
+    });
+
+  const shareDiscussion = (post: ForumPost) => {
+    const message = [post.title, SHARE_INVITE, forumShareLink(post.id, deps.baseUrl)].join('\n\n');
+    deps.shareSheet.share({ title: post.title, message }).catch(() => set({ message: SHARE_FAILED }));
+  };
+
+  const changeReplyTarget = (target: ForumComment | ReplyTargetRef | null) => {
+    const kept = targetRef(target);
+    set({ replyTarget: kept });
+    saveReplyDraft(get().replyText, get().replyPhoto, kept);
+  };
+
+  return {
+    openDiscussion,
+    loadReplies,
+    sendReply,
+    react,
+    toggleFollow,
+    deleteReply,
+    openReport,
+    submitReport,
+    shareDiscussion,
+    saveReplyDraft,
+    changeReplyTarget,
+  };
+}

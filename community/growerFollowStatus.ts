@@ -1,0 +1,18 @@
+import { isRecord } from '../core/values';
+
+/** The service's answer about one grower's star. */
+export interface GrowerFollowStatus {
+  /** Starring is offered for this grower only when exactly true. */
+  available: boolean;
+  /** The member has starred the grower only when exactly true. */
+  following: boolean;
+}
+
+export function growerFollowStatus(answer: unknown): GrowerFollowStatus {
+  return {
+    available: isRecord(answer) && answer.available === true,
+    following: isRecord(answer) && answer.following === true,
+  };
+}
+
+export const growerFollowPath = (id: string) => `/v1/forum/growers/${id}/follow`;
