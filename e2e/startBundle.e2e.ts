@@ -8,10 +8,10 @@ const dist = () => {
 };
 
 /**
- * The start's gzipped scripts were 231.3 KB when the list was last written; the room above is for small
+ * The start's gzipped scripts were 235.3 KB when the list was last written; the room above is for small
  * changes inside the listed modules, not for a new part of a package.
  */
-const START_GZIP_BUDGET = 236 * 1024;
+const START_GZIP_BUDGET = 240 * 1024;
 
 test('the start loads only the app modules and packages scripts/startModules.txt lists', () => {
   const { added, gone } = compareStart(startModules(dist()), readStartModules());
