@@ -1,13 +1,15 @@
 import { useMemo, useRef } from 'react';
-import { Image, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { MemberSession } from '../member/memberSession.types';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { LocalPicture } from '../ui/LocalPicture';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ForumLinkedBody } from './ForumLinkedBody';
 import { ForumPhotoView } from './ForumPhotoView';
+import { GrowerFollowButton } from './GrowerFollowButton';
 import { AuthorBadge, ForumReplyItem, ReplyButton, ReportButton } from './ForumReplyItem';
 import { PhotoComposer } from './PhotoComposer';
 import { ReactionBar } from './ReactionBar';
@@ -39,6 +41,7 @@ export function ForumDiscussionView({
   model,
   post,
   keyboard,
+  session,
   baseUrl,
   onNavigateBack,
 }: ForumDiscussionViewProps) {
@@ -97,7 +100,10 @@ export function ForumDiscussionView({
         <View style={s.row}>
           <AuthorBadge name={post.author} />
           <View>
-            <Text style={s.section}>{post.author}</Text>
+            <View style={s.row}>
+              <Text style={s.section}>{post.author}</Text>
+              <GrowerFollowButton key={post.author_id} id={post.author_id} session={session} />
+            </View>
             <Text style={s.meta}>{post.space}</Text>
           </View>
         </View>
@@ -156,9 +162,10 @@ export function ForumDiscussionView({
         </View>
       ) : null}
       {replyPhoto ? (
-        <Image
-          source={{ uri: replyPhoto.uri }}
+        <LocalPicture
+          source={replyPhoto.uri}
           accessibilityLabel="Attached reply photo preview"
+          resizeMode="cover"
           style={{ width: 90, height: 72, borderRadius: 8 }}
         />
       ) : null}

@@ -286,6 +286,22 @@ describe('GrowShowLibrary', () => {
     expect(screen.getByRole('link', { name: 'View grower profile for Theo Roots' })).toBeTruthy();
   });
 
+  test('the grower view shows the star for that grower beside the name', async () => {
+    const forumRequest = jest.fn(async (_path: string, body?: unknown) => ({
+      available: true,
+      following: body !== undefined,
+    }));
+    await show({ ...fakeSession('active', { library: async () => page(1, 1, null) }), forumRequest });
+    expect(forumRequest).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'View grower profile for Theo Roots' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
+    expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
+    expect(forumRequest.mock.calls).toEqual([
+      [`/v1/forum/growers/${THEO}/follow`],
+      [`/v1/forum/growers/${THEO}/follow`, { follow: 'yes' }],
+    ]);
+  });
+
   test('an answer that arrives after the member changed is dropped', async () => {
     let release: (value: GrowShowAlbumPage) => void = () => undefined;
     const held = () => new Promise<GrowShowAlbumPage>((resolve) => (release = resolve));

@@ -19,6 +19,7 @@ import type {
   GrowShowLibraryController,
   GrowShowLibraryState,
 } from './createGrowShowLibrary';
+import { GrowerFollowButton } from './GrowerFollowButton';
 import { GrowShowAlbumTile } from './GrowShowAlbumTile';
 import { GrowShowButton } from './GrowShowButton';
 import { GrowShowFilterPanel } from './GrowShowFilterPanel';
@@ -109,7 +110,7 @@ export function GrowShowLibrary(props: GrowShowLibraryProps) {
               <Text style={styles.title} accessibilityRole="header">
                 {state.grower.name}
               </Text>
-              {/* GrowerFollowButton (id = state.grower.id, session) stands here, beside the name. */}
+              <GrowerFollowButton id={state.grower.id} session={session} />
             </View>
           </View>
           <GrowShowLibrary

@@ -5,9 +5,14 @@ import type { MemberSession } from '../member/memberSession.types';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { growShowThumbnails, thumbnailKey } from './growShowThumbnails';
 
-/** What the Grow & Show screens read of the member session. */
+/** What the Grow & Show screens read of the member session; the grower view's star asks `forumRequest`. */
 export type GrowShowSession = Pick<MemberSession, 'access' | 'member'> &
-  Partial<Pick<MemberSession, 'growShowLibrary' | 'growShowOptions' | 'growShowResult' | 'growShowPhoto'>>;
+  Partial<
+    Pick<
+      MemberSession,
+      'growShowLibrary' | 'growShowOptions' | 'growShowResult' | 'growShowPhoto' | 'forumRequest'
+    >
+  >;
 
 export interface PhotoProps {
   photo: { id: string; title: string };

@@ -12,11 +12,13 @@ const BASE = 'https://members.veltora.app';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const POST = 'f0000000-0000-4000-8000-000000000001';
 const RESULT = '7e6d5c4b-3a29-4180-9f7e-6d5c4b3a2918';
+const THEO = 'b0000000-0000-4000-8000-000000000001';
 const post = {
   id: POST,
   title: 'Basil under LEDs',
   body: `Our harvest: ${BASE}/members-forum.html?growResult=${RESULT}. Also https://elsewhere.example/x`,
   author: 'Theo',
+  author_id: THEO,
   space: 'Lighting',
   reply_count: 0,
 };
@@ -32,18 +34,38 @@ function forumService(agreed: boolean) {
     if (path === '/v1/forum/rules') return { accepted: agreed, version: FORUM_RULES.version };
     if (path === '/v1/forum/rules/accept') return { accepted: true };
     if (path === '/v1/forum/posts') return { post: { ...post, status: 'visible' } };
+    if (path === `/v1/forum/growers/${THEO}/follow`)
+      return { available: true, following: body !== undefined };
     return {};
   });
   return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
 }
 
-async function renderForum(access: 'guest' | 'active', agreed = false) {
+/** The Grow & Show methods the result view reads: one result of one approved photo. */
+function growShowMethods() {
+  return {
+    growShowLibrary: jest.fn(async () => ({ albums: [], hasMore: false, nextCursor: null })),
+    growShowResult: jest.fn(async () => ({
+      photos: [{ id: RESULT, title: 'Lettuce day 40', caption: '', author: 'Theo', width: 4, height: 3 }],
+      nextOffset: 1,
+      hasMore: false,
+    })),
+    growShowPhoto: jest.fn(async () => 'data:image/jpeg;base64,/9j/'),
+  };
+}
+
+async function renderForum(
+  access: 'guest' | 'active',
+  agreed = false,
+  growShow: Partial<ReturnType<typeof growShowMethods>> = {},
+) {
   const memory = createMemoryPlatform();
   const service = forumService(agreed);
   const session = {
     access,
     member: access === 'active' ? { id: MEMBER, displayName: 'Mara' } : null,
     forumRequest: service.forumRequest,
+    ...growShow,
   } as unknown as MemberSession;
   const onRegister = jest.fn();
   render(
@@ -107,4 +129,35 @@ test('a result link opens the result over the discussion; back closes it, the ou
   });
   expect(screen.queryByTestId('forum-grow-result')).toBeNull();
   expect(screen.getByRole('button', { name: 'Share discussion' })).toBeTruthy();
+});
+
+test.each([
+  ['active', 'Lettuce day 40'],
+  ['guest', 'Sign in to browse growing results.'],
+] as const)(
+  'for a %s, the result over a discussion is the Grow & Show view, showing "%s"',
+  async (access, shown) => {
+    const growShow = growShowMethods();
+    await renderForum(access, true, growShow);
+    fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Open shared growing result in app' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(growShow.growShowResult.mock.calls).toEqual(access === 'active' ? [[RESULT]] : []);
+    expect(growShow.growShowLibrary).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to discussion' }));
+    expect(screen.queryByTestId('forum-grow-result')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Open shared growing result in app' })).toBeTruthy();
+  },
+);
+
+test("the post's author carries the grower star, which a member toggles", async () => {
+  const { service } = await renderForum('active', true);
+  fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
+  expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
+  const star = `/v1/forum/growers/${THEO}/follow`;
+  expect(service.sent.filter((entry) => entry.path === star)).toEqual([
+    { path: star, body: undefined },
+    { path: star, body: { follow: 'yes' } },
+  ]);
 });

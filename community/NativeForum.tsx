@@ -9,7 +9,7 @@ import { ForumDeleteDialog, ForumReportDialog } from './ForumDialogs';
 import { ForumDiscussionView } from './ForumDiscussionView';
 import { ForumFeedCard } from './ForumFeedCard';
 import { ForumFeedControls, ForumHeaderRows } from './ForumFeedHeader';
-import { ForumGrowResult } from './ForumGrowResult';
+import { GrowShowGallery } from './GrowShowLibrary';
 import type { ForumPost } from './forumRecords';
 import { forumStyles as s } from './forumStyles';
 import { useNativeForum, type NativeForumModel, type NativeForumProps } from './useNativeForum';
@@ -140,19 +140,21 @@ export function NativeForum(props: NativeForumProps) {
         )}
       </View>
       {shownResult ? (
-        <ScrollView style={s.overlay} contentContainerStyle={s.content}>
+        <View style={[s.overlay, s.content]} testID="forum-grow-result">
           <Button
             text="Back to discussion"
             disabled={state.busy || state.preparing}
             onPress={() => controller.set({ shownResult: null })}
           />
-          <ForumGrowResult
-            key={shownResult}
-            resultId={shownResult}
-            session={props.session}
-            onSignIn={props.onSignIn}
-          />
-        </ScrollView>
+          <View style={s.screen}>
+            <GrowShowGallery
+              key={shownResult}
+              resultId={shownResult}
+              session={props.session}
+              onSignIn={() => props.onSignIn?.()}
+            />
+          </View>
+        </View>
       ) : null}
       <ForumDeleteDialog model={model} />
       <ForumReportDialog model={model} />

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
-import { SEED_MARKUP, SEED_OUTSIDE_LINK, SEED_POSTS } from '../testing/fakeMemberService/forumSeed';
+import {
+  FORUM_GROWERS,
+  SEED_MARKUP,
+  SEED_OUTSIDE_LINK,
+  SEED_POSTS,
+  SEED_RESULT_ID,
+} from '../testing/fakeMemberService/forumSeed';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
 
@@ -177,6 +183,45 @@ test('a reply draft survives a reload and goes once sent; delete, report, share 
   await expect(page.getByText('Reply 3: Try a brighter light for a week.').count()).resolves.toBe(0);
 });
 
+test("reactions on the post, the author's star, and a reply to a reply with a photo", async () => {
+  harness().member.state.forum.agreed.add(FAKE_MEMBERS.grower.id);
+  const page = await openForum('grower');
+  await card(page, 'Basil under an 18 W light bar').click();
+  const reactions = `/v1/forum/posts/${SEED_POSTS.photo}/reaction`;
+  await button(page, 'seedling: 1').click();
+  await button(page, 'seedling: 2, your reaction').waitFor();
+  await button(page, 'Choose reaction').first().click();
+  await button(page, 'React love').click();
+  await button(page, 'love: 1, your reaction').waitFor();
+  await button(page, 'seedling: 1').waitFor();
+  expect(received('POST', reactions).map((request) => request.body)).toEqual([
+    { reaction: 'seedling' },
+    { reaction: 'love' },
+  ]);
+
+  await button(page, 'Star grower').click();
+  await button(page, 'Unstar grower').waitFor();
+  expect(received('POST', `/v1/forum/growers/${FORUM_GROWERS[0].id}/follow`)[0]?.body).toEqual({
+    follow: 'yes',
+  });
+
+  await page.getByRole('button', { name: /^Reply to Theo Root: Reply 1/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach photo').click();
+  await (await chooser).setFiles({ name: 'roots.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor();
+  await button(page, 'Publish reply').click();
+  await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor({ state: 'detached' });
+  const sent = received('POST', `/v1/forum/posts/${SEED_POSTS.photo}/comments`).at(-1);
+  expect(sent?.body).toMatchObject({
+    body: '',
+    parentId: expect.any(String),
+    photo: expect.stringMatching(/^\/9j\//),
+  });
+  const stored = harness().member.state.forum.replies.at(-1);
+  expect(stored).toMatchObject({ author_id: FAKE_MEMBERS.grower.id, photo: expect.anything() });
+});
+
 test('the moderator may delete every reply', async () => {
   const page = await openForum('moderator');
   await card(page, 'Basil under an 18 W light bar').click();
@@ -188,7 +233,7 @@ test('a result link opens the result and back returns to the same place; other l
   const page = await openForum('grower');
   await card(page, 'Which EC chart do you trust?').click();
   await page.getByText(SEED_OUTSIDE_LINK, { exact: false }).waitFor();
-  await expect(page.getByRole('link').count()).resolves.toBe(0);
+  await expect(page.getByTestId('forum-discussion').getByRole('link').count()).resolves.toBe(0);
   await button(page, 'Back to previous screen').click();
   await card(page, 'Odd text in my notes').click();
   await page.getByText(SEED_MARKUP, { exact: false }).waitFor();
@@ -204,7 +249,10 @@ test('a result link opens the result and back returns to the same place; other l
   });
   const before = await scroller.evaluate((element) => element.scrollTop);
   await page.getByRole('link', { name: 'Open shared growing result in app' }).click();
-  await page.getByTestId('forum-grow-result').waitFor();
+  const result = page.getByTestId('forum-grow-result');
+  await result.getByRole('heading', { name: 'Lettuce harvest 2, photo 1' }).waitFor();
+  await result.getByRole('img', { name: 'Lettuce harvest 2, photo 1' }).waitFor();
+  expect(received('GET', `/v1/harvest/results/${SEED_RESULT_ID}`).length).toBeGreaterThan(0);
   await page.goBack();
   await page.getByTestId('forum-grow-result').waitFor({ state: 'detached' });
   await expect(scroller.evaluate((element) => element.scrollTop)).resolves.toBe(before);

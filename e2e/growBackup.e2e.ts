@@ -11,6 +11,7 @@ import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { exportWeb } from '../scripts/expoCli';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { seedGrowBackupAsset, seedGrowBackupCopy } from '../testing/fakeMemberService/routes/growBackup';
+import { webFileAddresses } from './webFiles';
 import { harnessForFile, type AppHarness } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
 import { FIRST_GUIDE, startFirstGrow, storedProjects, tickFirstStep } from './growSteps';
@@ -56,24 +57,8 @@ async function openGarden(page: Page, line: string): Promise<void> {
 }
 
 /** The addresses of the browser's file store that contain the text. */
-function storedFiles(page: Page, containing: string): Promise<string[]> {
-  return page.evaluate(
-    (text) =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            resolve(keys.result.map(String).filter((key) => key.includes(text)));
-          };
-        };
-      }),
-    containing,
-  );
-}
+const storedFiles = async (page: Page, containing: string) =>
+  (await webFileAddresses(page)).filter((address) => address.includes(containing));
 
 const storedKey = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journalKey } from '../journal/createLocalJournal';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { JOURNAL_GUIDE_IDS } from '../testing/fakeMemberService/guideFixtures';
+import { webFileAddresses } from './webFiles';
 import { harnessForFile, type AppHarness } from './appHarness';
 import { onPage, pressTab } from './appPage';
 import { serveLibrary } from './guidePages';
@@ -97,24 +98,8 @@ const photoOrder = async (page: Page) =>
   ((await storedProjects(page))[0]?.photos ?? []).map((photo) => photo.id);
 
 /** The temporary captures left in the web file store. */
-const temporaryCaptures = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () =>
-            resolve(
-              keys.result
-                .map(String)
-                .filter((key) => key.includes('ImageManipulator/') && key.endsWith('.jpg')),
-            );
-        };
-      }),
-  );
+const temporaryCaptures = async (page: Page) =>
+  (await webFileAddresses(page)).filter((key) => key.includes('ImageManipulator/') && key.endsWith('.jpg'));
 
 /** The middle of the element, once it is scrolled into the window (mouse events go by window position). */
 async function centre(locator: Locator) {
@@ -174,7 +159,8 @@ test('step photos: the notice, six photos, a file that is no picture, both reord
   expect(await photoOrder(page)).toHaveLength(5);
 
   const before = await photoOrder(page);
-  await button(page, 'View photo 3').scrollIntoViewIfNeeded();
+  // Raw mouse moves do not scroll: bring the grid out from under the page header first.
+  await button(page, 'View photo 1').evaluate((tile) => tile.scrollIntoView({ block: 'center' }));
   const from = await centre(button(page, 'View photo 1'));
   const to = await centre(button(page, 'View photo 3'));
   await page.mouse.move(from.x, from.y);

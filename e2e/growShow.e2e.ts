@@ -69,6 +69,7 @@ test('a member filters by country and region, pages Next, Next, Previous, and cl
   await page.getByRole('link', { name: 'View grower profile for Theo Roots' }).click();
   await page.getByRole('heading', { name: 'Theo Roots' }).waitFor();
   await page.getByRole('button', { name: 'Back to Grow & Show' }).waitFor();
+  await page.getByRole('button', { name: 'Star grower' }).waitFor();
   expect(libraryQueries().at(-1)).toBe(`sort=newest&growerId=${HARVEST_GROWERS[1].id}`);
   await browserBack(page);
   await page.getByText('4 results · Page 2').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import { SEEDED_FORUM_POST } from '../testing/fakeMemberService/memberRecords';
 import { addInboxMessage } from '../testing/fakeMemberService/routes/inbox';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
@@ -39,30 +40,56 @@ const shownNotices = (page: Page) =>
     ),
   );
 
-test('a pushed message raises one notice without a page change; its tap opens the inbox and marks it read', async () => {
+/** Opens the app with notices on, pushes one message to the grower and waits for its notice. */
+async function pushMessage(message: Parameters<typeof addInboxMessage>[2]) {
   harness().member.state.records.inboxes.set(MEMBER, []);
   const page = await openMember('granted');
   await switchNotices(page);
   await page.getByRole('switch', { name: 'Phone notifications', checked: true }).first().waitFor();
-  const added = addInboxMessage(harness().member.state, MEMBER, { title: 'Fresh harvest tips' });
+  const added = addInboxMessage(harness().member.state, MEMBER, message);
   await page.getByRole('button', { name: 'Open member inbox, unread messages' }).waitFor();
-  const identifier = `veltora-inbox-${MEMBER}`;
   await page.waitForFunction(() =>
     (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.log.some(
       (entry) => entry.kind === 'shown',
     ),
   );
+  return { page, added };
+}
+
+const identifier = `veltora-inbox-${MEMBER}`;
+const tapNotice = (page: Page) =>
+  page.evaluate(
+    (id) => (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.tap(id),
+    identifier,
+  );
+
+test('a pushed message raises one notice without a page change; its tap opens the inbox and marks it read', async () => {
+  const { page, added } = await pushMessage({ title: 'Fresh harvest tips' });
   await expect(shownNotices(page)).resolves.toEqual([
     expect.objectContaining({ identifier, body: 'You have a new inbox message.' }),
   ]);
   await onPage(page, 'profile');
-  const tapped = await page.evaluate(
-    (id) => (window as unknown as { __veltoraNotifications: NoticeTwin }).__veltoraNotifications.tap(id),
-    identifier,
-  );
-  expect(tapped).toBe(true);
+  await expect(tapNotice(page)).resolves.toBe(true);
   await onPage(page, 'inbox');
   await eventually(() => received('POST', `/v1/account/messages/${added.id}/read`).length === 1);
+});
+
+test("a pushed forum-linked message's notice opens the forum on that discussion, without the feed", async () => {
+  const { page, added } = await pushMessage({
+    title: 'A grower replied to your question',
+    action_url: `/members-forum.html?forumPost=${SEEDED_FORUM_POST}`,
+  });
+  const asked = harness().member.received.length;
+  const since = (path: string) =>
+    harness()
+      .member.received.slice(asked)
+      .filter((r) => r.path === path);
+  await expect(tapNotice(page)).resolves.toBe(true);
+  await onPage(page, 'forum');
+  await page.getByRole('heading', { name: 'Grow question 5: keeping roots healthy' }).waitFor();
+  await eventually(() => received('POST', `/v1/account/messages/${added.id}/read`).length === 1);
+  expect(since(`/v1/forum/posts/${SEEDED_FORUM_POST}`)).toHaveLength(1);
+  expect(since('/v1/posts')).toEqual([]);
 });
 
 test('"Delete message?" sends DELETE and an emptied inbox says so', async () => {

@@ -5,7 +5,9 @@ export function webFileAddresses(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files');
+        // Opening makes the store where the app has not yet, as the app itself would.
+        const opening = indexedDB.open('veltora-files', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();

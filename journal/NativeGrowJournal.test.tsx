@@ -10,10 +10,26 @@ import {
   SCREEN_SCOPE,
   type JournalScreenFixture,
 } from './screen/journalScreen.testFixtures';
+import { BUSY_SHOWN_AFTER_MS } from './screen/createJournalScreen';
 import { PHOTO_NOTICE_KEY } from './screen/journalTexts';
 import { photoFixture, projectFixture, stepFixture } from './testFixtures';
 
-const mockRenders = { stage: new Map<string, number>(), picture: 0, guideText: 0 };
+const mockRenders = { stage: new Map<string, number>(), picture: 0, guideText: 0, grid: 0 };
+
+jest.mock('./SortableGrowPhotos', () => {
+  const actual = jest.requireActual<typeof import('./SortableGrowPhotos')>('./SortableGrowPhotos');
+  const grid = actual.SortableGrowPhotos as unknown as MemoExoticComponent<ComponentType<object>> & {
+    type: ComponentType<object>;
+  };
+  const { createElement, memo: keep } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    SortableGrowPhotos: keep((props: object) => {
+      mockRenders.grid += 1;
+      return createElement(grid.type, props);
+    }),
+  };
+});
 
 jest.mock('../guides/GuideCopy', () => {
   const actual = jest.requireActual<typeof import('../guides/GuideCopy')>('../guides/GuideCopy');
@@ -100,6 +116,7 @@ describe('NativeGrowJournal', () => {
     mockRenders.stage.clear();
     mockRenders.picture = 0;
     mockRenders.guideText = 0;
+    mockRenders.grid = 0;
 
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 2' })[1]!);
     await settle();
@@ -112,7 +129,46 @@ describe('NativeGrowJournal', () => {
     expect([...mockRenders.stage.keys()]).toEqual(['1']);
     expect(mockRenders.picture).toBe(0);
     expect(mockRenders.guideText).toBe(0);
+    expect(mockRenders.grid).toBe(0);
     expect((await fixture.store.list())[0]?.steps.find((step) => step.id === '1-1')?.done).toBe(true);
+  });
+
+  it('while a tick runs on past a moment its controls are off, every photo tile too, and still no grid draws again', async () => {
+    const fixture = journalScreenFixture({ projects: [cube()] });
+    let finish = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const deleteReport = fixture.services.deleteJournalReport;
+    fixture.services.deleteJournalReport = (projectId) => held.then(() => deleteReport(projectId));
+    await renderJournal(fixture);
+    mockRenders.grid = 0;
+    const controls = () => [
+      ...screen.getAllByRole('checkbox'),
+      ...screen.getAllByRole('button', { name: /^(View|Delete) photo / }),
+      ...screen.getAllByRole('button', { name: /^(Take step photo|Choose from gallery)$/ }),
+      screen.getByRole('button', { name: 'Complete grow' }),
+    ];
+    expect(controls()).toHaveLength(9 + 36 + 18 + 1);
+
+    fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 1' })[0]!);
+    await settle();
+    screen.getByLabelText('Updating local grow journal');
+    // The controls show that they are off once the operation outlasts a moment.
+    for (const control of controls())
+      expect(control.props.accessibilityState).toMatchObject({ disabled: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, BUSY_SHOWN_AFTER_MS + 50)));
+    for (const control of controls())
+      expect(control.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 3' })[2]!);
+
+    finish();
+    await settle();
+    for (const control of controls())
+      expect(control.props.accessibilityState).toMatchObject({ disabled: false });
+    screen.getByText('1 of 9 checklist steps complete');
+    expect(fixture.log.filter((entry) => entry === 'complete')).toHaveLength(1);
+    expect(mockRenders.grid).toBe(0);
   });
 
   it('a step of 6 photos shows 6/6 and turns both photo buttons off', async () => {

@@ -69,7 +69,7 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
         {state.busy ? (
           <ActivityIndicator accessibilityLabel="Updating local grow journal" color={t.colour.brand} />
         ) : (
-          <JournalBusyContext.Provider value={state.busy}>
+          <JournalBusyContext.Provider value={screen.busy}>
             <Message text={state.message} />
             <JournalButton label="Load grow journal" onPress={() => void screen.load()} />
           </JournalBusyContext.Provider>
@@ -81,7 +81,7 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
   const done = project.steps.filter((step) => step.done).length;
   const complete = isGrowComplete(project);
   return (
-    <JournalBusyContext.Provider value={state.busy}>
+    <JournalBusyContext.Provider value={screen.busy}>
       <ScrollView contentContainerStyle={styles.page} scrollEnabled={!state.dragging} testID="grow-journal">
         <Text style={styles.title} accessibilityRole="header" testID="week-project-name">
           {growProjectName(project)}

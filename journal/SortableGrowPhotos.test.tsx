@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
+import { createBusyFlag, type SettableBusyFlag } from './busyFlag';
 import type { JournalPhoto } from './growJournal.types';
 import { SortableGrowPhotos } from './SortableGrowPhotos';
 import { photoFixture } from './testFixtures';
 
 const PHOTOS = ['p-one1111', 'p-two2222', 'p-three333'].map((id) => photoFixture(id, '0-0'));
 
-async function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean } = {}) {
+async function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean | SettableBusyFlag } = {}) {
   const calls = {
     order: [] as string[][],
     dragging: [] as boolean[],
@@ -16,7 +17,7 @@ async function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean } =
   };
   const props = {
     photos: options.photos ?? PHOTOS,
-    busy: options.busy ?? false,
+    busy: typeof options.busy === 'object' ? options.busy : createBusyFlag(options.busy ?? false),
     uri: (file: string) => `file:///documents/photos/${file}`,
     onPreview: (photo: JournalPhoto) => calls.preview.push(photo.id),
     onDragging: (dragging: boolean) => calls.dragging.push(dragging),
@@ -181,6 +182,29 @@ describe('SortableGrowPhotos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete photo 1' }));
     expect(calls).toEqual({ order: [], dragging: [], preview: [], deleted: [] });
     expect(photo(1).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('follows the busy flag as it changes: the buttons turn off and on, and presses meanwhile do nothing', async () => {
+    const busy = createBusyFlag();
+    const { calls } = await renderGrid({ busy });
+    layOut();
+    const deleteButton = () => screen.getByRole('button', { name: 'Delete photo 2' });
+    act(() => busy.set(true));
+    for (const control of [photo(1), photo(3), deleteButton()])
+      expect(control.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(photo(1));
+    fireEvent(photo(1), 'longPress');
+    expect(drag(210, 0)).toBe(false);
+    fireEvent(photo(2), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent.press(deleteButton());
+    expect(calls).toEqual({ order: [], dragging: [], preview: [], deleted: [] });
+
+    act(() => busy.set(false));
+    expect(photo(1).props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent(photo(2), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent.press(deleteButton());
+    expect(calls.order).toEqual([['p-one1111', 'p-three333', 'p-two2222']]);
+    expect(calls.deleted).toEqual(['p-two2222']);
   });
 
   it('the delete button names its photo', async () => {

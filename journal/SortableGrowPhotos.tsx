@@ -4,10 +4,11 @@ import { PanResponder, StyleSheet, Text, View, type Animated, type LayoutChangeE
 import { formatDateTime } from '../core/formatDate';
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { LocalPicture } from '../ui/LocalPicture';
-import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
 import { useMotion, type Motion } from '../ui/useMotion';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { BusyControl } from './BusyControl';
+import type { BusyFlag } from './busyFlag';
 import type { JournalPhoto } from './growJournal.types';
 import {
   dropTarget,
@@ -24,8 +25,11 @@ import {
 export interface SortableGrowPhotosProps {
   /** The step's photos in display order. */
   photos: JournalPhoto[];
-  /** An operation runs: taps, drags, moves and deletes are off. */
-  busy: boolean;
+  /**
+   * An operation runs: taps, drags, moves and deletes are off. Read when the grower acts and followed
+   * only by the tiles' buttons, so a change of it draws neither the grid nor its tiles again.
+   */
+  busy: BusyFlag;
   uri(file: string): string;
   onPreview(photo: JournalPhoto): void;
   onDragging(dragging: boolean): void;
@@ -66,7 +70,7 @@ const TileDate = memo(function TileDate({ createdAt }: { createdAt: string }) {
 interface TileProps {
   photo: JournalPhoto;
   index: number;
-  busy: boolean;
+  busy: BusyFlag;
   width: number;
   dragged: boolean;
   offset: Animated.ValueXY;
@@ -107,11 +111,11 @@ const GridTile = memo(function GridTile({
       ]}
       testID={`step-photo-tile-${number}`}
     >
-      <PressableControl
+      <BusyControl
         {...moves}
+        busy={busy}
         label={`View photo ${number}`}
         accessibilityHint="Long press and drag to change photo order"
-        disabled={busy}
         delayLongPress={LONG_PRESS_MS}
         onPress={() => handlers.tap(photo)}
         onLongPress={() => handlers.longPress(photo.id)}
@@ -119,15 +123,16 @@ const GridTile = memo(function GridTile({
         style={[styles.photo, { width, height: width }]}
       >
         <TilePicture uri={uri} />
-      </PressableControl>
-      <PressableControl
+      </BusyControl>
+      <BusyControl
+        busy={busy}
         label={`Delete photo ${number}`}
-        disabled={busy}
         onPress={() => handlers.remove(photo)}
-        style={[styles.delete, busy && styles.off]}
+        style={styles.delete}
+        offStyle={styles.off}
       >
         <TileDeleteGlyph />
-      </PressableControl>
+      </BusyControl>
       <TileDate createdAt={photo.createdAt} />
     </AnimatedView>
   );
@@ -196,13 +201,15 @@ const PhotoGrid = memo(function PhotoGrid({
     });
   }, [offset, reset]);
 
-  const handlers = useMemo<TileHandlers>(
-    () => ({
+  const handlers = useMemo<TileHandlers>(() => {
+    // Read when the grower acts, so that a change of the busy state draws no tile.
+    const busyNow = () => latest.current.busy.get();
+    return {
       tap(photo) {
-        if (drag.current.candidate === null) latest.current.onPreview(photo);
+        if (drag.current.candidate === null && !busyNow()) latest.current.onPreview(photo);
       },
       longPress(photoId) {
-        if (latest.current.busy || latest.current.photos.length < 2) return;
+        if (busyNow() || latest.current.photos.length < 2) return;
         drag.current = { candidate: photoId, pan: false };
         setCandidate(photoId);
         latest.current.onDragging(true);
@@ -211,7 +218,7 @@ const PhotoGrid = memo(function PhotoGrid({
         if (drag.current.candidate === photoId && !drag.current.pan) reset();
       },
       move(index, by) {
-        if (latest.current.busy) return;
+        if (busyNow()) return;
         const order = swappedIds(
           latest.current.photos.map((photo) => photo.id),
           index,
@@ -220,14 +227,13 @@ const PhotoGrid = memo(function PhotoGrid({
         if (order) latest.current.onOrder(order);
       },
       remove(photo) {
-        if (!latest.current.busy) latest.current.onDelete(photo);
+        if (!busyNow()) latest.current.onDelete(photo);
       },
       frame(photoId, frame) {
         frames.current.set(photoId, frame);
       },
-    }),
-    [reset],
-  );
+    };
+  }, [reset]);
 
   const columns = gridColumns(width, photos.length);
   const size = tileWidth(width, columns);

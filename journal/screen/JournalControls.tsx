@@ -5,14 +5,19 @@ import { DeleteIcon } from '../../ui/DeleteIcon';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { createBusyFlag, useBusyFlag, type BusyFlag } from '../busyFlag';
 
 /**
- * Whether the screen runs an operation. Only the controls read it, so a change of the busy state draws
- * the controls again and never the cards around them.
+ * Whether the screen runs an operation. The context holds the flag itself, which never changes; only the
+ * controls that show the busy state follow it, so a change draws them again and never the cards around them.
  */
-export const JournalBusyContext = createContext(false);
+export const JournalBusyContext = createContext<BusyFlag>(createBusyFlag());
 
-export const useJournalBusy = () => useContext(JournalBusyContext);
+/** The screen's busy flag, to hand on or to read when the grower acts. */
+export const useJournalBusyFlag = () => useContext(JournalBusyContext);
+
+/** Whether the screen is busy, drawing the calling control again when that changes. */
+export const useJournalBusy = () => useBusyFlag(useJournalBusyFlag());
 
 export interface JournalButtonProps {
   label: string;

@@ -9,7 +9,7 @@ import type { JournalPhoto, JournalStep } from '../growJournal.types';
 import { MAX_STEP_PHOTOS } from '../growProject';
 import { SortableGrowPhotos } from '../SortableGrowPhotos';
 import type { JournalScreen } from './createJournalScreen';
-import { JournalIconButton, useJournalBusy } from './JournalControls';
+import { JournalIconButton, useJournalBusy, useJournalBusyFlag } from './JournalControls';
 import { JournalCopy, JournalGallery, JournalHints } from './JournalGuideText';
 
 export interface JournalStepCardProps {
@@ -28,7 +28,7 @@ const BusyTick = memo(function BusyTick(props: { number: number; ticked: boolean
 });
 
 function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'number' | 'open'>) {
-  const busy = useJournalBusy();
+  const busy = useJournalBusyFlag();
   const onOrder = useCallback((ids: string[]) => void screen.reorder(step.id, ids), [screen, step.id]);
   const full = photos.length >= MAX_STEP_PHOTOS;
   return (

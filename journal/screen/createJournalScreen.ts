@@ -1,4 +1,5 @@
 import { formatDateTime } from '../../core/formatDate';
+import { createBusyFlag, type BusyFlag } from '../busyFlag';
 import type { GrowJournal, GrowProject } from '../growJournal.types';
 import { growProjectName, isGrowComplete, MAX_GROW_NAME_LENGTH } from '../growProject';
 import { doneStepKeys, openGrowCycle } from '../openGrowCycle';
@@ -47,6 +48,9 @@ export function deleteCycleText(project: GrowProject): string {
  * running operation with its busy flag and message line, and every journal and file operation the
  * screen runs. Results that come after `close` are dropped.
  */
+/** How long an operation runs before its controls show that they are off. */
+export const BUSY_SHOWN_AFTER_MS = 150;
+
 export function createJournalScreen(deps: JournalScreenDeps) {
   const { journal, services } = deps;
   let state: JournalScreenState = INITIAL_JOURNAL_SCREEN;
@@ -54,10 +58,14 @@ export function createJournalScreen(deps: JournalScreenDeps) {
   let running = false;
   let mounted = false;
   let request = deps.request;
+  // The busy state again, followed on its own by the controls that show it, once an operation outlasts
+  // a moment (a tick does not).
+  const busy = createBusyFlag(state.busy, { showAfterMs: BUSY_SHOWN_AFTER_MS });
 
   const set = (patch: Partial<JournalScreenState>) => {
     state = { ...state, ...patch };
     for (const listener of [...listeners]) listener();
+    busy.set(state.busy);
   };
   const guideId = () => request.guide.id;
   const open = () => openProjectOf(state, guideId());
@@ -160,6 +168,8 @@ export function createJournalScreen(deps: JournalScreenDeps) {
 
   return {
     getState: () => state,
+    /** `busy` of the state, for the controls that draw it. */
+    busy: { get: busy.get, shown: busy.shown, subscribe: busy.subscribe } satisfies BusyFlag,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => {

@@ -1,5 +1,6 @@
 import { TINY_JPEG_BASE64 } from '../platform/memoryImageResizer';
 import { FAKE_MEMBERS } from './accounts';
+import { harvestResultId } from './harvestSeed';
 import { SEEDED_FORUM_POST } from './memberRecords';
 
 /** The rules version the fake requires; the app ships the same. */
@@ -103,8 +104,11 @@ export const FORUM_GROWERS = [
   { id: forumSeedId('grower', 3), name: 'Olu Stem' },
 ] as const;
 
-/** The Grow & Show result that one seeded post links to on the service's own origin. */
-export const SEED_RESULT_ID = '7e6d5c4b-3a29-4180-9f7e-6d5c4b3a2918';
+/** The Grow & Show result that one seeded post links to on the service's own origin: "Lettuce harvest 2". */
+export const SEED_RESULT_ID = harvestResultId(1);
+
+/** A discussion deleted since the recent activity named it: opening it finds nothing. */
+export const FORUM_DELETED_POST_ID = forumSeedId('post', 0xdead);
 
 /** The seeded discussions tests look for, by what they carry. */
 export const SEED_POSTS = {
@@ -191,6 +195,12 @@ function seededReplies(now: number): FakeForumReply[] {
 export function createFakeForum(now: () => number = () => Date.now()): FakeForum {
   const at = now();
   const posts = Array.from({ length: SEED_POST_COUNT }, (_, n) => seededPost(n, at));
+  posts.push({
+    ...seededPost(SEED_POST_COUNT, at),
+    id: FORUM_DELETED_POST_ID,
+    title: 'Mint roots taking over the reservoir',
+    deleted: true,
+  });
   const replies = seededReplies(at);
   const photoPost = posts[0];
   if (photoPost) photoPost.last_reply_at = replies[replies.length - 1]?.created_at ?? null;

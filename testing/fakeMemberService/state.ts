@@ -52,6 +52,7 @@ export interface FakeErrorReport {
 }
 
 export function createFakeMemberState(): FakeMemberState {
+  const forum = createFakeForum();
   return {
     analyticsEvents: [],
     guideLibrary: createFakeGuideLibrary(),
@@ -62,8 +63,8 @@ export function createFakeMemberState(): FakeMemberState {
     harvestSubmissions: [],
     errorReports: [],
     growBackups: createFakeGrowBackups(),
-    forumRecent: createFakeRecentItems(),
+    forumRecent: createFakeRecentItems(forum),
     growerStars: createFakeGrowerStars(),
-    forum: createFakeForum(),
+    forum,
   };
 }

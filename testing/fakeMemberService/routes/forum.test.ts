@@ -1,5 +1,6 @@
 import { FAKE_MEMBERS, issueToken } from '../accounts';
 import { SEED_POSTS, forumSeedId } from '../forumSeed';
+import { FORUM_RECENT_DELETED_POST_ID } from './forumRecent';
 import { startFakeMemberService, type FakeMemberService } from '..';
 import { TINY_JPEG_BASE64 } from '../../platform/memoryImageResizer';
 import { createNodeFetch } from '../../platform/nodeFetch';
@@ -92,4 +93,20 @@ test('the moderator may delete every reply; a member only their own', async () =
   );
   expect(mine.length).toBeGreaterThan(0);
   expect(mine.every((reply) => reply.author === FAKE_MEMBERS.grower.displayName)).toBe(true);
+});
+
+test("recent items open the seeded discussions they name, but the deleted one's answers 404", async () => {
+  const grower = token('grower');
+  const { items } = (await call('/v1/forum/recent', { token: grower })).body as {
+    items: { post_id: string; title: string }[];
+  };
+  const statuses = [];
+  for (const item of items) {
+    const opened = await call(`/v1/forum/posts/${item.post_id}`, { token: grower });
+    statuses.push(opened.status);
+    if (opened.status === 200) expect(opened.body.post).toMatchObject({ title: item.title });
+  }
+  expect(statuses.filter((status) => status === 404)).toHaveLength(1);
+  expect(items[statuses.indexOf(404)]?.post_id).toBe(FORUM_RECENT_DELETED_POST_ID);
+  expect(statuses.filter((status) => status === 200)).toHaveLength(items.length - 1);
 });

@@ -1,6 +1,8 @@
 import { isRecord } from '../../../core/values';
 import { memberOfRequest } from '../accounts';
 import type { FakeReply, FakeRequest, Router } from '../server';
+import { FORUM_GROWERS } from '../forumSeed';
+import { HARVEST_GROWERS } from '../harvestSeed';
 import type { FakeMemberState } from '../state';
 import { fakeForumId } from './forumRecent';
 
@@ -12,7 +14,7 @@ export interface FakeGrowerStars {
   followers: Map<string, Set<string>>;
 }
 
-/** Three growers of the forum's fixtures; starring the last is not offered. */
+/** Three growers of the panels' fixtures; starring the last is not offered. */
 export const FAKE_FORUM_GROWERS = {
   priya: fakeForumId(0x6a0e, 1),
   jonah: fakeForumId(0x6a0e, 2),
@@ -25,6 +27,10 @@ export function createFakeGrowerStars(): FakeGrowerStars {
       [FAKE_FORUM_GROWERS.priya, true],
       [FAKE_FORUM_GROWERS.jonah, true],
       [FAKE_FORUM_GROWERS.closed, false],
+      // The authors of the seeded discussions and Grow & Show results may be starred.
+      ...FORUM_GROWERS.map((grower): [string, boolean] => [grower.id, true]),
+      [HARVEST_GROWERS[1].id, true],
+      [HARVEST_GROWERS[2].id, true],
     ]),
     followers: new Map(),
   };

@@ -1,4 +1,5 @@
 import { memberOfRequest } from '../accounts';
+import { FORUM_DELETED_POST_ID, type FakeForum } from '../forumSeed';
 import type { Router } from '../server';
 import type { FakeMemberState } from '../state';
 
@@ -19,32 +20,26 @@ export function fakeForumId(series: number, n: number): string {
 }
 
 /** The discussion of one recent reply has been deleted: opening it finds nothing. */
-export const FORUM_RECENT_DELETED_POST_ID = fakeForumId(0x5e1f, 0xdead);
+export const FORUM_RECENT_DELETED_POST_ID = FORUM_DELETED_POST_ID;
 
-const TOPICS = [
-  'Basil going leggy under the lamp',
-  'Lettuce tip burn in week three',
-  'Which air stone for a 20 L tub?',
-  'Strawberry runners in a tower',
-  'pH keeps drifting up overnight',
-  'Mint roots taking over the reservoir',
-];
 const AUTHORS = ['Sam Seedling', 'Priya Roots', 'Jonah Leaf'];
 
 /**
- * Twelve recent items, newest first, alternating posts and replies; the fourth is a reply in a
- * discussion that has been deleted since.
+ * Twelve recent items of the seeded forum, newest first, alternating posts and replies in its six
+ * newest discussions; the fourth is a reply in a discussion that has been deleted since.
  */
-export function createFakeRecentItems(): FakeRecentItem[] {
+export function createFakeRecentItems(forum: FakeForum): FakeRecentItem[] {
+  const live = forum.posts.filter((post) => !post.deleted).slice(0, 6);
+  const gone = forum.posts.find((post) => post.id === FORUM_RECENT_DELETED_POST_ID);
   return Array.from({ length: 12 }, (_, n) => {
     const kind = n % 2 === 0 ? 'post' : 'reply';
-    const discussion = n === 3 ? FORUM_RECENT_DELETED_POST_ID : fakeForumId(0x5e1f, (n % 6) + 1);
+    const discussion = (n === 3 ? gone : live[n % live.length]) ?? live[0]!;
     return {
       kind,
-      id: kind === 'post' ? discussion : fakeForumId(0x5e2c, n + 1),
-      post_id: discussion,
-      title: TOPICS[n % 6] ?? 'A grow question',
-      author: AUTHORS[n % 3] ?? 'Veltora member',
+      id: kind === 'post' ? discussion.id : fakeForumId(0x5e2c, n + 1),
+      post_id: discussion.id,
+      title: discussion.title,
+      author: kind === 'post' ? discussion.author : (AUTHORS[n % 3] ?? 'Veltora member'),
       created_at: new Date(Date.UTC(2026, 2, 14, 18, 0) - n * 3_600_000).toISOString(),
       body:
         kind === 'post' ? 'Has anyone seen this before? Photos below.' : 'Try raising the light by 10 cm.',

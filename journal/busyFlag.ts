@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether a screen runs an operation, as a value to read and follow rather than a prop: the few controls
+ * that show it subscribe, and handlers read it when the grower acts, so a change draws only those controls.
+ */
+export interface BusyFlag {
+  /** Whether an operation runs now: handlers drop a press while it does. */
+  get(): boolean;
+  /** Whether the controls show the busy state (see `showAfterMs`). */
+  shown(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface SettableBusyFlag extends BusyFlag {
+  set(busy: boolean): void;
+}
+
+export interface BusyFlagOptions {
+  /**
+   * How long an operation runs before the controls show it. A tick ends within a few milliseconds;
+   * drawing thousands of controls off and on again for it would cost far more than the tick itself,
+   * while presses meanwhile are dropped all the same.
+   */
+  showAfterMs?: number;
+}
+
+export function createBusyFlag(initial = false, { showAfterMs = 0 }: BusyFlagOptions = {}): SettableBusyFlag {
+  let busy = initial;
+  let shown = initial;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const listeners = new Set<() => void>();
+  const show = (next: boolean) => {
+    if (next === shown) return;
+    shown = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get: () => busy,
+    shown: () => shown,
+    set(next) {
+      if (next === busy) return;
+      busy = next;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (!next || showAfterMs <= 0) show(next);
+      else
+        timer = setTimeout(() => {
+          timer = null;
+          show(busy);
+        }, showAfterMs);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** Whether the controls show the flag; draws the component again whenever that changes. */
+export function useBusyFlag(flag: BusyFlag): boolean {
+  return useSyncExternalStore(flag.subscribe, flag.shown, flag.shown);
+}
