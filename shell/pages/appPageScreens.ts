@@ -28,9 +28,9 @@ export const shellPages = {
   builder: lazyPage(() => import('./guideStepPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
   profile: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.ProfilePage }))),
   inbox: lazyPage(() => import('./InboxPage')),
-  'grow-show': lazyPage(() => import('./GrowShowPage')),
+  'grow-show': lazyPage(() => import('./communityPages').then((pages) => ({ default: pages.GrowShowPage }))),
   register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
-  forum: lazyPage(() => import('./ForumPage')),
+  forum: lazyPage(() => import('./communityPages').then((pages) => ({ default: pages.ForumPage }))),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
