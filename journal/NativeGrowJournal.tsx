@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../core/formatDate';
@@ -6,6 +6,7 @@ import { GuideAttribution } from '../guides/GuideAttribution';
 import { GuideProblemCards } from '../guides/GuideProblemCards';
 import type { Guide } from '../guides/guideRecord';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
+import type { GrowShowFilterOptions } from '../community/growShow.types';
 import type { GrowJournal } from './growJournal.types';
 import { growProjectName, isGrowComplete } from './growProject';
 import { JournalBusyContext, JournalButton } from './screen/JournalControls';
@@ -15,12 +16,13 @@ import type { JournalScreenServices } from './screen/journalScreenServices';
 import { guideProjectsOf, openProjectOf } from './screen/journalScreenState';
 import { JournalStageCard } from './screen/JournalStageCard';
 import { useJournalScreen, useJournalStages } from './screen/useJournalScreen';
+import type { ForumProposal } from './share/growResultProposal';
+import { GrowReportView } from './share/GrowReportView';
+import { GrowResultScreen } from './share/GrowResultScreen';
+import { GrowShareSection } from './share/GrowShareSection';
+import { useGrowShare } from './share/useGrowShare';
 
-/** A Grow & Show proposal for the forum: its title and body. */
-export interface ForumProposal {
-  title: string;
-  body: string;
-}
+export type { ForumProposal } from './share/growResultProposal';
 
 export interface NativeGrowJournalProps {
   journal: GrowJournal;
@@ -35,7 +37,7 @@ export interface NativeGrowJournalProps {
   services: JournalScreenServices;
   // The lower end of the page (the report, the completion card and sharing) uses these five.
   growShowOwner?: string;
-  growShowOptions?: () => Promise<unknown>;
+  growShowOptions?: () => Promise<GrowShowFilterOptions>;
   onShareSignIn?: () => void;
   renderGrowResult?: (resultId: string) => ReactNode;
   onForum?: (proposal: ForumProposal) => void;
@@ -56,7 +58,9 @@ function Message({ text }: { text: string }) {
  */
 export function NativeGrowJournal(props: NativeGrowJournalProps) {
   const { journal, services, guide } = props;
-  const { screen, state } = useJournalScreen(journal, services, props);
+  const { share, state: shared } = useGrowShare(services);
+  const { screen, state } = useJournalScreen(journal, services, props, share.cycleDeleted);
+  useEffect(() => share.update({ ...props, action: screen.action }));
   const project = openProjectOf(state, guide.id);
   const projects = useMemo(() => guideProjectsOf(state, guide.id), [state, guide.id]);
   const stages = useJournalStages(project);
@@ -75,6 +79,19 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
           </JournalBusyContext.Provider>
         )}
       </View>
+    );
+  }
+
+  if (shared.resultId !== null) {
+    return (
+      <JournalBusyContext.Provider value={screen.busy}>
+        <GrowResultScreen
+          resultId={shared.resultId}
+          renderGrowResult={props.renderGrowResult}
+          backButton={services.backButton}
+          onClose={share.closeResult}
+        />
+      </JournalBusyContext.Provider>
     );
   }
 
@@ -117,8 +134,23 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
           label={complete ? 'Reopen grow' : 'Complete grow'}
           onPress={() => void screen.toggleComplete()}
         />
-        {/* The lower end of the page goes here: "Generate grow report", the completion card and the composer. */}
+        <GrowShareSection
+          project={project}
+          share={share}
+          composerOpen={shared.composerOpen}
+          growShowOwner={props.growShowOwner}
+          growShowOptions={props.growShowOptions}
+        />
       </ScrollView>
+      {shared.report ? (
+        <GrowReportView
+          report={shared.report}
+          uri={services.journalPhotoURI}
+          backButton={services.backButton}
+          onDelete={share.confirmDeleteReport}
+          onClose={share.closeReport}
+        />
+      ) : null}
       {state.preview ? (
         <JournalPhotoPreview
           photo={state.preview}

@@ -54,6 +54,7 @@ export function journalScreenFixture(
     files: phone.files,
     keyValueStore: phone.kv.store,
     alerts: alerts.alerts,
+    growUploadReceipt: () => Promise.resolve(null),
     backButton: back.backButton,
   };
   return { ...phone, journal, store, services, alerts, back, log };

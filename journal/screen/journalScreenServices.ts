@@ -18,5 +18,7 @@ export interface JournalScreenServices {
   /** The device's own key-value store, whatever the owner scope. */
   keyValueStore: Pick<KeyValueStore, 'getItem' | 'setItem'>;
   alerts: Alerts;
+  /** The grow's last acknowledged Grow & Show result, or null. */
+  growUploadReceipt(owner: string, projectId: string): Promise<{ id: string } | null>;
   backButton: Pick<BackButton, 'addHandler'>;
 }

@@ -13,14 +13,15 @@ export interface JournalScreenHook {
 
 /**
  * The journal screen of one mount: made once, opened when it shows, closed when it goes; it reads the
- * page's request afresh at every opening.
+ * page's request afresh at every opening. `onCycleDeleted`, the first one given, hears of each deleted cycle.
  */
 export function useJournalScreen(
   journal: GrowJournal,
   services: JournalScreenServices,
   request: JournalScreenRequest,
+  onCycleDeleted?: (projectId: string) => void,
 ): JournalScreenHook {
-  const [screen] = useState(() => createJournalScreen({ journal, services, request }));
+  const [screen] = useState(() => createJournalScreen({ journal, services, request, onCycleDeleted }));
   const state = useSyncExternalStore(screen.subscribe, screen.getState, screen.getState);
   useEffect(() => screen.update(request));
   useEffect(() => {

@@ -10,6 +10,7 @@ import { settleApp, withServices } from '../app/memoryApp.testServices';
 import { createSharedState, ScopedStateProvider } from '../app/sharedState';
 import type { ScopedAppModel } from '../app/useScopedApp';
 import { initialNavState } from '../navigation/navigation';
+import { PageNavigationProvider } from '../../ui/pageNavigation';
 import WeekPage from './WeekPage';
 
 const GUIDE = guideFixture({ id: 'basil', title: 'Grow Basil' });
@@ -22,6 +23,8 @@ function renderWeek(options: {
   projectStart?: string | null;
 }) {
   const progress: [string, readonly string[]][] = [];
+  const went: string[] = [];
+  const asked: { title: string; body: string }[] = [];
   const services = createAppServices(createMemoryPlatform().platform);
   const model = (readEnded: boolean) =>
     ({
@@ -33,6 +36,7 @@ function renderWeek(options: {
         weekDone: ['basil:0:0'],
         setGuideProgress: (id: string, keys: readonly string[]) => progress.push([id, keys]),
       },
+      forum: { askCommunity: (question: { title: string; body: string }) => asked.push(question) },
       navigation: {
         state: {
           ...initialNavState(GUIDE),
@@ -47,11 +51,15 @@ function renderWeek(options: {
     withServices(
       services,
       <ScopedStateProvider value={shared}>
-        <WeekPage />
+        <PageNavigationProvider
+          value={{ go: (page) => went.push(page), back: () => false, openMessages: () => undefined }}
+        >
+          <WeekPage />
+        </PageNavigationProvider>
       </ScopedStateProvider>,
     ),
   );
-  return { progress, endRead: () => act(() => shared.set(model(true))) };
+  return { progress, went, asked, endRead: () => act(() => shared.set(model(true))) };
 }
 
 const journalOf = (...projects: ReturnType<typeof projectFixture>[]) => {
@@ -97,5 +105,16 @@ describe('WeekPage', () => {
     // The opening's own read, and the read again after its failure.
     expect(journal.list.mock.calls.length).toBe(calls + 2);
     screen.getByText(GROW_UNAVAILABLE);
+  });
+
+  test("a guest's completed grow: sharing leads to sign-in, asking hands the forum an unlinked question", async () => {
+    const journal = journalOf(projectFixture('basil-one1', { status: 'completed' }));
+    const week = renderWeek({ readEnded: true, journal });
+    await settleApp();
+    fireEvent.press(screen.getByRole('link', { name: 'Share your growing result' }));
+    expect(week.went).toEqual(['profile']);
+    fireEvent.press(screen.getByRole('link', { name: 'Ask the community' }));
+    await settleApp();
+    expect(week.asked).toEqual([{ title: 'Advice on Grow Basil', body: '' }]);
   });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { GrowShowGallery } from '../../community/GrowShowLibrary';
 import { NativeGrowJournal } from '../../journal/NativeGrowJournal';
 import type { JournalScreenServices } from '../../journal/screen/journalScreenServices';
+import { usePageNavigation } from '../../ui/pageNavigation';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { useScoped } from '../app/sharedState';
 
@@ -20,13 +22,15 @@ export default function WeekPage() {
   const initialProjectId = useScoped((app) => app.navigation.state.projectToOpen);
   const membership = useScoped((app) => app.membership);
   const services = useScoped((app) => app.services);
+  const askCommunity = useScoped((app) => app.forum.askCommunity);
+  const { go } = usePageNavigation();
   const guideId = guide.id;
   const onProgress = useCallback(
     (keys: string[]) => setGuideProgress(guideId, keys),
     [setGuideProgress, guideId],
   );
   const screenServices = useMemo<JournalScreenServices>(() => {
-    const { journal: local, platform } = services;
+    const { journal: local, platform, growUploads } = services;
     return {
       captureJournalPhoto: local.captureJournalPhoto,
       journalPhotoURI: local.journalPhotoURI,
@@ -36,9 +40,17 @@ export default function WeekPage() {
       files: platform.files,
       keyValueStore: platform.keyValueStore,
       alerts: platform.alerts,
+      growUploadReceipt: growUploads.receipt,
       backButton: platform.backButton,
     };
   }, [services]);
+  const onShareSignIn = useCallback(() => go('profile'), [go]);
+  const renderGrowResult = useCallback(
+    (resultId: string) => (
+      <GrowShowGallery key={resultId} resultId={resultId} session={membership} onSignIn={onShareSignIn} />
+    ),
+    [membership, onShareSignIn],
+  );
 
   if (!readEnded || !journal) {
     return (
@@ -60,6 +72,9 @@ export default function WeekPage() {
       onProgress={onProgress}
       services={screenServices}
       growShowOptions={membership.growShowOptions}
+      onShareSignIn={onShareSignIn}
+      renderGrowResult={renderGrowResult}
+      onForum={askCommunity}
       {...(membership.access === 'active' && membership.member
         ? { growShowOwner: membership.member.id }
         : {})}
