@@ -14,23 +14,21 @@ import HomePage from './HomePage';
 export const shellPages = {
   home: eagerPage(HomePage),
   guides: lazyPage(() => import('./GuidesPage')),
-  guide: lazyPage(() => import('./guideStepPages').then((pages) => ({ default: pages.GuideDetailPage }))),
-  'read-guide': lazyPage(() =>
-    import('./guideStepPages').then((pages) => ({ default: pages.ReadGuidePage })),
-  ),
+  guide: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideDetailPage }))),
+  'read-guide': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ReadGuidePage }))),
   onboard: lazyPage(() => import('./OnboardPage')),
-  week: lazyPage(() => import('./guideStepPages').then((pages) => ({ default: pages.WeekPage }))),
+  week: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.WeekPage }))),
   shop: lazyPage(() => import('./ShopPage')),
   cart: lazyPage(() => import('./CartPage')),
   garden: lazyPage(() => import('./GardenPage')),
   messages: lazyPage(() => import('./RemindersPage')),
   help: lazyPage(() => import('./HelpPage')),
-  builder: lazyPage(() => import('./guideStepPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
+  builder: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
   profile: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.ProfilePage }))),
   inbox: lazyPage(() => import('./InboxPage')),
-  'grow-show': lazyPage(() => import('./communityPages').then((pages) => ({ default: pages.GrowShowPage }))),
+  'grow-show': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GrowShowPage }))),
   register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
-  forum: lazyPage(() => import('./communityPages').then((pages) => ({ default: pages.ForumPage }))),
+  forum: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ForumPage }))),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
