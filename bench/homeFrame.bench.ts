@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { startStaticServer } from '../e2e/staticServer';
 import { exportWeb } from '../scripts/expoCli';
+import { compareStart, readStartModules, startModules } from '../scripts/startBundle';
 import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
 import { startTogether } from '../testing/browser/startTogether';
 import { startFakeMemberService } from '../testing/fakeMemberService';
@@ -69,11 +70,17 @@ async function main() {
     const outside = keep(await startFakeOutsideServices());
     const browser = keep(await openAppBrowser(async (address) => outside.routeFor(address)));
     const member = keep(await startFakeMemberService());
-    exportWeb(path.join(out, 'app'), {
-      env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin },
-      output: 'ignore',
-    });
-    exportWeb(path.join(out, 'blank'), { cwd: path.join(__dirname, 'blank-app'), output: 'ignore' });
+    exportWeb(
+      path.join(out, 'app'),
+      { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' },
+      { sourceMaps: true },
+    );
+    // Both with source maps (which tell what the app's start holds), so that both scripts name theirs.
+    exportWeb(
+      path.join(out, 'blank'),
+      { cwd: path.join(__dirname, 'blank-app'), output: 'ignore' },
+      { sourceMaps: true },
+    );
     const app = keep(await startStaticServer(path.join(out, 'app')));
     const blank = keep(await startStaticServer(path.join(out, 'blank')));
     return { app, blank, browser };
@@ -81,7 +88,10 @@ async function main() {
   const { app, blank, browser } = bench.value;
   const times = { app: [] as number[], blank: [] as number[] };
   let first: { app: Load; blank: Load };
+  let start: string[];
   try {
+    // Read before the close below removes the export.
+    start = startModules(path.join(out, 'app'));
     first = { app: await load(browser, app.origin), blank: await load(browser, blank.origin) };
     for (let round = 0; round < ROUNDS; round += 1) {
       times.app.push((await load(browser, app.origin)).homeFrameMs);
@@ -100,6 +110,13 @@ async function main() {
   process.stdout.write(`${line('blank Expo web app (baseline)', floor)}\n`);
   process.stdout.write(`${line('Veltora web build, first home frame', median(times.app))}\n`);
   process.stdout.write(`\n${firstLoadLines(first.blank.fetched, first.app.fetched).join('\n')}\n`);
+  const packages = start.filter((entry) => entry.startsWith('node_modules/')).length;
+  const { added, gone } = compareStart(start, readStartModules());
+  process.stdout.write(
+    `\nstart scripts hold ${start.length - packages} app modules and ${packages} packages; ` +
+      `beyond scripts/startModules.txt: ${added.length > 0 ? added.join(', ') : 'none'}` +
+      `${gone.length > 0 ? ` (no longer there: ${gone.length})` : ''}\n`,
+  );
 }
 
 runBench(main);

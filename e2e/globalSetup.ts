@@ -9,14 +9,15 @@ import { setRunClose } from './runClose';
 /**
  * Once for the whole browser run: makes sure a browser starts (a run without one stops here, with one
  * sentence, before anything listens), holds the member relay on a port of its own, and exports the web
- * build with the relay's address baked in. The relay stays open until the global teardown.
+ * build with the relay's address baked in, and its source maps (what the start holds). The relay stays
+ * open until the global teardown.
  */
 export default async function globalSetup() {
   await requireChromium();
   const dist = path.join(PROJECT_ROOT, 'dist-e2e');
   const run = await startTogether(async (keep) => {
     const relay = keep(await startMemberRelay());
-    exportWeb(dist, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: relay.origin } });
+    exportWeb(dist, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: relay.origin } }, { sourceMaps: true });
     return relay;
   });
   setRunClose(run.close);

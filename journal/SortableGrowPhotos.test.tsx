@@ -8,7 +8,7 @@ import { photoFixture } from './testFixtures';
 
 const PHOTOS = ['p-one1111', 'p-two2222', 'p-three333'].map((id) => photoFixture(id, '0-0'));
 
-function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean | SettableBusyFlag } = {}) {
+async function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean | SettableBusyFlag } = {}) {
   const calls = {
     order: [] as string[][],
     dragging: [] as boolean[],
@@ -25,6 +25,8 @@ function renderGrid(options: { photos?: JournalPhoto[]; busy?: boolean | Settabl
     onOrder: (ids: string[]) => calls.order.push(ids),
   };
   const view = render(<SortableGrowPhotos {...props} />, { wrapper: MemoryPlatformProvider });
+  // The grid draws once its animation kit has loaded.
+  await screen.findByTestId('step-photo-grid');
   return { calls, view, props };
 }
 
@@ -97,18 +99,25 @@ function drag(dx: number, dy: number, end: 'release' | 'terminate' = 'release') 
 }
 
 describe('SortableGrowPhotos', () => {
+  it('a grid mounted again draws in its first frame, without waiting for the animation kit', async () => {
+    const { view, props } = await renderGrid();
+    view.unmount();
+    render(<SortableGrowPhotos {...props} />, { wrapper: MemoryPlatformProvider });
+    expect(screen.getAllByRole('button', { name: /^View photo / })).toHaveLength(3);
+  });
+
   it.each([
     [320, 3, (320 - 16) / 3],
     [168, 3, 80],
     [120, 3, 120],
-  ])('at %d points wide, %d photos get tiles of %d', (width, _photos, size) => {
-    renderGrid();
+  ])('at %d points wide, %d photos get tiles of %d', async (width, _photos, size) => {
+    await renderGrid();
     layOutGrid(width);
     expect([1, 2, 3].map(widthOf)).toEqual([size, size, size]);
   });
 
-  it('one photo fills the grid, and a long press on it starts no drag', () => {
-    const { calls } = renderGrid({ photos: PHOTOS.slice(0, 1) });
+  it('one photo fills the grid, and a long press on it starts no drag', async () => {
+    const { calls } = await renderGrid({ photos: PHOTOS.slice(0, 1) });
     expect(widthOf(1)).toBe(320);
     fireEvent(photo(1), 'longPress');
     expect(drag(200, 0)).toBe(false);
@@ -119,8 +128,8 @@ describe('SortableGrowPhotos', () => {
     ['over the third tile', 210, 0, ['p-two2222', 'p-three333', 'p-one1111']],
     ['exactly between the second and third', 162, 0, ['p-two2222', 'p-one1111', 'p-three333']],
     ['near its own place', 30, 20, null],
-  ])('a long press and a drag %s', (_name, dx, dy, order) => {
-    const { calls } = renderGrid();
+  ])('a long press and a drag %s', async (_name, dx, dy, order) => {
+    const { calls } = await renderGrid();
     layOut();
     expect(grid().props.onMoveShouldSetResponderCapture(touch(1, 1, (clock += 1)))).toBe(false);
     fireEvent(photo(1), 'longPress');
@@ -130,8 +139,8 @@ describe('SortableGrowPhotos', () => {
     expect(grid().props.onMoveShouldSetResponderCapture(touch(1, 1, (clock += 1)))).toBe(false);
   });
 
-  it('a drag taken away before the release orders nothing and ends the drag', () => {
-    const { calls } = renderGrid();
+  it('a drag taken away before the release orders nothing and ends the drag', async () => {
+    const { calls } = await renderGrid();
     layOut();
     fireEvent(photo(1), 'longPress');
     drag(210, 0, 'terminate');
@@ -139,8 +148,8 @@ describe('SortableGrowPhotos', () => {
     expect(calls.dragging).toEqual([true, false]);
   });
 
-  it('a long press released without moving drops the photo; a tap previews', () => {
-    const { calls } = renderGrid();
+  it('a long press released without moving drops the photo; a tap previews', async () => {
+    const { calls } = await renderGrid();
     fireEvent(photo(2), 'longPress');
     fireEvent(photo(2), 'pressOut');
     expect(calls.dragging).toEqual([true, false]);
@@ -153,8 +162,8 @@ describe('SortableGrowPhotos', () => {
     [3, 'decrement', ['p-one1111', 'p-three333', 'p-two2222']],
     [3, 'increment', null],
     [1, 'decrement', null],
-  ])('photo %d by "%s"', (n, actionName, order) => {
-    const { calls } = renderGrid();
+  ])('photo %d by "%s"', async (n, actionName, order) => {
+    const { calls } = await renderGrid();
     expect(photo(n).props.accessibilityActions).toEqual([
       { name: 'increment', label: 'Later in photo order' },
       { name: 'decrement', label: 'Earlier in photo order' },
@@ -163,8 +172,8 @@ describe('SortableGrowPhotos', () => {
     expect(calls.order).toEqual(order ? [order] : []);
   });
 
-  it('while busy nothing answers: taps, long presses, moves and deletes', () => {
-    const { calls } = renderGrid({ busy: true });
+  it('while busy nothing answers: taps, long presses, moves and deletes', async () => {
+    const { calls } = await renderGrid({ busy: true });
     layOut();
     fireEvent.press(photo(1));
     fireEvent(photo(1), 'longPress');
@@ -175,9 +184,9 @@ describe('SortableGrowPhotos', () => {
     expect(photo(1).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
-  it('follows the busy flag as it changes: the buttons turn off and on, and presses meanwhile do nothing', () => {
+  it('follows the busy flag as it changes: the buttons turn off and on, and presses meanwhile do nothing', async () => {
     const busy = createBusyFlag();
-    const { calls } = renderGrid({ busy });
+    const { calls } = await renderGrid({ busy });
     layOut();
     const deleteButton = () => screen.getByRole('button', { name: 'Delete photo 2' });
     act(() => busy.set(true));
@@ -198,8 +207,8 @@ describe('SortableGrowPhotos', () => {
     expect(calls.deleted).toEqual(['p-two2222']);
   });
 
-  it('the delete button names its photo', () => {
-    const { calls } = renderGrid();
+  it('the delete button names its photo', async () => {
+    const { calls } = await renderGrid();
     fireEvent.press(screen.getByRole('button', { name: 'Delete photo 3' }));
     expect(calls.deleted).toEqual(['p-three333']);
   });

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, Text, View, type Animated, type LayoutChangeEvent } from 'react-native';
 
 import { formatDateTime } from '../core/formatDate';
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { LocalPicture } from '../ui/LocalPicture';
 import { usePlatformService } from '../ui/platformServices';
+import { useMotion, type Motion } from '../ui/useMotion';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { BusyControl } from './BusyControl';
 import type { BusyFlag } from './busyFlag';
@@ -75,6 +76,7 @@ interface TileProps {
   offset: Animated.ValueXY;
   uri: string;
   handlers: TileHandlers;
+  AnimatedView: Motion['Animated']['View'];
 }
 
 const GridTile = memo(function GridTile({
@@ -86,6 +88,7 @@ const GridTile = memo(function GridTile({
   offset,
   uri,
   handlers,
+  AnimatedView,
 }: TileProps) {
   const adjustable = usePlatformService('adjustableActions');
   const moves = useMemo(
@@ -100,7 +103,7 @@ const GridTile = memo(function GridTile({
   );
   const number = index + 1;
   return (
-    <Animated.View
+    <AnimatedView
       onLayout={(event: LayoutChangeEvent) => handlers.frame(photo.id, event.nativeEvent.layout)}
       style={[
         { width },
@@ -131,7 +134,7 @@ const GridTile = memo(function GridTile({
         <TileDeleteGlyph />
       </BusyControl>
       <TileDate createdAt={photo.createdAt} />
-    </Animated.View>
+    </AnimatedView>
   );
 });
 
@@ -141,6 +144,15 @@ const GridTile = memo(function GridTile({
  * increment and decrement swap it with a neighbour. It only reports the new order.
  */
 export const SortableGrowPhotos = memo(function SortableGrowPhotos(props: SortableGrowPhotosProps) {
+  const motion = useMotion();
+  return motion ? <PhotoGrid {...props} motion={motion} /> : null;
+});
+
+const PhotoGrid = memo(function PhotoGrid({
+  motion,
+  ...props
+}: SortableGrowPhotosProps & { motion: Motion }) {
+  const { Animated } = motion;
   const { photos, busy, uri } = props;
   const latest = useRef(props);
   useEffect(() => {
@@ -243,6 +255,7 @@ export const SortableGrowPhotos = memo(function SortableGrowPhotos(props: Sortab
           offset={offset}
           uri={uri(photo.file)}
           handlers={handlers}
+          AnimatedView={Animated.View}
         />
       ))}
     </View>

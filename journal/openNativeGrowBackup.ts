@@ -1,12 +1,8 @@
 import { GUIDE_MEDIA_ROOT } from '../guides/guideMedia';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
-import { ASSETS_MISSING_CODE, answerCode, createGrowBackup } from './createGrowBackup';
 import type { GrowBackupRequestMethod, GrowBackupResponse } from './growBackup.types';
-import { createBackupAssets } from './growBackupAssets';
-import { createBackupCopy } from './growBackupCopy';
 import { backupFolderIn, isBackupMemberId } from './growBackupFolder';
-import { createBackupStateFile } from './growBackupStateFile';
 import type { GrowJournal } from './growJournal.types';
 import { JOURNAL_FOLDER } from './journalFiles';
 import { growBackupOwners as appOwners, type GrowBackupOwners } from './stopGrowBackupOwner';
@@ -61,6 +57,15 @@ export function createNativeGrowBackup(adapters: NativeGrowBackupAdapters) {
     const alive = () => {
       if (stopped || owners.generation(memberId) !== generation) throw new Error(BACKUP_STOPPED);
     };
+    const {
+      ASSETS_MISSING_CODE,
+      answerCode,
+      createBackupAssets,
+      createBackupCopy,
+      createBackupStateFile,
+      createGrowBackup,
+    } = await import('./growBackupEngine');
+    alive();
 
     const folder = growBackupFolder(memberId);
     const stateFile = createBackupStateFile(files, folder, alive);

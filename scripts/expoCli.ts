@@ -37,7 +37,11 @@ export function runExpo(args: string[], { cwd = PROJECT_ROOT, env = {}, output =
   return text;
 }
 
-/** Exports the web build of a project; the cache is cleared, as it misses changed public settings. */
-export function exportWeb(outputDir: string, run: ExpoRun = {}) {
-  return runExpo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], run);
+/**
+ * Exports the web build of a project; the cache is cleared, as it misses changed public settings.
+ * `sourceMaps` writes each script's map beside it, which tells what the script holds.
+ */
+export function exportWeb(outputDir: string, run: ExpoRun = {}, { sourceMaps = false } = {}) {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  return runExpo(sourceMaps ? [...args, '--source-maps'] : args, run);
 }

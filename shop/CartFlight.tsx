@@ -1,4 +1,4 @@
-import { StyleSheet, View, Animated } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { LocalPicture } from '../ui/LocalPicture';
@@ -7,7 +7,7 @@ import type { Flight } from './useShopScreen';
 
 /** The token that flies from the touch point to the cart button: rises at least 55, then drops and fades. */
 export function CartFlight({ flight }: { flight: Flight }) {
-  const { progress, dx, dy } = flight;
+  const { progress, dx, dy, AnimatedView } = flight;
   const style = {
     left: flight.left,
     top: flight.top,
@@ -24,7 +24,7 @@ export function CartFlight({ flight }: { flight: Flight }) {
     ],
   };
   return (
-    <Animated.View
+    <AnimatedView
       testID="cart-item-flight"
       pointerEvents="none"
       accessibilityElementsHidden
@@ -38,7 +38,7 @@ export function CartFlight({ flight }: { flight: Flight }) {
           <Icon name="package-variant" size={24} color={t.colour.brand} />
         </View>
       )}
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

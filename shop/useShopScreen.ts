@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type View } from 'react-native';
+import type { Animated, View } from 'react-native';
 import type { RefObject } from 'react';
 
 import type { Accessibility } from '../platform/accessibility.types';
+import { loadMotion, type Motion } from '../ui/useMotion';
 import {
   ADD_FAILED,
   ALL_SUPPLIES,
@@ -29,6 +30,7 @@ export interface Flight {
   dy: number;
   image?: string;
   progress: Animated.Value;
+  AnimatedView: Motion['Animated']['View'];
 }
 
 function measure(view: View | null): Promise<Frame & { height: number }> | null {
@@ -97,10 +99,18 @@ export function useShopScreen(options: {
       if (!screen) return;
       const button = await measure(cartButtonRef.current);
       const target = button ? { x: button.x + button.width / 2, y: button.y + button.height / 2 } : null;
-      if (!open.current) return;
+      // Without the animation kit (its bundle failed to load) the item is still added, only not flown.
+      const motion = await loadMotion().catch(() => null);
+      if (!motion || !open.current) return;
+      const { Animated, Easing } = motion;
       animation.current?.stop();
       const progress = new Animated.Value(0);
-      setFlight({ ...flightPath(touch, screen, target), image: product.image, progress });
+      setFlight({
+        ...flightPath(touch, screen, target),
+        image: product.image,
+        progress,
+        AnimatedView: Animated.View,
+      });
       const run = Animated.timing(progress, {
         toValue: 1,
         duration: FLIGHT_MS,

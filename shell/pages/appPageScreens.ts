@@ -8,26 +8,27 @@ import HomePage from './HomePage';
 
 /**
  * The shell's own pages, and the member's pages, which read the session and the run's services. Home is imported directly (`eagerPage`), so the first page draws without a
- * second load; every other screen loads on demand.
+ * second load; every other screen loads on demand. Pages that draw the same parts share one bundle, so
+ * that those parts stay out of the shared code every start loads.
  */
 export const shellPages = {
   home: eagerPage(HomePage),
   guides: lazyPage(() => import('./GuidesPage')),
-  guide: lazyPage(() => import('./GuideDetailPage')),
-  'read-guide': lazyPage(() => import('./ReadGuidePage')),
+  guide: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideDetailPage }))),
+  'read-guide': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ReadGuidePage }))),
   onboard: lazyPage(() => import('./OnboardPage')),
-  week: lazyPage(() => import('./WeekPage')),
+  week: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.WeekPage }))),
   shop: lazyPage(() => import('./ShopPage')),
   cart: lazyPage(() => import('./CartPage')),
   garden: lazyPage(() => import('./GardenPage')),
   messages: lazyPage(() => import('./RemindersPage')),
   help: lazyPage(() => import('./HelpPage')),
-  builder: lazyPage(() => import('./GuideBuilderPage')),
-  profile: lazyPage(() => import('./ProfilePage')),
+  builder: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
+  profile: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.ProfilePage }))),
   inbox: lazyPage(() => import('./InboxPage')),
-  'grow-show': lazyPage(() => import('./GrowShowPage')),
-  register: lazyPage(() => import('./RegisterPage')),
-  forum: lazyPage(() => import('./ForumPage')),
+  'grow-show': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GrowShowPage }))),
+  register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
+  forum: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ForumPage }))),
 } satisfies SubsystemPages;
 
 /** Each subsystem's pages, by owner; every page belongs to exactly one. */
