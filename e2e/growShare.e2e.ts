@@ -94,7 +94,7 @@ async function nextSend(page: Page, withinMs = 130_000) {
   };
   page.on('request', onRequest);
   try {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     for (let waited = 0; !posted; waited += 1_000) {
       if (waited > withinMs) throw new Error(`No flush posted a result within ${withinMs} ms.`);
       await page.clock.runFor(1_000);
@@ -130,29 +130,22 @@ const projectPhotos = (page: Page) =>
 
 /**
  * The signed-in grower's completed first basil grow with `photos` step photos, the page clock installed
- * before the app loaded (so the outbox's 60-second window and the composer's polling are the test's).
+ * before the app loaded again (so the outbox's 60-second window and the composer's polling are the test's).
  */
 async function completedGrow(photos: number): Promise<Page> {
   serveLibrary(harness(), 0, { reading: true });
   const page = await harness().openApp({
     token: issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id),
   });
+  // The first load checks the library and stores it; a reload before it is stored would find the check
+  // made moments ago and show the empty store until the next check.
+  await page.getByTestId('app-scope-member').waitFor();
+  await pressTab(page, 'Home');
+  await button(page, BASIL.title).waitFor();
   await page.clock.install();
   await page.reload();
   await page.getByTestId('app-scope-member').waitFor();
   await pressTab(page, 'Home');
-  // The first tab of a run has shown the stored library only after a second load.
-  if (
-    !(await button(page, BASIL.title)
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      ))
-  ) {
-    await page.reload();
-    await page.getByTestId('app-scope-member').waitFor();
-  }
   await button(page, BASIL.title).click();
   await onPage(page, 'guide');
   await button(page, 'Start this grow').click();
