@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { journalKey } from '../journal/createLocalJournal';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
@@ -83,10 +83,27 @@ async function jpegOf(
 }
 
 /**
- * Runs the page clock just past the minute the opening's flush holds, to the app's next flush, and stops
- * there: running on would also fire the send's own 12-second time-out while its answer is on its way.
+ * Holds the page clock still and moves it on a second at a time until the app posts a result, then lets
+ * time flow again. A flush comes on the app's minute tick once the last flush is a minute old; a longer
+ * run of the clock would also fire the send's own 12-second time-out while the request is on its way.
  */
-const nextFlush = (page: Page) => page.clock.runFor(61_000);
+async function nextSend(page: Page, withinMs = 130_000) {
+  let posted = false;
+  const onRequest = (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === SUBMIT_PATH) posted = true;
+  };
+  page.on('request', onRequest);
+  try {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    for (let waited = 0; !posted; waited += 1_000) {
+      if (waited > withinMs) throw new Error(`No flush posted a result within ${withinMs} ms.`);
+      await page.clock.runFor(1_000);
+    }
+  } finally {
+    page.off('request', onRequest);
+    await page.clock.resume();
+  }
+}
 
 /** Waits until the outbox holds no job: the service's answer has been acknowledged. */
 async function outboxEmptied(page: Page) {
@@ -113,29 +130,22 @@ const projectPhotos = (page: Page) =>
 
 /**
  * The signed-in grower's completed first basil grow with `photos` step photos, the page clock installed
- * before the app loaded (so the outbox's 60-second window and the composer's polling are the test's).
+ * before the app loaded again (so the outbox's 60-second window and the composer's polling are the test's).
  */
 async function completedGrow(photos: number): Promise<Page> {
   serveLibrary(harness(), 0, { reading: true });
   const page = await harness().openApp({
     token: issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id),
   });
+  // The first load checks the library and stores it; a reload before it is stored would find the check
+  // made moments ago and show the empty store until the next check.
+  await page.getByTestId('app-scope-member').waitFor();
+  await pressTab(page, 'Home');
+  await button(page, BASIL.title).waitFor();
   await page.clock.install();
   await page.reload();
   await page.getByTestId('app-scope-member').waitFor();
   await pressTab(page, 'Home');
-  // The first tab of a run has shown the stored library only after a second load.
-  if (
-    !(await button(page, BASIL.title)
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      ))
-  ) {
-    await page.reload();
-    await page.getByTestId('app-scope-member').waitFor();
-  }
   await button(page, BASIL.title).click();
   await onPage(page, 'guide');
   await button(page, 'Start this grow').click();
@@ -199,9 +209,7 @@ async function confirmResult(page: Page, saved: number) {
   await heading(page, 'Result queued').waitFor();
 }
 
-// Open: on the page clock the service confirms the send (201), yet the outbox still holds the job
-// ten seconds later, so the composer's poll never reaches "Submitted for review".
-test.skip('a completed grow: its report is written and deleted, its result is queued, sent on the next flush, approved and opened, and back returns to the journal; it can then be cancelled', async () => {
+test('a completed grow: its report is written and deleted, its result is queued, sent on the next flush, approved and opened, and back returns to the journal; it can then be cancelled', async () => {
   const page = await completedGrow(2);
 
   await button(page, 'Generate grow report').click();
@@ -214,7 +222,7 @@ test.skip('a completed grow: its report is written and deleted, its result is qu
 
   await confirmResult(page, 2);
   expect(submitRequests()).toEqual([]);
-  await nextFlush(page);
+  await nextSend(page);
   await eventually(() => submissions().length === 1);
   const [sent] = submissions();
   expect(sent?.status).toBe(201);
@@ -258,14 +266,12 @@ test.skip('a completed grow: its report is written and deleted, its result is qu
   );
 });
 
-// Open: after the reload the stored library is sometimes not shown on Home, and the third minute's
-// flush has not been seen to send the job once the fault clears.
-test.skip('with the service failing, the reopened composer shows the failure, a reload keeps the job, and a flush sends it once the fault clears', async () => {
+test('with the service failing, the reopened composer shows the failure, a reload keeps the job, and a flush sends it once the fault clears', async () => {
   const page = await completedGrow(0);
   harness().member.fault('POST', SUBMIT_PATH, { ...HARVEST_RESULT_FAULTS.serverError, times: Infinity });
   await confirmResult(page, 0);
   await button(page, 'Done').click();
-  await nextFlush(page);
+  await nextSend(page);
   await eventually(() => submitRequests().length === 1);
   await page.waitForFunction(() =>
     Object.keys(window.localStorage).some((key) => key.startsWith('veltora.grow-upload-failure.v1:')),
@@ -278,14 +284,19 @@ test.skip('with the service failing, the reopened composer shows the failure, a 
   await onPage(page, 'week');
   await link(page, 'Share your growing result').click();
   await heading(page, 'Result queued').waitFor();
+  await page.getByText('Waiting to upload: Grow & Show is resting. Please retry later.').waitFor();
   expect(await queuedJobs(page)).toHaveLength(1);
-  await eventually(() => submitRequests().length === 2);
   expect(submissions()).toEqual([]);
 
   harness().member.clearFaults();
-  // The reload's own flush failed, which bars the result for two minutes: the third minute's flush sends it.
-  for (let minute = 0; minute < 3; minute += 1) await page.clock.runFor(60_000);
+  // The start's first flush ran before the session was confirmed, so the result waits for a later one.
+  await nextSend(page);
   await eventually(() => submissions().length === 1);
+  expect(submissions()[0]?.status).toBe(201);
+  // Every attempt, refused or taken, carried the one result id the composer made.
+  const ids = submitRequests().map((request) => (request.body as { id?: unknown }).id);
+  expect(ids.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(ids)).toEqual(new Set([(JSON.parse(submissions()[0]!.rawBody) as { id: string }).id]));
   await outboxEmptied(page);
   await page.clock.runFor(3_000);
   await heading(page, 'Submitted for review').waitFor();
@@ -321,9 +332,13 @@ test('after sign-out the queued result stays on the phone and does not go', asyn
   expect(await queuedJobs(page)).toHaveLength(1);
 });
 
-test('"Ask the community" opens the forum page with the question held for it', async () => {
+test('"Ask the community" opens the forum page with its composer holding the prepared question', async () => {
   const page = await completedGrow(0);
   await link(page, 'Ask the community').click();
   await onPage(page, 'forum');
-  expect(new URL(page.url()).hash).toContain('forum');
+  const title = page.getByRole('textbox', { name: 'Discussion title' });
+  await title.waitFor();
+  await expect(title.inputValue()).resolves.toBe(`Advice on ${BASIL.title}`);
+  // No result of this grow has been acknowledged, so there is no link to offer.
+  await expect(page.getByRole('textbox', { name: 'Discussion body' }).inputValue()).resolves.toBe('');
 });
