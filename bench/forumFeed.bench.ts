@@ -3,19 +3,13 @@
 // how many cards the virtualised list put in the document. Each load runs in a fresh browser context
 // against the fake member service, whose public feed answers the whole page at once.
 // Run: npx tsx bench/forumFeed.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startStaticServer } from '../e2e/staticServer';
-import { exportWeb } from '../scripts/expoCli';
-import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
-import { startTogether } from '../testing/browser/startTogether';
-import { startFakeMemberService, type FakeMemberService } from '../testing/fakeMemberService';
-import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
-import { runBench } from './benchTools';
+import type { AppBrowser } from '../testing/browser/loopbackBrowser';
+import { type FakeMemberService } from '../testing/fakeMemberService';
+import { startAppBench } from './appBench';
+import { median, runBench } from './benchTools';
 
 const ROUNDS = 7;
 const SIZES = [20, 500] as const;
@@ -67,8 +61,6 @@ async function firstRender(browser: AppBrowser, origin: string): Promise<Render>
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 function serveFeed(member: FakeMemberService, size: number) {
   member.clearFaults();
   member.fault('GET', '/v1/forum/public/posts', {
@@ -79,16 +71,7 @@ function serveFeed(member: FakeMemberService, size: number) {
 }
 
 async function main() {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-forum-feed-'));
-  const bench = await startTogether(async (keep) => {
-    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
-    const outside = keep(await startFakeOutsideServices());
-    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
-    const member = keep(await startFakeMemberService());
-    exportWeb(out, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' });
-    const app = keep(await startStaticServer(out));
-    return { app, browser, member };
-  });
+  const bench = await startAppBench('forum-feed');
   const { app, browser, member } = bench.value;
   const results = new Map<number, Render[]>();
   try {

@@ -14,7 +14,7 @@ import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrow
 import { startTogether } from '../testing/browser/startTogether';
 import { startFakeMemberService } from '../testing/fakeMemberService';
 import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
-import { runBench } from './benchTools';
+import { median, runBench } from './benchTools';
 import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
 
 const ROUNDS = 9;
@@ -58,8 +58,6 @@ async function load(browser: AppBrowser, origin: string): Promise<Load> {
     await page.context().close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-home-frame-'));

@@ -9,6 +9,7 @@ import { NativeGrowJournal } from '../journal/NativeGrowJournal';
 import { journalScreenFixture } from '../journal/screen/journalScreen.testFixtures';
 import { guideFixture, photoFixture, projectFixture, stepFixture } from '../journal/testFixtures';
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
+import { median } from './benchTools';
 
 const STAGES = 20;
 const STEPS = 10;
@@ -54,8 +55,6 @@ function bigProject() {
   );
   return projectFixture('grow-bench01', { steps, photos });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const flush = () =>
   act(async () => {

@@ -2,19 +2,13 @@
 // Shop tab to the frame after the first product cards show, with the page's code already loaded and
 // the catalogue in memory, and how many cards the list drew. Each load runs in a fresh browser context
 // against the fake member and outside services. Run: npx tsx bench/shopPage.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startStaticServer } from '../e2e/staticServer';
-import { exportWeb } from '../scripts/expoCli';
-import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
-import { startTogether } from '../testing/browser/startTogether';
-import { startFakeMemberService } from '../testing/fakeMemberService';
-import { plainFeed, startFakeOutsideServices } from '../testing/fakeOutsideServices';
-import { runBench } from './benchTools';
+import type { AppBrowser } from '../testing/browser/loopbackBrowser';
+import { plainFeed } from '../testing/fakeOutsideServices';
+import { startAppBench } from './appBench';
+import { median, runBench } from './benchTools';
 
 const ROUNDS = 7;
 const SIZES = [20, 250] as const;
@@ -59,20 +53,8 @@ async function firstRender(browser: AppBrowser, origin: string): Promise<Render>
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 async function main() {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-shop-page-'));
-  const bench = await startTogether(async (keep) => {
-    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
-    const outside = keep(await startFakeOutsideServices());
-    // First, so that a machine without a browser learns it before the export.
-    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
-    const member = keep(await startFakeMemberService());
-    exportWeb(out, { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' });
-    const app = keep(await startStaticServer(out));
-    return { app, browser, outside };
-  });
+  const bench = await startAppBench('shop-page');
   const { app, browser, outside } = bench.value;
   const results = new Map<number, Render[]>();
   try {

@@ -10,6 +10,7 @@ import { ERROR_REPORT_FAULTS } from '../testing/fakeMemberService/routes/errorRe
 import {
   approveHarvestResult,
   HARVEST_RESULT_FAULTS,
+  HARVEST_SUBMISSION_FIELDS,
 } from '../testing/fakeMemberService/routes/harvestResults';
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
@@ -45,19 +46,7 @@ describe('the member session’s submit and cancel against the service', () => {
     await expect(session.submitGrowResult(result(1), OWNER)).resolves.toBe(resultId(1));
     expect(service.state.harvest.results.filter((r) => r.id === resultId(1))).toHaveLength(1);
     const [stored] = service.state.harvestSubmissions;
-    expect(Object.keys(JSON.parse(stored?.rawBody ?? '{}'))).toEqual([
-      'id',
-      'title',
-      'caption',
-      'images',
-      'crop',
-      'method',
-      'methodOther',
-      'environment',
-      'country',
-      'region',
-      'consent',
-    ]);
+    expect(Object.keys(JSON.parse(stored?.rawBody ?? '{}'))).toEqual(HARVEST_SUBMISSION_FIELDS);
     expect(approveHarvestResult(service.state, resultId(1))).toBe(true);
     await expect(session.growShowResult(resultId(1))).resolves.toMatchObject({
       photos: [{ width: 1000, height: 750 }],

@@ -3,10 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { journalKey } from '../journal/createLocalJournal';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { JOURNAL_GUIDE_IDS } from '../testing/fakeMemberService/guideFixtures';
-import { webFileAddresses } from './webFiles';
 import { harnessForFile, type AppHarness } from './appHarness';
-import { onPage, pressTab } from './appPage';
+import { onPage } from './appPage';
+import { startFirstGrow } from './growSteps';
 import { serveLibrary } from './guidePages';
+import { webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -37,14 +38,7 @@ async function firstGrow(app: AppHarness): Promise<Page> {
   serveLibrary(app, 0, { journal: true });
   const page = await app.openApp({ token: issueToken(app.member.state.accounts, FAKE_MEMBERS.grower.id) });
   await page.getByTestId('app-scope-member').waitFor();
-  await pressTab(page, 'Home');
-  await button(page, LETTUCE.title).click();
-  await onPage(page, 'guide');
-  await button(page, 'Start this grow').click();
-  await onPage(page, 'onboard');
-  await button(page, 'Get Started').click();
-  await onPage(page, 'week');
-  await page.getByTestId('week-project-name').waitFor();
+  await startFirstGrow(page, LETTUCE.title);
   return page;
 }
 

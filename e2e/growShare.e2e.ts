@@ -7,9 +7,11 @@ import { jpegSize } from '../testing/fakeMemberService/jpegHeader';
 import {
   approveHarvestResult,
   HARVEST_RESULT_FAULTS,
+  HARVEST_SUBMISSION_FIELDS,
 } from '../testing/fakeMemberService/routes/harvestResults';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressMenuRow, pressTab } from './appPage';
+import { startFirstGrow } from './growSteps';
 import { serveLibrary } from './guidePages';
 
 const harness = harnessForFile();
@@ -22,19 +24,6 @@ beforeEach(() => {
 const BASIL = { id: READING_GUIDE_IDS.basil, title: 'Grow Basil' };
 const JOURNAL_KEY = journalKey(`member.${encodeURIComponent(FAKE_MEMBERS.grower.id)}`);
 const SUBMIT_PATH = '/v1/harvest/results';
-const FIELDS = [
-  'id',
-  'title',
-  'caption',
-  'images',
-  'crop',
-  'method',
-  'methodOther',
-  'environment',
-  'country',
-  'region',
-  'consent',
-];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
@@ -145,14 +134,7 @@ async function completedGrow(photos: number): Promise<Page> {
   await page.clock.install();
   await page.reload();
   await page.getByTestId('app-scope-member').waitFor();
-  await pressTab(page, 'Home');
-  await button(page, BASIL.title).click();
-  await onPage(page, 'guide');
-  await button(page, 'Start this grow').click();
-  await onPage(page, 'onboard');
-  await button(page, 'Get Started').click();
-  await onPage(page, 'week');
-  await page.getByTestId('week-project-name').waitFor();
+  await startFirstGrow(page, BASIL.title);
   if (photos > 0) await button(page, 'My Progress photos for step 1').first().click();
   for (let n = 0; n < photos; n += 1) {
     const chooser = page.waitForEvent('filechooser');
@@ -227,7 +209,7 @@ test('a completed grow: its report is written and deleted, its result is queued,
   const [sent] = submissions();
   expect(sent?.status).toBe(201);
   const body = JSON.parse(sent!.rawBody) as Record<string, unknown> & { images: string[] };
-  expect(Object.keys(body)).toEqual(FIELDS);
+  expect(Object.keys(body)).toEqual(HARVEST_SUBMISSION_FIELDS);
   expect({ ...body, id: undefined, images: undefined }).toEqual({
     title: 'Basil growing result',
     caption: '',

@@ -22,11 +22,11 @@ export async function memberHome(harness: AppHarness): Promise<Page> {
   return page;
 }
 
-/** From any page: Home, then the first guide's card on the rail. */
-export async function openFirstGuide(page: Page): Promise<void> {
+/** From any page: Home, then the guide's card on the rail (the first guide's unless named). */
+export async function openFirstGuide(page: Page, title: string = FIRST_GUIDE.title): Promise<void> {
   await pressTab(page, 'Home');
   await onPage(page, 'home');
-  await page.getByRole('button', { name: FIRST_GUIDE.title, exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
   await onPage(page, 'guide');
 }
 
@@ -60,9 +60,9 @@ export async function onWeek(page: Page): Promise<void> {
   await page.getByTestId('week-project-name').waitFor();
 }
 
-/** The first grow of the first guide: the guide page, onboarding, then the journal page. */
-export async function startFirstGrow(page: Page): Promise<void> {
-  await openFirstGuide(page);
+/** The first grow of a guide (the first guide's unless named): its page, onboarding, then the journal page. */
+export async function startFirstGrow(page: Page, title: string = FIRST_GUIDE.title): Promise<void> {
+  await openFirstGuide(page, title);
   await page.getByRole('button', { name: 'Start this grow' }).click();
   await onPage(page, 'onboard');
   await page.getByRole('button', { name: 'Get Started' }).click();

@@ -7,6 +7,7 @@ import { GuideImageGallery } from './GuideImageGallery';
 import type { GuideStage } from './guideRecord';
 import type { ChecklistStage, ChecklistStep } from './guideStepKeys';
 import { StepTick } from './StepTick';
+import { stageCardStyles } from './stageCardStyles';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -29,8 +30,8 @@ export function GuideChecklistStage({ entry, number, readOnly, done, onToggle }:
   const { stage, steps } = entry;
   return (
     <View style={styles.stage}>
-      <Text style={styles.stageLabel}>{`STAGE ${number}`}</Text>
-      <Text style={styles.stageTitle} accessibilityRole="header">
+      <Text style={styles.number}>{`STAGE ${number}`}</Text>
+      <Text style={styles.title} accessibilityRole="header">
         {stage.title}
       </Text>
       {filled(stage.ec) ? (
@@ -91,27 +92,11 @@ function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  stage: {
-    gap: t.space.xs,
-    padding: t.space.md,
-    borderWidth: 1,
-    borderColor: t.colour.line,
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.surface,
-  },
-  stageLabel: { ...t.type.label, color: t.colour.leaf },
-  stageTitle: { ...t.type.card, color: t.colour.ink },
-  meta: { ...t.type.caption, color: t.colour.body },
-  strong: { fontWeight: '900', color: t.colour.ink },
-  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
-  stepBody: { flex: 1, gap: t.space.xs },
-  stepLabel: { ...t.type.label, color: t.colour.brand },
-  ready: {
-    gap: t.space.xxs,
-    padding: t.space.sm,
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.leafSoft,
-  },
-  readyHeading: { ...t.type.card, color: t.colour.forest },
-});
+const styles = {
+  ...stageCardStyles,
+  ...StyleSheet.create({
+    step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
+    stepBody: { flex: 1, gap: t.space.xs },
+    stepLabel: { ...t.type.label, color: t.colour.brand },
+  }),
+};

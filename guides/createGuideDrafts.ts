@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { ShareSheet } from '../platform/share.types';
 import { appError, errorText, type AppErrorInfo } from '../core/appError';
 import { codedError } from '../core/codedError';
-import { createSerialChain } from '../journal/serialChain';
+import { createSerialChain } from '../core/serialChain';
 import type { MemberSession } from '../member/memberSession.types';
 import { ensureContributionSteps, type Contribution } from './contribution';
 import type { DraftPhotos } from './draftPhotos';

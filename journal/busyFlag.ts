@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createSharedState } from '../core/sharedState';
+
 /**
  * Whether a screen runs an operation, as a value to read and follow rather than a prop: the few controls
  * that show it subscribe, and handlers read it when the grower acts, so a change draws only those controls.
@@ -26,35 +28,24 @@ export interface BusyFlagOptions {
 }
 
 export function createBusyFlag(initial = false, { showAfterMs = 0 }: BusyFlagOptions = {}): SettableBusyFlag {
-  let busy = initial;
-  let shown = initial;
+  const busy = createSharedState(initial);
+  const shown = createSharedState(initial);
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const listeners = new Set<() => void>();
-  const show = (next: boolean) => {
-    if (next === shown) return;
-    shown = next;
-    for (const listener of [...listeners]) listener();
-  };
   return {
-    get: () => busy,
-    shown: () => shown,
+    get: busy.get,
+    shown: shown.get,
+    subscribe: shown.subscribe,
     set(next) {
-      if (next === busy) return;
-      busy = next;
+      if (next === busy.get()) return;
+      busy.set(next);
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      if (!next || showAfterMs <= 0) show(next);
+      if (!next || showAfterMs <= 0) shown.set(next);
       else
         timer = setTimeout(() => {
           timer = null;
-          show(busy);
+          shown.set(busy.get());
         }, showAfterMs);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
     },
   };
 }

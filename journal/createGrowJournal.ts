@@ -4,7 +4,7 @@ import { createJournalCore, jsonCopy } from './journalCore';
 import { parseJournalDocument, type JournalState } from './parseJournalDocument';
 import { photoOperations } from './photoOperations';
 import { projectOperations } from './projectOperations';
-import { createSerialChain } from './serialChain';
+import { createSerialChain } from '../core/serialChain';
 
 export interface GrowJournalOptions {
   /** Milliseconds since the epoch; the system clock by default. */

@@ -8,7 +8,7 @@ import { clearPreviousGuestWorkspace } from './clearPreviousGuestWorkspace';
 import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
 import { copyGuestProject } from './copyGuestProject';
 import { textEntries } from './journalValues';
-import { createSerialChain } from './serialChain';
+import { createSerialChain } from '../core/serialChain';
 import { isRecord } from '../core/values';
 
 export const SIGN_IN_TO_SAVE = 'Sign in to save guest grows.';

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal, GrowProject, OwnerScope } from './growJournal.types';
 import { isMemberScope } from './localMemberScope';
-import { createSerialChain } from './serialChain';
+import { createSerialChain } from '../core/serialChain';
 
 export const LEGACY_JOURNAL_KEY = 'veltora.grow-journal.v1';
 export const RECOVERY_OWNER_KEY = 'veltora.grow-journal.v1.recovery-owner';

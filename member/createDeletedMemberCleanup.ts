@@ -4,7 +4,7 @@ import { JOURNAL_FOLDER } from '../journal/journalFiles';
 import { journalKey } from '../journal/createLocalJournal';
 import { LEGACY_JOURNAL_KEY, RECOVERY_OWNER_KEY } from '../journal/createLegacyRecovery';
 import { MEMBER_SCOPE_PREFIX } from '../journal/localMemberScope';
-import { createSerialChain } from '../journal/serialChain';
+import { createSerialChain } from '../core/serialChain';
 import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';

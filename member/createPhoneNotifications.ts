@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { createSerialChain } from '../journal/serialChain';
+import { createSerialChain } from '../core/serialChain';
 import type { Clock } from '../platform/clock.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { LocalNotifications, NotificationTap } from '../platform/notifications.types';

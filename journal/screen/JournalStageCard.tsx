@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { stageCardStyles } from '../../guides/stageCardStyles';
 import type { JournalScreen } from './createJournalScreen';
 import { JournalCopy, JournalPicture, JournalStageHints } from './JournalGuideText';
 import type { JournalStageView } from './journalStages';
@@ -61,24 +61,4 @@ export const JournalStageCard = memo(function JournalStageCard({
   );
 });
 
-const styles = StyleSheet.create({
-  stage: {
-    gap: t.space.xs,
-    padding: t.space.md,
-    borderWidth: 1,
-    borderColor: t.colour.line,
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.surface,
-  },
-  number: { ...t.type.label, color: t.colour.leaf },
-  title: { ...t.type.card, color: t.colour.ink },
-  meta: { ...t.type.caption, color: t.colour.body },
-  strong: { fontWeight: '900', color: t.colour.ink },
-  ready: {
-    gap: t.space.xxs,
-    padding: t.space.sm,
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.leafSoft,
-  },
-  readyHeading: { ...t.type.card, color: t.colour.forest },
-});
+const styles = stageCardStyles;

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createSharedState } from '../../core/sharedState';
 import { GrowShowComposerServicesProvider } from '../../community/growShowComposerServices';
 import { useSupportOurWork } from '../../shop';
 import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNavigation';
@@ -8,7 +9,7 @@ import { AnalyticsChoice } from '../analytics/AnalyticsChoice';
 import { useAppFeedback } from '../feedback/AppFeedbackProvider';
 import { PageFrame } from '../frame/PageFrame';
 import { APP_PAGE_SCREENS } from '../pages/appPageScreens';
-import { createSharedState, ScopedStateProvider, useScoped } from './sharedState';
+import { ScopedStateProvider, useScoped } from './sharedState';
 import { useScopedApp, type ScopedAppProps } from './useScopedApp';
 
 export type { ScopedAppProps } from './useScopedApp';

@@ -1,4 +1,5 @@
 import { NativeMemberAccount } from '../../member/NativeMemberAccount';
+import { SupportOurWorkCard } from '../../shop';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
@@ -24,6 +25,7 @@ export default function ProfilePage() {
       onAbout={() => go('about')}
       onHelp={() => go('help')}
       analyticsChoice={<AnalyticsChoice />}
+      supportCard={<SupportOurWorkCard />}
     />
   );
 }

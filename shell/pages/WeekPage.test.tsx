@@ -7,7 +7,8 @@ import { guideFixture, journalText, memoryJournalStorage, projectFixture } from 
 import { createMemoryPlatform } from '../../testing/platform/memoryPlatform';
 import { createAppServices } from '../app/appServices';
 import { settleApp, withServices } from '../app/memoryApp.testServices';
-import { createSharedState, ScopedStateProvider } from '../app/sharedState';
+import { createSharedState } from '../../core/sharedState';
+import { ScopedStateProvider } from '../app/sharedState';
 import type { ScopedAppModel } from '../app/useScopedApp';
 import { initialNavState } from '../navigation/navigation';
 import { PageNavigationProvider } from '../../ui/pageNavigation';

@@ -12,6 +12,21 @@ import type { Fault, FakeReply, Router } from '../server';
 import type { FakeMemberState } from '../state';
 import { forMember } from './accountRecords';
 
+/** The fields of a result submission, in the order the app sends them. */
+export const HARVEST_SUBMISSION_FIELDS = [
+  'id',
+  'title',
+  'caption',
+  'images',
+  'crop',
+  'method',
+  'methodOther',
+  'environment',
+  'country',
+  'region',
+  'consent',
+];
+
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 export const RESULT_IMAGE_WIDTH = 1000;

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { veltoraTokens as t } from '../ui/veltoraTokens';
+
+/** The look of a guide stage's card, shared by the guide's checklist and the grow journal. */
+export const stageCardStyles = StyleSheet.create({
+  stage: {
+    gap: t.space.xs,
+    padding: t.space.md,
+    borderWidth: 1,
+    borderColor: t.colour.line,
+    borderRadius: t.radius.card,
+    backgroundColor: t.colour.surface,
+  },
+  number: { ...t.type.label, color: t.colour.leaf },
+  title: { ...t.type.card, color: t.colour.ink },
+  meta: { ...t.type.caption, color: t.colour.body },
+  strong: { fontWeight: '900', color: t.colour.ink },
+  ready: {
+    gap: t.space.xxs,
+    padding: t.space.sm,
+    borderRadius: t.radius.card,
+    backgroundColor: t.colour.leafSoft,
+  },
+  readyHeading: { ...t.type.card, color: t.colour.forest },
+});

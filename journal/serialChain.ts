@@ -1,1 +1,0 @@
-export { createSerialChain, type SerialChain } from '../core/serialChain';
