@@ -2,7 +2,7 @@ import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { encodeBase64, encodeUtf8 } from './filesBase64';
 import type { FileSystem } from './files.types';
 import type { TreeChange, TreeFetch, TreePersistence } from './filesTree';
-import { createWebFileSystem } from './files.web';
+import { createWebFileSystem, indexedDbPersistence } from './files.web';
 import { isTransportError } from './transportError';
 
 const DOCS = 'file:///documents/';
@@ -192,6 +192,24 @@ describe('the web file system', () => {
     expect(await second.readText(`${DOCS}kept/b.txt`)).toBe('still here');
   });
 
+  test('a first start reads an empty store and writes nothing until the app writes a file', async () => {
+    const persistence = storedPersistence();
+    const commits: TreeChange[] = [];
+    const commit = persistence.commit;
+    persistence.commit = async (change) => {
+      commits.push(change);
+      await commit(change);
+    };
+    const fs = createWebFileSystem({ persistence, fetch: served });
+    await fs.delete(`${DOCS}guest/`);
+    expect(await fs.list(DOCS)).toEqual([]);
+    expect(commits).toEqual([]);
+    await fs.writeText(`${DOCS}a.txt`, 'a');
+    const next = createWebFileSystem({ persistence: storedPersistence(persistence.map), fetch: served });
+    expect(await next.readText(`${DOCS}a.txt`)).toBe('a');
+    expect(await next.list(DOCS)).toEqual(['a.txt']);
+  });
+
   test('tries loading its kept files again after a failed load', async () => {
     const persistence = storedPersistence();
     const load = persistence.load;
@@ -320,5 +338,40 @@ describe('the memory file system', () => {
 
   test('can stand for a phone without file storage', () => {
     expect(createMemoryFileSystem({ documentDirectory: null }).fileSystem.documentDirectory).toBeNull();
+  });
+});
+
+describe('the browser file database', () => {
+  /** A browser that lists `made` databases and refuses to open any (opening is all these cases watch). */
+  function browserWith(made: string[] | null) {
+    const opened: string[] = [];
+    const factory = {
+      ...(made === null ? {} : { databases: async () => made.map((name) => ({ name, version: 1 })) }),
+      open(name: string) {
+        opened.push(name);
+        const request = { error: new Error('refused') } as unknown as IDBOpenDBRequest;
+        queueMicrotask(() => request.onerror?.(new Event('error')));
+        return request;
+      },
+    } as unknown as IDBFactory;
+    return { factory, opened };
+  }
+
+  test.each([
+    ['a first visit does not open it', [], []],
+    ['a later visit opens it', ['veltora-files'], ['veltora-files']],
+    ['a browser that cannot list its databases opens it', null, ['veltora-files']],
+  ])('%s to load', async (_case, made, opened) => {
+    const browser = browserWith(made);
+    expect(await indexedDbPersistence(browser.factory).load()).toEqual([]);
+    expect(browser.opened).toEqual(opened);
+  });
+
+  test('a database refused at the first write keeps the files for the tab', async () => {
+    const browser = browserWith([]);
+    const fs = createWebFileSystem({ persistence: indexedDbPersistence(browser.factory), fetch: served });
+    await fs.writeText(`${DOCS}a.txt`, 'tab only');
+    expect(browser.opened).toEqual(['veltora-files']);
+    expect(await fs.readText(`${DOCS}a.txt`)).toBe('tab only');
   });
 });

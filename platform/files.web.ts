@@ -28,9 +28,22 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
     });
     return opening;
   };
+  /** Whether the browser says this origin has no file database yet (older browsers cannot say). */
+  const neverMade = async () => {
+    if (typeof factory.databases !== 'function') return false;
+    const made = await factory.databases().catch(() => null);
+    return made !== null && !made.some(({ name }) => name === DATABASE);
+  };
   const run = async (mode: IDBTransactionMode, work: (store: IDBObjectStore) => void) => {
     if (unavailable) return;
-    const db = await open();
+    let db: IDBDatabase;
+    try {
+      db = await open();
+    } catch {
+      // Refused at the first write, after a load that found nothing to open: the tab keeps its files.
+      unavailable = true;
+      return;
+    }
     const transaction = db.transaction(STORE, mode);
     work(transaction.objectStore(STORE));
     await new Promise<void>((resolve, reject) => {
@@ -41,6 +54,8 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
   };
   return {
     async load() {
+      // A first visit has nothing kept: the database is made by the first write, not while the app starts.
+      if (await neverMade()) return [];
       let db: IDBDatabase;
       try {
         db = await open();

@@ -181,9 +181,11 @@ export function createFileTree(options: FileTreeOptions): FileTree {
       }
       for (const [key, entry] of kept) entries.set(key, entry);
       const missing = roots.filter((root) => !entries.has(root));
-      if (missing.length > 0 || dropped.length > 0) {
-        await commit({ remove: dropped, put: missing.map((root) => [root, { kind: 'folder' }] as const) });
-      }
+      const rootFolders = missing.map((root) => [root, { kind: 'folder' }] as const);
+      // A missing root is made again at every load, so it is only stored with a clean-up that has to
+      // be: a first start then reads an empty store and writes nothing before the first page draws.
+      if (dropped.length > 0) await commit({ remove: dropped, put: rootFolders });
+      else for (const [key, entry] of rootFolders) entries.set(key, entry);
     })().catch((error: unknown) => {
       loading = null;
       entries.clear();
