@@ -131,6 +131,31 @@ describe('the store chain', () => {
   });
 });
 
+describe('the code of the changes', () => {
+  afterEach(() => jest.dontMock('./journalChanges'));
+
+  test('a change whose code cannot be fetched fails alone, and the next change fetches it again', async () => {
+    let fetches = 0;
+    jest.doMock('./journalChanges', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading chunk failed.');
+      return jest.requireActual('./journalChanges');
+    });
+    let isolated: typeof createGrowJournal = createGrowJournal;
+    jest.isolateModules(() => {
+      isolated = (require('./createGrowJournal') as typeof import('./createGrowJournal')).createGrowJournal;
+    });
+    const storage = memoryJournalStorage(journalText([projectFixture('abcdefgh')]));
+    const journal = isolated(storage.adapter, { now: () => NOW });
+    await expect(journal.list()).resolves.toHaveLength(1);
+    expect(fetches).toBe(0);
+    await expect(journal.rename('abcdefgh', 'First')).rejects.toThrow('Loading chunk failed.');
+    await expect(journal.rename('abcdefgh', 'Second')).resolves.toMatchObject({ name: 'Second' });
+    expect(fetches).toBe(2);
+    await expect(journal.list()).resolves.toMatchObject([{ name: 'Second' }]);
+  });
+});
+
 describe('listeners', () => {
   test('hear every successful write in subscription order; a failing one is skipped; unsubscribe stops them', async () => {
     const journal = open(memoryJournalStorage());

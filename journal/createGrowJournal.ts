@@ -1,9 +1,6 @@
 import type { GrowJournal, JournalListener, JournalStorageAdapter } from './growJournal.types';
-import { importOperations, VALIDATION_ONLY } from './importOperations';
-import { createJournalCore, jsonCopy } from './journalCore';
+import { createJournalCore, jsonCopy, type JournalCore } from './journalCore';
 import { parseJournalDocument, type JournalState } from './parseJournalDocument';
-import { photoOperations } from './photoOperations';
-import { projectOperations } from './projectOperations';
 import { createSerialChain } from '../core/serialChain';
 
 export interface GrowJournalOptions {
@@ -17,7 +14,7 @@ function validationStore(text: string, options: GrowJournalOptions): GrowJournal
     {
       read: async () => text,
       write: async () => {
-        throw new Error(VALIDATION_ONLY);
+        throw new Error((await import('./journalChanges')).VALIDATION_ONLY);
       },
       copy: async () => 0,
       remove: async () => undefined,
@@ -25,6 +22,17 @@ function validationStore(text: string, options: GrowJournalOptions): GrowJournal
     options,
   );
 }
+
+async function loadChanges(core: JournalCore, options: GrowJournalOptions) {
+  const { importOperations, photoOperations, projectOperations } = await import('./journalChanges');
+  return {
+    projects: projectOperations(core),
+    photos: photoOperations(core),
+    imports: importOperations(core, (text) => validationStore(text, options)),
+  };
+}
+
+type JournalChanges = Awaited<ReturnType<typeof loadChanges>>;
 
 /**
  * The grow journal over one storage: loaded once with full validation, one operation at a time in call
@@ -70,9 +78,19 @@ export function createGrowJournal(
       });
   }
 
-  const projects = projectOperations(core);
-  const photos = photoOperations(core);
-  const imports = importOperations(core, (text) => validationStore(text, options));
+  let changes: Promise<JournalChanges> | null = null;
+  function changing<A extends unknown[], R>(
+    pick: (operations: JournalChanges) => (...args: A) => Promise<R>,
+  ): (...args: A) => Promise<R> {
+    return queued(async (...args) => {
+      // A load that failed (the code could not be fetched) is tried again by the next change.
+      changes ??= loadChanges(core, options).catch((error: unknown) => {
+        changes = null;
+        throw error;
+      });
+      return pick(await changes)(...args);
+    });
+  }
 
   return {
     list: queued(async () => jsonCopy(state.projects)),
@@ -82,18 +100,18 @@ export function createGrowJournal(
         listeners.delete(listener);
       };
     },
-    restoreBackup: queued(imports.restoreBackup),
-    importProjects: queued(imports.importProjects),
-    hasRestoredLegacy: queued(imports.hasRestoredLegacy),
-    restoreLegacy: queued(imports.restoreLegacy),
-    rename: queued(projects.rename),
-    deleteProject: queued(projects.deleteProject),
-    setStatus: queued(projects.setStatus),
-    reorder: queued(photos.reorder),
-    create: queued(projects.create),
-    complete: queued(projects.complete),
-    add: queued(photos.add),
-    move: queued(photos.move),
-    remove: queued(photos.remove),
+    restoreBackup: changing((c) => c.imports.restoreBackup),
+    importProjects: changing((c) => c.imports.importProjects),
+    hasRestoredLegacy: changing((c) => c.imports.hasRestoredLegacy),
+    restoreLegacy: changing((c) => c.imports.restoreLegacy),
+    rename: changing((c) => c.projects.rename),
+    deleteProject: changing((c) => c.projects.deleteProject),
+    setStatus: changing((c) => c.projects.setStatus),
+    reorder: changing((c) => c.photos.reorder),
+    create: changing((c) => c.projects.create),
+    complete: changing((c) => c.projects.complete),
+    add: changing((c) => c.photos.add),
+    move: changing((c) => c.photos.move),
+    remove: changing((c) => c.photos.remove),
   };
 }
