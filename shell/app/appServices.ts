@@ -3,10 +3,11 @@ import { createAppUploadPool, type UploadPool } from '../../community/uploadPool
 import { createReplyDraftStore, type ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
+import { lazyService, type LazyService } from '../../core/lazyService';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
-import { createTutorialFeed, type TutorialFeed } from '../../guides/createTutorialFeed';
+import type { TutorialFeed, TutorialFeedAdapters } from '../../guides/createTutorialFeed';
 import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
 import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
@@ -44,8 +45,8 @@ export interface AppServices {
   memberAccess: MemberAccessServices;
   /** The phone notifications of the run: one instance, whose choice, notices and taps the screens share. */
   phoneNotifications: PhoneNotifications;
-  /** The tutorials feed: its running refresh and last attempt last for the run. */
-  tutorialFeed: TutorialFeed;
+  /** The tutorials feed, built by Help over these adapters: its running refresh and last attempt last for the run. */
+  tutorialFeed: LazyService<TutorialFeedAdapters, TutorialFeed>;
   /** The guide creator's store, draft photos, alerts and share sheet. */
   guideBuilder: GuideBuilderServices;
   /** The analytics choice and its screen events: the run's one instance, shared by every caller. */
@@ -131,7 +132,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       },
     ),
     phoneNotifications,
-    tutorialFeed: createTutorialFeed({
+    tutorialFeed: lazyService({
       store: platform.keyValueStore,
       http: platform.http,
       now: () => platform.clock.now(),
