@@ -8,7 +8,7 @@ import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
 import type { TutorialFeed, TutorialFeedAdapters } from '../../guides/createTutorialFeed';
-import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
+import type { GuideBuilderAdapters } from '../../guides/guideBuilderServices';
 import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
 import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
@@ -45,10 +45,10 @@ export interface AppServices {
   memberAccess: MemberAccessServices;
   /** The phone notifications of the run: one instance, whose choice, notices and taps the screens share. */
   phoneNotifications: PhoneNotifications;
-  /** The tutorials feed, built by Help over these adapters: its running refresh and last attempt last for the run. */
+  /** The tutorials feed, built by Help: its running refresh and last attempt last for the run. */
   tutorialFeed: LazyService<TutorialFeedAdapters, TutorialFeed>;
-  /** The guide creator's store, draft photos, alerts and share sheet. */
-  guideBuilder: GuideBuilderServices;
+  /** The guide creator's store, draft photos, alerts and share sheet, built by the creator's page. */
+  guideBuilder: LazyService<GuideBuilderAdapters, GuideBuilderServices>;
   /** The analytics choice and its screen events: the run's one instance, shared by every caller. */
   analytics: UsageAnalytics;
   /** The upload outbox of Grow & Show results: its folder, keys, chain and deleted owners. */
@@ -138,7 +138,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       now: () => platform.clock.now(),
       memberServiceBaseUrl: baseUrl,
     }),
-    guideBuilder: createGuideBuilderServices(platform, baseUrl),
+    guideBuilder: lazyService({ platform, memberServiceBaseUrl: baseUrl }),
     analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
     growUploads,
     appErrorReports,
