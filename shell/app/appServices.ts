@@ -1,6 +1,6 @@
 import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
 import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
-import { createReplyDraftStore, type ReplyDraftStore } from '../../community/forumReplyDrafts';
+import type { DraftStorage, ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
 import { lazyService, type LazyService } from '../../core/lazyService';
@@ -57,8 +57,8 @@ export interface AppServices {
   appErrorReports: ErrorReportQueue;
   /** The outbox's paced sender, bound to the signed-in member by each scoped app. */
   uploadPool: UploadPool;
-  /** The forum's reply drafts on this phone, one chain of writes for the run. */
-  forumReplyDrafts: ReplyDraftStore;
+  /** The forum's reply drafts on this phone, built by the forum's page: one chain of writes for the run. */
+  forumReplyDrafts: LazyService<{ storage: DraftStorage; now: () => number }, ReplyDraftStore>;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -148,7 +148,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       now: () => platform.clock.now(),
       appState: platform.appState,
     }),
-    forumReplyDrafts: createReplyDraftStore(platform.keyValueStore, () => platform.clock.now()),
+    forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };
 }
 
