@@ -24,6 +24,16 @@ describe('lazyService', () => {
     expect(service((value) => ({ value: value * 3 }))).toEqual({ value: 6 });
   });
 
+  test('a service that comes as a rejected promise is dropped, and a fulfilled one kept', async () => {
+    const service = lazyService<string, Promise<string>>('kit');
+    const failed = service(() => Promise.reject(new Error('bundle did not load')));
+    await expect(failed).rejects.toThrow('bundle did not load');
+
+    const loaded = service((name) => Promise.resolve(`${name} loaded`));
+    await expect(loaded).resolves.toBe('kit loaded');
+    expect(service(() => Promise.resolve('again'))).toBe(loaded);
+  });
+
   test('each holder keeps a service of its own', () => {
     const create = (value: number) => ({ value });
     const one = lazyService<number, { value: number }>(1);

@@ -2,9 +2,12 @@ import type { GrowJournal, JournalListener, JournalStorageAdapter } from './grow
 import { importOperations, VALIDATION_ONLY } from './importOperations';
 import { createJournalCore, jsonCopy } from './journalCore';
 import { parseJournalDocument, type JournalState } from './parseJournalDocument';
-import { photoOperations } from './photoOperations';
+import type { photoOperations } from './photoOperations';
 import { projectOperations } from './projectOperations';
+import { lazyService } from '../core/lazyService';
 import { createSerialChain } from '../core/serialChain';
+
+type PhotoOperations = ReturnType<typeof photoOperations>;
 
 export interface GrowJournalOptions {
   /** Milliseconds since the epoch; the system clock by default. */
@@ -71,7 +74,10 @@ export function createGrowJournal(
   }
 
   const projects = projectOperations(core);
-  const photos = photoOperations(core);
+  // Photo edits follow a press, so their code loads with the first of them, inside its turn.
+  const photoKit = lazyService<typeof core, Promise<PhotoOperations>>(core);
+  const photos = () =>
+    photoKit((given) => import('./photoOperations').then((module) => module.photoOperations(given)));
   const imports = importOperations(core, (text) => validationStore(text, options));
 
   return {
@@ -89,11 +95,15 @@ export function createGrowJournal(
     rename: queued(projects.rename),
     deleteProject: queued(projects.deleteProject),
     setStatus: queued(projects.setStatus),
-    reorder: queued(photos.reorder),
+    reorder: queued(async (...args: Parameters<PhotoOperations['reorder']>) =>
+      (await photos()).reorder(...args),
+    ),
     create: queued(projects.create),
     complete: queued(projects.complete),
-    add: queued(photos.add),
-    move: queued(photos.move),
-    remove: queued(photos.remove),
+    add: queued(async (...args: Parameters<PhotoOperations['add']>) => (await photos()).add(...args)),
+    move: queued(async (...args: Parameters<PhotoOperations['move']>) => (await photos()).move(...args)),
+    remove: queued(async (...args: Parameters<PhotoOperations['remove']>) =>
+      (await photos()).remove(...args),
+    ),
   };
 }
