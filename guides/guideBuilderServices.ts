@@ -2,14 +2,20 @@ import type { PlatformServices } from '../ui/platformServices';
 import type { GuideBuilderServices } from './createGuideDrafts';
 import { createDraftPhotos } from './draftPhotos';
 
-/** What the guide creator runs on, over the platform's picker, resizer, files, store and share sheet. */
-export function createGuideBuilderServices(
+/** The platform's picker, resizer, files, store and share sheet, and the member service's origin. */
+export interface GuideBuilderAdapters {
   platform: Pick<
     PlatformServices,
     'photoPicker' | 'imageResizer' | 'files' | 'clock' | 'random' | 'keyValueStore' | 'alerts' | 'shareSheet'
-  >,
-  memberServiceBaseUrl: string,
-): GuideBuilderServices {
+  >;
+  memberServiceBaseUrl: string;
+}
+
+/** What the guide creator runs on, over the platform's picker, resizer, files, store and share sheet. */
+export function createGuideBuilderServices({
+  platform,
+  memberServiceBaseUrl,
+}: GuideBuilderAdapters): GuideBuilderServices {
   const now = () => platform.clock.now();
   return {
     store: platform.keyValueStore,

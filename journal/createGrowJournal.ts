@@ -1,6 +1,7 @@
 import type { GrowJournal, JournalListener, JournalStorageAdapter } from './growJournal.types';
 import { createJournalCore, jsonCopy, type JournalCore } from './journalCore';
 import { parseJournalDocument, type JournalState } from './parseJournalDocument';
+import { lazyService } from '../core/lazyService';
 import { createSerialChain } from '../core/serialChain';
 
 export interface GrowJournalOptions {
@@ -78,18 +79,12 @@ export function createGrowJournal(
       });
   }
 
-  let changes: Promise<JournalChanges> | null = null;
+  // Built with the first change, inside its turn of the chain; a load that failed is tried again.
+  const changes = lazyService<JournalCore, Promise<JournalChanges>>(core);
   function changing<A extends unknown[], R>(
     pick: (operations: JournalChanges) => (...args: A) => Promise<R>,
   ): (...args: A) => Promise<R> {
-    return queued(async (...args) => {
-      // A load that failed (the code could not be fetched) is tried again by the next change.
-      changes ??= loadChanges(core, options).catch((error: unknown) => {
-        changes = null;
-        throw error;
-      });
-      return pick(await changes)(...args);
-    });
+    return queued(async (...args) => pick(await changes((given) => loadChanges(given, options)))(...args));
   }
 
   return {

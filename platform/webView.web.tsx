@@ -1,71 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense } from 'react';
 
-/**
- * What a framed page posts to announce a request it would start: a link, a form post or a
- * `window.open` (`{ veltoraFrame: "navigate", url }`), or the HTTP status it was served with
- * (`{ veltoraFrame: "status", status }`).
- */
-export const FRAME_MESSAGE_KEY = 'veltoraFrame';
+// The framed view's code loads when a page first shows a web page, off the first page's bytes.
+const BrowserWebView = lazy(() =>
+  import('./webViewBrowser').then((module) => ({ default: module.BrowserWebView })),
+);
 
-function resolved(address: string, base: string): string | null {
-  try {
-    return new URL(address, base).href;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * react-native-webview renders only an error text in the browser, so the browser build frames the
- * page in a sandboxed iframe: scripts run, but it gets no popups, no top navigation, no form posts
- * and no same origin. Its page announces what it would open, and the view runs that through the
- * same filter from its own frame.
- */
-export const WebView: typeof import('./webView').WebView = (props) => {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const [address, setAddress] = useState(props.url);
-  const loaded = useRef(false);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const message = data as Record<string, unknown>;
-      const { allowNavigation, onHttpError } = latest.current;
-      if (message[FRAME_MESSAGE_KEY] === 'status' && typeof message.status === 'number') {
-        if (message.status >= 400) onHttpError?.(message.status);
-      }
-      if (message[FRAME_MESSAGE_KEY] === 'navigate' && typeof message.url === 'string') {
-        const next = resolved(message.url, frame.current.src || latest.current.url);
-        if (next !== null && allowNavigation(next)) setAddress(next);
-        else if (next === null) allowNavigation(message.url);
-      }
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
-
-  return (
-    <iframe
-      ref={frame}
-      title={props.testID ?? 'Web page'}
-      data-testid={props.testID}
-      src={address}
-      sandbox="allow-scripts"
-      referrerPolicy="no-referrer"
-      allow={props.allowsFullscreenVideo ? 'fullscreen' : ''}
-      style={{ flex: 1, border: 0, width: '100%', minHeight: 480 }}
-      onLoad={() => {
-        if (loaded.current) return;
-        loaded.current = true;
-        latest.current.onFirstLoad?.();
-      }}
-      onError={() => latest.current.onLoadError?.()}
-    />
-  );
-};
+/** The browser build's web view: a sandboxed iframe (`BrowserWebView`). */
+export const WebView: typeof import('./webView').WebView = (props) => (
+  <Suspense fallback={null}>
+    <BrowserWebView {...props} />
+  </Suspense>
+);

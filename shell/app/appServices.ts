@@ -1,13 +1,14 @@
 import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
 import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
-import { createReplyDraftStore, type ReplyDraftStore } from '../../community/forumReplyDrafts';
+import type { DraftStorage, ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
+import { lazyService, type LazyService } from '../../core/lazyService';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
 import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
-import { createTutorialFeed, type TutorialFeed } from '../../guides/createTutorialFeed';
-import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
+import type { TutorialFeed, TutorialFeedAdapters } from '../../guides/createTutorialFeed';
+import type { GuideBuilderAdapters } from '../../guides/guideBuilderServices';
 import { createGuestWorkspace } from '../../journal/createGuestWorkspace';
 import { createLegacyRecovery } from '../../journal/createLegacyRecovery';
 import { createLocalJournal, type LocalJournal } from '../../journal/createLocalJournal';
@@ -44,10 +45,10 @@ export interface AppServices {
   memberAccess: MemberAccessServices;
   /** The phone notifications of the run: one instance, whose choice, notices and taps the screens share. */
   phoneNotifications: PhoneNotifications;
-  /** The tutorials feed: its running refresh and last attempt last for the run. */
-  tutorialFeed: TutorialFeed;
-  /** The guide creator's store, draft photos, alerts and share sheet. */
-  guideBuilder: GuideBuilderServices;
+  /** The tutorials feed, built by Help: its running refresh and last attempt last for the run. */
+  tutorialFeed: LazyService<TutorialFeedAdapters, TutorialFeed>;
+  /** The guide creator's store, draft photos, alerts and share sheet, built by the creator's page. */
+  guideBuilder: LazyService<GuideBuilderAdapters, GuideBuilderServices>;
   /** The analytics choice and its screen events: the run's one instance, shared by every caller. */
   analytics: UsageAnalytics;
   /** The upload outbox of Grow & Show results: its folder, keys, chain and deleted owners. */
@@ -56,8 +57,8 @@ export interface AppServices {
   appErrorReports: ErrorReportQueue;
   /** The outbox's paced sender, bound to the signed-in member by each scoped app. */
   uploadPool: UploadPool;
-  /** The forum's reply drafts on this phone, one chain of writes for the run. */
-  forumReplyDrafts: ReplyDraftStore;
+  /** The forum's reply drafts on this phone, built by the forum's page: one chain of writes for the run. */
+  forumReplyDrafts: LazyService<{ storage: DraftStorage; now: () => number }, ReplyDraftStore>;
 }
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
@@ -131,13 +132,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
       },
     ),
     phoneNotifications,
-    tutorialFeed: createTutorialFeed({
+    tutorialFeed: lazyService({
       store: platform.keyValueStore,
       http: platform.http,
       now: () => platform.clock.now(),
       memberServiceBaseUrl: baseUrl,
     }),
-    guideBuilder: createGuideBuilderServices(platform, baseUrl),
+    guideBuilder: lazyService({ platform, memberServiceBaseUrl: baseUrl }),
     analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
     growUploads,
     appErrorReports,
@@ -147,7 +148,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       now: () => platform.clock.now(),
       appState: platform.appState,
     }),
-    forumReplyDrafts: createReplyDraftStore(platform.keyValueStore, () => platform.clock.now()),
+    forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { lazyService } from '../../core/lazyService';
 import type { DiscussionDraft, ForumViewState } from '../../community/forumRecords';
 import { emptyGuide, guides as builtInGuides } from '../../guides/builtInContent';
 import type { SeasonChoice } from '../../guides/chartMatching';
@@ -31,7 +32,7 @@ import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
 import { openPushedMessage } from './openPushedMessage';
-import { createStartGuide, type StartGuide } from './startGuide';
+import type { GrowStarter, StartGuide, StartGuideDeps } from './startGuide';
 import { useUploadOutbox } from './useUploadOutbox';
 
 export interface ScopedAppProps {
@@ -287,9 +288,9 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     baseUrl: services.baseUrl,
   });
 
-  // One start in flight per mount, whichever page started it.
-  const [startFor] = useState(() =>
-    createStartGuide({
+  // One start in flight per mount, whichever page started it; its code loads with the first start.
+  const [starter] = useState(() =>
+    lazyService<StartGuideDeps, Promise<GrowStarter>>({
       journal,
       selectedGuide: () => navigation.getState().guide,
       goWith: navigation.goWith,
@@ -300,8 +301,13 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   );
   const { access } = membership;
   const startGuide = useCallback<StartGuide>(
-    (onboarding) => startFor(access, onboarding),
-    [startFor, access],
+    async (onboarding) => {
+      const startFor = await starter((deps) =>
+        import('./startGuide').then((module) => module.createStartGuide(deps)),
+      );
+      return startFor(access, onboarding);
+    },
+    [starter, access],
   );
 
   const { setMessages } = garden;

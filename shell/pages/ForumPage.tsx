@@ -1,3 +1,4 @@
+import { createReplyDraftStore } from '../../community/forumReplyDrafts';
 import { NativeForum } from '../../community/NativeForum';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
@@ -30,7 +31,7 @@ export default function ForumPage() {
       onDraftUsed={clearDraft}
       onRegister={() => go('register')}
       onSignIn={() => go('profile')}
-      replyDrafts={forumReplyDrafts}
+      replyDrafts={forumReplyDrafts(({ storage, now }) => createReplyDraftStore(storage, now))}
       baseUrl={baseUrl}
     />
   );

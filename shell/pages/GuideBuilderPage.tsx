@@ -2,6 +2,7 @@ import type { Guide } from '../../guides/guideRecord';
 import type { ErrorReportSlotProps } from '../../guides/HelpScreen';
 import { GuideChecklist } from '../../guides/GuideChecklist';
 import { GuideImageGallery } from '../../guides/GuideImageGallery';
+import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
 import { MemberGuideBuilder } from '../../guides/MemberGuideBuilder';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
@@ -27,7 +28,7 @@ export default function GuideBuilderPage() {
       session={membership}
       onRegister={() => go('register')}
       onSignIn={() => go('profile')}
-      services={guideBuilder}
+      services={guideBuilder(createGuideBuilderServices)}
       renderPreview={renderPreview}
       renderStepPhotos={renderStepPhotos}
       renderErrorReport={renderErrorReport}

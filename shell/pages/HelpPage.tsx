@@ -1,3 +1,4 @@
+import { createTutorialFeed } from '../../guides/createTutorialFeed';
 import { GuideCopy } from '../../guides/GuideCopy';
 import { HelpScreen, type ErrorReportSlotProps } from '../../guides/HelpScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
@@ -24,7 +25,7 @@ export default function HelpPage() {
       faqs={faqs}
       onNavigate={(page) => go(page)}
       renderAnswer={renderAnswer}
-      tutorialFeed={tutorialFeed}
+      tutorialFeed={tutorialFeed(createTutorialFeed)}
       feedbackButton={<FeedbackButton />}
       renderErrorReport={renderErrorReport}
     />

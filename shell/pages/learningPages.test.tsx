@@ -104,3 +104,24 @@ test("a member's guide creator keeps drafts in the root's store under the member
   });
   expect(screen.getByText('Soak the cubes.')).toBeTruthy();
 });
+
+test('Help builds the tutorials feed once for the run: after leaving and reopening Help, its last download attempt still holds the next one off', async () => {
+  const world = await openAt('#help');
+  const downloads = () =>
+    world.memory.http.requests.filter((request) => request.url.endsWith('/tutorials-content.json')).length;
+  const openTutorial = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'How to grow by following a grow guide' }));
+    await settleApp();
+  };
+  await openTutorial();
+  expect(downloads()).toBe(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Unit converter' }));
+  await settleApp();
+  onPage('converter');
+  fireEvent.press(screen.getByRole('button', { name: 'Back to previous section' }));
+  await settleApp();
+  onPage('help');
+  await openTutorial();
+  expect(downloads()).toBe(1);
+});
