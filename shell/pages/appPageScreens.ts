@@ -28,7 +28,7 @@ export const shellPages = {
   help: lazyPage(() => import('./HelpPage')),
   builder: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
   profile: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.ProfilePage }))),
-  inbox: lazyPage(() => import('./InboxPage')),
+  inbox: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.InboxPage }))),
   'grow-show': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GrowShowPage }))),
   register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
   forum: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ForumPage }))),
