@@ -40,7 +40,7 @@ function Preview({ composer }: { composer: GrowShowComposerState }) {
       : 'Confirm and submit for review';
   return (
     <View style={s.column}>
-      <Text style={s.body}>{conditionsLine(composer.form)}</Text>
+      <Text style={s.body}>{conditionsLine(composer.form, composer.countries)}</Text>
       <Text style={s.heading}>{composer.title}</Text>
       {composer.comment.trim() === '' ? null : <Text style={s.body}>{composer.comment.trim()}</Text>}
       <View style={s.tiles}>

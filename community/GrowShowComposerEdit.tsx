@@ -9,7 +9,7 @@ import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import {
-  COUNTRY_OPTIONS,
+  countryChoices,
   CROP_OPTIONS,
   ENVIRONMENT_OPTIONS,
   MAX_METHOD_OTHER,
@@ -149,7 +149,7 @@ export function GrowShowComposerEdit({ composer }: { composer: GrowShowComposerS
         </View>
         <CategoryDropdown
           label="Country"
-          options={COUNTRY_OPTIONS}
+          options={countryChoices(composer.countries)}
           value={form.country}
           onChange={composer.chooseCountry}
           disabled={busy}

@@ -6,6 +6,7 @@ import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GrowShowLibraryController, GrowShowLibraryState } from './createGrowShowLibrary';
 import { GrowShowButton } from './GrowShowButton';
 import { countryOptions, DATE_OPTIONS, options, SORT_OPTIONS } from './growShowLibraryFilters';
+import type { MemberCountry } from './memberCountries';
 import { GROW_ENVIRONMENTS, GROW_METHODS } from './referenceLists/growChoices';
 import { regionsOf } from './referenceLists/growRegions';
 
@@ -38,10 +39,11 @@ function Selection({ label, options: choices, value, onChange, disabled }: Selec
 export interface GrowShowFilterPanelProps {
   state: GrowShowLibraryState;
   controller: GrowShowLibraryController;
+  countries: readonly MemberCountry[];
 }
 
 /** The search, the pickers and the apply and clear buttons of the library's filter panel. */
-export function GrowShowFilterPanel({ state, controller }: GrowShowFilterPanelProps) {
+export function GrowShowFilterPanel({ state, controller, countries }: GrowShowFilterPanelProps) {
   const { edited, loading } = state;
   const country = edited.country ?? '';
   const pick = (key: 'crop' | 'method' | 'environment' | 'region') => (value: string) =>
@@ -76,7 +78,7 @@ export function GrowShowFilterPanel({ state, controller }: GrowShowFilterPanelPr
       ))}
       <Selection
         label="Country"
-        options={countryOptions(state.options.countries)}
+        options={countryOptions(state.options.countries, countries)}
         value={country}
         onChange={controller.chooseCountry}
         disabled={loading}

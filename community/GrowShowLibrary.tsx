@@ -23,6 +23,7 @@ import { GrowerFollowButton } from './GrowerFollowButton';
 import { GrowShowAlbumTile } from './GrowShowAlbumTile';
 import { GrowShowButton } from './GrowShowButton';
 import { GrowShowFilterPanel } from './GrowShowFilterPanel';
+import { useMemberCountries } from './memberCountryList';
 import type { GrowShowSession } from './GrowShowPhoto';
 import { GrowShowResultView } from './GrowShowResultView';
 import { useGrowShowLibrary } from './useGrowShowLibrary';
@@ -137,6 +138,8 @@ interface GridProps extends GrowShowLibraryProps {
 
 function Grid({ session, onBack, grower, state, controller }: GridProps) {
   const { width } = useWindowDimensions();
+  // Loading with the grid, the country names are there by the time the filters open.
+  const countries = useMemberCountries();
   const columns = width >= WIDE_WINDOW ? 3 : 2;
   const { loading } = state;
   const header = (
@@ -169,7 +172,9 @@ function Grid({ session, onBack, grower, state, controller }: GridProps) {
           disabled={loading}
         />
       </View>
-      {state.panelOpen ? <GrowShowFilterPanel state={state} controller={controller} /> : null}
+      {state.panelOpen && countries ? (
+        <GrowShowFilterPanel state={state} controller={controller} countries={countries} />
+      ) : null}
       {state.error !== '' ? (
         <Text style={styles.error} accessibilityRole="alert">
           {state.error}

@@ -7,6 +7,7 @@ import {
   formComplete,
   type ComposerForm,
 } from './composerForm';
+import { MEMBER_COUNTRIES } from './memberCountries';
 
 describe('the crop and title from the grow title', () => {
   it.each([
@@ -74,16 +75,16 @@ describe('the member’s default place', () => {
     ['no defaults', undefined, null],
     ['a country of the wrong kind', { country: 36 }, null],
   ])('%s', (_case, defaults, place) => {
-    expect(defaultPlace(defaults)).toEqual(place);
+    expect(defaultPlace(defaults, MEMBER_COUNTRIES)).toEqual(place);
   });
 });
 
 describe('conditionsLine', () => {
   it('joins the set parts with the country’s name and the member’s own method', () => {
-    expect(conditionsLine({ ...complete, method: 'Others', methodOther: ' Wick jars ' })).toBe(
-      'Basil · Wick jars · Indoor · Victoria · Australia',
-    );
-    expect(conditionsLine({ ...complete, country: 'VA', region: '' })).toBe(
+    expect(
+      conditionsLine({ ...complete, method: 'Others', methodOther: ' Wick jars ' }, MEMBER_COUNTRIES),
+    ).toBe('Basil · Wick jars · Indoor · Victoria · Australia');
+    expect(conditionsLine({ ...complete, country: 'VA', region: '' }, MEMBER_COUNTRIES)).toBe(
       'Basil · DWC · Indoor · Vatican City',
     );
   });

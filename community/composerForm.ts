@@ -1,5 +1,5 @@
 import { isRecord, isText } from '../core/values';
-import { MEMBER_COUNTRIES } from './memberCountries';
+import type { MemberCountry } from './memberCountries';
 import { GROW_CROPS, GROW_ENVIRONMENTS, GROW_METHODS } from './referenceLists/growChoices';
 import { GROW_REGIONS } from './referenceLists/growRegions';
 
@@ -64,22 +64,31 @@ export function formComplete(form: ComposerForm): boolean {
  * The member's own place from the options' `defaults`, when it is one the form can send: a listed
  * country, and a region only when that country lists it. A place of another form is not offered.
  */
-export function defaultPlace(defaults: unknown): { country: string; region: string } | null {
+export function defaultPlace(
+  defaults: unknown,
+  countries: readonly MemberCountry[],
+): { country: string; region: string } | null {
   if (!isRecord(defaults) || !isText(defaults.country)) return null;
   const country = defaults.country;
-  if (!MEMBER_COUNTRIES.some((listed) => listed.code === country)) return null;
+  if (!countries.some((listed) => listed.code === country)) return null;
   const region =
     isText(defaults.region) && regionsOf(country).includes(defaults.region) ? defaults.region : '';
   return { country, region };
 }
 
-export const countryName = (code: string): string =>
-  MEMBER_COUNTRIES.find((country) => country.code === code)?.name ?? code;
+export const countryName = (code: string, countries: readonly MemberCountry[]): string =>
+  countries.find((country) => country.code === code)?.name ?? code;
 
 /** The preview's one line of conditions, empty parts left out. */
-export function conditionsLine(form: ComposerForm): string {
+export function conditionsLine(form: ComposerForm, countries: readonly MemberCountry[]): string {
   const method = form.method === OTHER_METHOD ? form.methodOther.trim() : form.method;
-  return [form.crop, method, form.environment, form.region, form.country ? countryName(form.country) : '']
+  return [
+    form.crop,
+    method,
+    form.environment,
+    form.region,
+    form.country ? countryName(form.country, countries) : '',
+  ]
     .filter((part) => part !== '')
     .join(' · ');
 }
@@ -89,7 +98,5 @@ export const pickList = (entries: readonly string[]) =>
 export const CROP_OPTIONS = pickList(GROW_CROPS);
 export const METHOD_OPTIONS = pickList(RESULT_METHODS);
 export const ENVIRONMENT_OPTIONS = pickList(GROW_ENVIRONMENTS);
-export const COUNTRY_OPTIONS = MEMBER_COUNTRIES.map((country) => ({
-  slug: country.code,
-  name: country.name,
-}));
+export const countryChoices = (countries: readonly MemberCountry[]) =>
+  countries.map((country) => ({ slug: country.code, name: country.name }));

@@ -1,9 +1,13 @@
 import { useMemo } from 'react';
 
+import { lazyModule } from '../ui/lazyModule';
 import { platformContext } from '../ui/platformServices';
-import { createPickForumPhoto } from './forumPhoto';
+import type { PreparedPhoto } from './forumPhoto';
 
-export type PickForumPhoto = ReturnType<typeof createPickForumPhoto>;
+export type PickForumPhoto = (legacy?: boolean) => Promise<PreparedPhoto | null>;
+
+// The forum and the avatar editor both pick photos; the compressor loads on the first pick.
+const forumPhoto = lazyModule(() => import('./forumPhoto'));
 
 /**
  * `pickForumPhoto` over the provided platform (or the one given): picks one photo from the phone's
@@ -16,6 +20,9 @@ export function usePickForumPhoto(given?: PickForumPhoto): PickForumPhoto {
     if (given) return given;
     if (!platform) throw new Error('The photo picker is neither given nor provided.');
     const { photoPicker, imageResizer, files } = platform;
-    return createPickForumPhoto({ photoPicker, imageResizer, files });
+    return async (legacy = false) => {
+      const { createPickForumPhoto } = await forumPhoto.load();
+      return createPickForumPhoto({ photoPicker, imageResizer, files })(legacy);
+    };
   }, [given, platform]);
 }

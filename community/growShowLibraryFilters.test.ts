@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { appliedWithDate, countryOptions, dateChoiceFrom, withCountry } from './growShowLibraryFilters';
+import { MEMBER_COUNTRIES } from './memberCountries';
 
 /** Runs `dateChoiceFrom` in a Node process of the given time zone; Jest's own zone cannot change. */
 function inZone(timeZone: string, cases: [string, number][]): (string | null)[] {
@@ -65,7 +66,7 @@ test('a new country empties the region and keeps the rest', () => {
 });
 
 test('country options name the member countries and show other codes as they are', () => {
-  expect(countryOptions(['CI', 'QQ'])).toEqual([
+  expect(countryOptions(['CI', 'QQ'], MEMBER_COUNTRIES)).toEqual([
     { slug: '', name: 'All countries' },
     { slug: 'CI', name: 'Côte d\u2019Ivoire' },
     { slug: 'QQ', name: 'QQ' },

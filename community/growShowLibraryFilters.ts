@@ -1,6 +1,6 @@
 import type { DropdownOption } from '../ui/CategoryDropdown';
 import type { GrowShowFilters } from './growShow.types';
-import { MEMBER_COUNTRIES } from './memberCountries';
+import type { MemberCountry } from './memberCountries';
 
 /** The library's date choice: any time, the last 30 days or this calendar year. */
 export type DateChoice = '' | 'month' | 'year';
@@ -39,12 +39,15 @@ export function options(list: readonly string[], emptyLabel: string): DropdownOp
 }
 
 /** The country picker's options, each code shown by its member-country name, else by the code. */
-export function countryOptions(codes: readonly string[]): DropdownOption[] {
+export function countryOptions(
+  codes: readonly string[],
+  countries: readonly MemberCountry[],
+): DropdownOption[] {
   return [
     { slug: '', name: 'All countries' },
     ...codes.map((code) => ({
       slug: code,
-      name: MEMBER_COUNTRIES.find((country) => country.code === code)?.name ?? code,
+      name: countries.find((country) => country.code === code)?.name ?? code,
     })),
   ];
 }

@@ -16,6 +16,8 @@ import type { GrowShowFilterOptions } from './growShow.types';
 import { useGrowShowComposerServices } from './growShowComposerServices';
 import { MAX_RESULT_PHOTOS } from './growShowLimits';
 import { growShowLink } from './growShowLink';
+import type { MemberCountry } from './memberCountries';
+import { loadMemberCountries } from './memberCountryList';
 import { MAX_UPLOAD_IMAGE_LENGTH, type GrowUploadStatus } from './growUploads';
 
 export type ComposerPhase = 'loading' | 'edit' | 'preview' | 'queued' | 'done';
@@ -79,6 +81,7 @@ export function useGrowShowComposer({
   const [error, setError] = useState('');
   const [link, setLink] = useState('');
   const [heldId, setHeldId] = useState<string | null>(null);
+  const [countries, setCountries] = useState<readonly MemberCountry[]>([]);
 
   const mounted = useRef(true);
   const running = useRef(false);
@@ -107,17 +110,20 @@ export function useGrowShowComposer({
     };
   }, [deleteQuietly]);
 
-  // Opening: the member's own place as the starting choice, and the outbox's word on this grow.
+  // Opening: the member's own place as the starting choice, and the outbox's word on this grow. The
+  // form names countries, so it opens once their list is loaded too.
   useEffect(() => {
+    const listed = loadMemberCountries();
+    listed.then((list) => mounted.current && setCountries(list)).catch(() => undefined);
     loadOptions?.()
-      .then((options) => {
-        const place = defaultPlace(options.defaults);
+      .then(async (options) => {
+        const place = defaultPlace(options.defaults, await listed);
         if (mounted.current && !countryTouched.current && place) setForm((now) => ({ ...now, ...place }));
       })
       .catch(() => undefined);
     growUploads
       .status(owner, project.id)
-      .then((status) => {
+      .then(async (status) => {
         if (!mounted.current) return;
         if (status.pendingId) {
           hold(status.pendingId);
@@ -127,7 +133,10 @@ export function useGrowShowComposer({
           hold(status.receipt.id);
           setLink(growShowLink(status.receipt.id));
           goTo('done');
-        } else goTo('edit');
+        } else {
+          await listed;
+          if (mounted.current) goTo('edit');
+        }
       })
       .catch(() => {
         if (mounted.current && phaseNow.current === 'loading') setError(CHECK_FAILED);
@@ -323,6 +332,7 @@ export function useGrowShowComposer({
 
   return {
     phase,
+    countries,
     busy,
     error,
     link,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text } from 'react-native';
 
-import { MEMBER_COUNTRIES } from '../community/memberCountries';
+import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountScrollView } from './AccountScrollView';
@@ -20,6 +20,7 @@ export interface MemberProfileEditorProps {
 /** "Edit my profile": the member's profile loaded from the service, saved back without the e-mail. */
 export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfileEditorProps) {
   const editor = useMemberProfileEditor(session);
+  const countries = useMemberCountries();
   const saved = editor.status === 'Your profile has been saved.';
   return (
     <AccountScrollView keyboard={keyboard}>
@@ -29,16 +30,16 @@ export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfil
       <Text style={s.body}>
         Keep your member details up to date. Optional growing questions can be completed or cleared anytime.
       </Text>
-      {editor.loading ? (
+      {editor.loading || (editor.loaded && !countries) ? (
         <ActivityIndicator color={t.colour.brand} />
-      ) : editor.loaded ? (
+      ) : editor.loaded && countries ? (
         <MemberProfileForm
           value={editor.profile}
           onChange={editor.setProfile}
           onSubmit={editor.save}
           mode="profile"
           busy={editor.busy}
-          countries={MEMBER_COUNTRIES}
+          countries={countries}
         />
       ) : (
         <AccountButton text="Retry loading profile" kind="secondary" onPress={editor.load} />

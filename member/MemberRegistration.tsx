@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
-import { MEMBER_COUNTRIES } from '../community/memberCountries';
+import type { MemberCountry } from '../community/memberCountries';
+import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
@@ -24,6 +25,8 @@ export interface MemberRegistrationProps {
   keyboard?: KeyboardSource;
 }
 
+const NO_COUNTRIES: readonly MemberCountry[] = [];
+
 /** The page "register": a free member account by e-mail, with a code and a password. */
 export function MemberRegistration({
   session,
@@ -33,6 +36,8 @@ export function MemberRegistration({
   keyboard,
 }: MemberRegistrationProps) {
   const form = useMemberRegistration(session, onDone, guestSessionId);
+  // A new member has no country yet, so the form draws at once; the list is there when the picker opens.
+  const countries = useMemberCountries() ?? NO_COUNTRIES;
   const { busy } = form;
   const verify = form.step === 'verify';
   const passwordInput = useRef<TextInput | null>(null);
@@ -155,7 +160,7 @@ export function MemberRegistration({
               mode="register"
               submitLabel="Send verification code"
               busy={busy}
-              countries={MEMBER_COUNTRIES}
+              countries={countries}
             />
           </>
         )}

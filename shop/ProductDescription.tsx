@@ -1,64 +1,32 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { isDomElement, type MixedStyleRecord } from 'react-native-render-html';
 
-import {
-  IGNORED_DESCRIPTION_TAGS,
-  sanitizeDescriptionDocument,
-  withoutRawTextElements,
-} from './descriptionHtml';
-import { SHOP_ORIGIN } from './shopSettings';
-import { productImageAllowed } from './urlFences';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 
 const baseStyle = { fontSize: 15, lineHeight: 22, color: '#254d40' };
 
-const tagsStyles: MixedStyleRecord = {
-  p: { marginTop: 0, marginBottom: 10 },
-  div: { marginTop: 0, marginBottom: 0 },
-  h1: { fontSize: 23, marginTop: 12, marginBottom: 8 },
-  h2: { fontSize: 20, marginTop: 12, marginBottom: 8 },
-  h3: { fontSize: 18, marginTop: 10, marginBottom: 6 },
-  ul: { marginTop: 0, marginBottom: 10 },
-  ol: { marginTop: 0, marginBottom: 10 },
-  li: { marginBottom: 4 },
-  img: { marginTop: 6, marginBottom: 10 },
-  figure: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
-  figcaption: { fontSize: 12 },
-};
+// The html renderer is large; it loads when the first description with html is laid out.
+const htmlRenderer = lazyModule(() => import('./ProductDescriptionHtml'));
 
-const renderersProps = {
-  a: { onPress: () => undefined },
-  img: { enableExperimentalPercentWidth: true },
-};
-
-const domVisitors = { onDocument: sanitizeDescriptionDocument };
-
-/** A picture goes when it has no attribute record or its address is outside the picture hosts. */
-function ignoreDomNode(node: unknown): boolean {
-  if (!isDomElement(node as never)) return false;
-  const element = node as { name: string; attribs?: Record<string, string> };
-  if (element.name.toLowerCase() !== 'img') return false;
-  if (!element.attribs) return true;
-  return !productImageAllowed(element.attribs.src ?? '');
+function RichDescription({ html, text, width }: { html: string; text: string; width: number }) {
+  const renderer = useLazyModule(htmlRenderer);
+  return renderer ? (
+    <renderer.ProductDescriptionHtml html={html} width={width} baseStyle={baseStyle} />
+  ) : (
+    <Text style={baseStyle}>{text}</Text>
+  );
 }
 
-/** A product's description in the house style; the catalogue's plain text until the width is known. */
+/**
+ * A product's description in the house style; the catalogue's plain text until the width is known and
+ * the renderer loaded.
+ */
 export function ProductDescription({ html, text, testID }: { html: string; text: string; testID?: string }) {
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.fill} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {html !== '' && width > 0 ? (
-        <RenderHTML
-          contentWidth={width}
-          source={{ html: withoutRawTextElements(html), baseUrl: SHOP_ORIGIN }}
-          baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-          enableCSSInlineProcessing={false}
-          ignoredDomTags={IGNORED_DESCRIPTION_TAGS}
-          ignoreDomNode={ignoreDomNode}
-          domVisitors={domVisitors}
-          renderersProps={renderersProps}
-        />
+        <RichDescription html={html} text={text} width={width} />
       ) : (
         <Text style={baseStyle}>{text}</Text>
       )}

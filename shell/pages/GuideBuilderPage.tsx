@@ -1,12 +1,11 @@
 import type { Guide } from '../../guides/guideRecord';
-import type { ErrorReportSlotProps } from '../../guides/HelpScreen';
 import { GuideChecklist } from '../../guides/GuideChecklist';
 import { GuideImageGallery } from '../../guides/GuideImageGallery';
 import { createGuideBuilderServices } from '../../guides/guideBuilderServices';
 import { MemberGuideBuilder } from '../../guides/MemberGuideBuilder';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
-import { ErrorReportButton } from '../errorReports/ErrorReportButton';
+import { renderErrorReport } from '../errorReports/renderErrorReport';
 import { useScoped } from '../app/sharedState';
 
 const ignoreTick = () => undefined;
@@ -15,8 +14,6 @@ const ignoreTick = () => undefined;
 const renderPreview = (guide: Guide) => <GuideChecklist guide={guide} done={[]} onToggle={ignoreTick} />;
 
 const renderStepPhotos = (images: readonly string[]) => <GuideImageGallery images={images} />;
-
-const renderErrorReport = (props: ErrorReportSlotProps) => <ErrorReportButton {...props} />;
 
 /** The page "builder": the member's own guides over the session of this mount; guests are invited. */
 export default function GuideBuilderPage() {

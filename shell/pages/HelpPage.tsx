@@ -1,15 +1,13 @@
 import { createTutorialFeed } from '../../guides/createTutorialFeed';
 import { GuideCopy } from '../../guides/GuideCopy';
-import { HelpScreen, type ErrorReportSlotProps } from '../../guides/HelpScreen';
+import { HelpScreen } from '../../guides/HelpScreen';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { useAppServices } from '../app/appServices';
 import { useScoped } from '../app/sharedState';
 import { FeedbackButton } from '../feedback/FeedbackButton';
-import { ErrorReportButton } from '../errorReports/ErrorReportButton';
+import { renderErrorReport } from '../errorReports/renderErrorReport';
 
 const renderAnswer = (answer: string) => <GuideCopy text={answer} />;
-
-const renderErrorReport = (props: ErrorReportSlotProps) => <ErrorReportButton {...props} />;
 
 /**
  * The page "help" (and any page id the app does not know): the library's FAQs, the tutorials feed of

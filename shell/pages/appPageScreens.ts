@@ -7,25 +7,28 @@ import type { AppPage } from '../navigation/appPages';
 import HomePage from './HomePage';
 
 /**
- * The shell's own pages, and the member's pages, which read the session and the run's services. Home is imported directly (`eagerPage`), so the first page draws without a
- * second load; every other screen loads on demand. Pages that draw the same parts share one bundle, so
- * that those parts stay out of the shared code every start loads.
+ * The shell's own pages, and the member's pages, which read the session and the run's services; the EC &
+ * pH chart is wired here too, since it loads with the Guides page. Home is imported directly
+ * (`eagerPage`), so the first page draws without a second load; every other screen loads on demand.
+ * Pages that draw the same parts share one bundle, so that those parts stay out of the shared code every
+ * start loads.
  */
 export const shellPages = {
   home: eagerPage(HomePage),
-  guides: lazyPage(() => import('./GuidesPage')),
+  guides: lazyPage(() => import('./guideListPages').then((pages) => ({ default: pages.GuidesPage }))),
+  ecph: lazyPage(() => import('./guideListPages').then((pages) => ({ default: pages.EcPhChart }))),
   guide: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideDetailPage }))),
   'read-guide': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ReadGuidePage }))),
   onboard: lazyPage(() => import('./OnboardPage')),
   week: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.WeekPage }))),
-  shop: lazyPage(() => import('./ShopPage')),
-  cart: lazyPage(() => import('./CartPage')),
+  shop: lazyPage(() => import('./shopPages').then((pages) => ({ default: pages.ShopPage }))),
+  cart: lazyPage(() => import('./shopPages').then((pages) => ({ default: pages.CartPage }))),
   garden: lazyPage(() => import('./GardenPage')),
   messages: lazyPage(() => import('./RemindersPage')),
   help: lazyPage(() => import('./HelpPage')),
   builder: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GuideBuilderPage }))),
   profile: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.ProfilePage }))),
-  inbox: lazyPage(() => import('./InboxPage')),
+  inbox: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.InboxPage }))),
   'grow-show': lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.GrowShowPage }))),
   register: lazyPage(() => import('./memberFormPages').then((pages) => ({ default: pages.RegisterPage }))),
   forum: lazyPage(() => import('./growingPages').then((pages) => ({ default: pages.ForumPage }))),
