@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { lazyService } from '../core/lazyService';
+
 // On the web, a module two lazily loaded bundles both import statically moves into the shared code every
 // start loads. A part that only a later event needs, or that a page can wait a moment for, loads
 // through one `lazyModule(() => import('./part'))` instead and keeps a bundle of its own.
@@ -13,11 +15,13 @@ export interface LazyModule<M> {
 }
 
 export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
-  // Kept once loaded: it never changes, so a screen that mounts again draws with it in its first frame.
+  // One load at a time, dropped when it fails; kept once loaded: it never changes, so a screen that
+  // mounts again draws with it in its first frame.
+  const held = lazyService<undefined, Promise<M>>(undefined);
   let loaded: M | null = null;
   return {
     async load() {
-      loaded ??= await importModule();
+      loaded = await held(importModule);
       return loaded;
     },
     current: () => loaded,
