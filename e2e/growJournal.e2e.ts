@@ -85,6 +85,8 @@ async function addPhotos(page: Page, from: number, to: number) {
           .projects[0]?.photos.length === length,
       { key: JOURNAL_KEY, length: before + 1 },
     );
+    // The screen takes the next press once it shows the photo: one made before is dropped.
+    await page.getByText(`My Progress · ${before + 1}/6`).waitFor();
   }
 }
 
@@ -249,6 +251,7 @@ test('a reload keeps the cycles, ticks, names and photo order, and the photos dr
     { name: 'leaf-0.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page, 10) },
     'Continue',
   );
+  await page.getByText('My Progress · 1/6').waitFor();
   await addPhotos(page, 1, 3);
   await button(page, 'View photo 3').focus();
   await page.keyboard.press('ArrowLeft');
