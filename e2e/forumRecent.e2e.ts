@@ -61,7 +61,7 @@ test('a row whose discussion was deleted shows "This discussion is unavailable."
     .click();
   await onPage(page, 'forum');
   await page.getByText('This discussion is unavailable.', { exact: true }).waitFor();
-  const paths = requestsSince(asked).map((request) => request.path);
-  expect(paths).toContain(`/v1/forum/posts/${gone.post_id}`);
-  expect(paths).toContain('/v1/posts');
+  expect(requestsSince(asked).map((request) => request.path)).toContain(`/v1/forum/posts/${gone.post_id}`);
+  // The feed under the message is asked for once the discussion has answered, so it may still be on its way.
+  await eventually(() => requestsSince(asked).some((request) => request.path === '/v1/posts'));
 });
