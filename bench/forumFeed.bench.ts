@@ -10,21 +10,13 @@ import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { type FakeMemberService } from '../testing/fakeMemberService';
 import { startAppBench } from './appBench';
 import { median, runBench } from './benchTools';
+import { frameMarkOf, frameMarkScript } from './frameMark';
 
 const ROUNDS = 7;
 const SIZES = [20, 500] as const;
 const CARD = '[data-testid="forum-card"]';
 
-const ARM_FORUM_MARK = `(() => {
-  const start = performance.now();
-  window.forumFrameMs = undefined;
-  new MutationObserver((records, observer) => {
-    if (!document.querySelector('${CARD}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.forumFrameMs = performance.now() - start; }));
-  }).observe(document, { childList: true, subtree: true });
-  window.location.hash = '#forum';
-})();`;
+const ARM_FORUM_MARK = frameMarkScript(CARD, 'forumFrameMs', { then: "window.location.hash = '#forum';" });
 
 interface Render {
   ms: number;
@@ -53,8 +45,7 @@ async function firstRender(browser: AppBrowser, origin: string): Promise<Render>
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.getByTestId('page-home').waitFor();
     await page.evaluate(ARM_FORUM_MARK);
-    await page.waitForFunction(() => typeof (window as { forumFrameMs?: number }).forumFrameMs === 'number');
-    const ms = await page.evaluate(() => (window as unknown as { forumFrameMs: number }).forumFrameMs);
+    const ms = await frameMarkOf(page, 'forumFrameMs');
     return { ms, cards: await page.locator(CARD).count() };
   } finally {
     await page.context().close();

@@ -16,18 +16,18 @@ import { startFakeMemberService } from '../testing/fakeMemberService';
 import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
 import { median, runBench } from './benchTools';
 import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
+import { frameMarkOf, frameMarkScript } from './frameMark';
 
 const ROUNDS = 9;
 
 /** Notes when the marker first shows, once the browser has drawn the frame after it. */
-const MARK_HOME_FRAME = `(() => {
-  const marker = '[data-testid="page-home"], [data-testid="blank-home"]';
-  new MutationObserver((records, observer) => {
-    if (!document.querySelector(marker)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.homeFrameAt = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+const MARK_HOME_FRAME = frameMarkScript(
+  '[data-testid="page-home"], [data-testid="blank-home"]',
+  'homeFrameAt',
+  {
+    since: 'navigation',
+  },
+);
 
 interface Load {
   homeFrameMs: number;
@@ -40,20 +40,19 @@ async function load(browser: AppBrowser, origin: string): Promise<Load> {
   try {
     await page.addInitScript(MARK_HOME_FRAME);
     await page.goto(origin);
-    await page.waitForFunction(() => typeof (window as { homeFrameAt?: number }).homeFrameAt === 'number');
+    const homeFrameMs = await frameMarkOf(page, 'homeFrameAt');
     // Requests begun before the frame may finish after it: wait for them, then count what began before.
     await page.waitForLoadState('networkidle');
-    return await page.evaluate(() => {
-      const homeFrameMs = (window as unknown as { homeFrameAt: number }).homeFrameAt;
+    const fetched = await page.evaluate((frameAt) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
-      const fetched = entries
-        .filter((entry) => entry.startTime <= homeFrameMs && new URL(entry.name).origin === location.origin)
+      return entries
+        .filter((entry) => entry.startTime <= frameAt && new URL(entry.name).origin === location.origin)
         .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
-      return { homeFrameMs, fetched };
-    });
+    }, homeFrameMs);
+    return { homeFrameMs, fetched };
   } finally {
     await page.context().close();
   }

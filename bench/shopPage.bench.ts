@@ -9,21 +9,14 @@ import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { plainFeed } from '../testing/fakeOutsideServices';
 import { startAppBench } from './appBench';
 import { median, runBench } from './benchTools';
+import { frameMarkOf, frameMarkScript } from './frameMark';
 
 const ROUNDS = 7;
 const SIZES = [20, 250] as const;
 const CARD = '[aria-label^="Add "][aria-label$=" to cart"]';
 
 /** Arms a mark: the time from now to the frame drawn after the first product card shows. */
-const ARM_SHOP_MARK = `(() => {
-  const start = performance.now();
-  window.shopFrameMs = undefined;
-  new MutationObserver((records, observer) => {
-    if (!document.querySelector('${CARD}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.shopFrameMs = performance.now() - start; }));
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+const ARM_SHOP_MARK = frameMarkScript(CARD, 'shopFrameMs');
 
 interface Render {
   ms: number;
@@ -45,8 +38,7 @@ async function firstRender(browser: AppBrowser, origin: string): Promise<Render>
     await page.getByTestId('page-home').waitFor();
     await page.evaluate(ARM_SHOP_MARK);
     await showShop(page);
-    await page.waitForFunction(() => typeof (window as { shopFrameMs?: number }).shopFrameMs === 'number');
-    const ms = await page.evaluate(() => (window as unknown as { shopFrameMs: number }).shopFrameMs);
+    const ms = await frameMarkOf(page, 'shopFrameMs');
     return { ms, cards: await page.locator(CARD).count() };
   } finally {
     await page.context().close();

@@ -9,13 +9,13 @@ export interface GrowJournalOptions {
   now?: () => number;
 }
 
-/** A store that only validates the given document text; anything that tries to write fails. */
-function validationStore(text: string, options: GrowJournalOptions): GrowJournal {
+/** A store that only validates the given document text; anything that tries to write fails with `refusal`. */
+function validationStore(text: string, refusal: string, options: GrowJournalOptions): GrowJournal {
   return createGrowJournal(
     {
       read: async () => text,
       write: async () => {
-        throw new Error((await import('./journalChanges')).VALIDATION_ONLY);
+        throw new Error(refusal);
       },
       copy: async () => 0,
       remove: async () => undefined,
@@ -25,11 +25,12 @@ function validationStore(text: string, options: GrowJournalOptions): GrowJournal
 }
 
 async function loadChanges(core: JournalCore, options: GrowJournalOptions) {
-  const { importOperations, photoOperations, projectOperations } = await import('./journalChanges');
+  const { importOperations, photoOperations, projectOperations, VALIDATION_ONLY } =
+    await import('./journalChanges');
   return {
     projects: projectOperations(core),
     photos: photoOperations(core),
-    imports: importOperations(core, (text) => validationStore(text, options)),
+    imports: importOperations(core, (text) => validationStore(text, VALIDATION_ONLY, options)),
   };
 }
 

@@ -61,18 +61,19 @@ describe('which file references a grow may send', () => {
   });
 });
 
-describe('uploads', () => {
-  function assetsOf(phone: ReturnType<typeof backupPhone>) {
-    return createBackupAssets({
-      files: phone.files,
-      keyValueStore: phone.kv.store,
-      memberId: MEMBER,
-      folder: phone.folder,
-      alive: () => undefined,
-      send: async (path, method, body) => phone.request(MEMBER, path, method, body),
-    });
-  }
+/** The asset store of the member's backup on this phone, sending to the fake service. */
+function assetsOf(phone: ReturnType<typeof backupPhone>) {
+  return createBackupAssets({
+    files: phone.files,
+    keyValueStore: phone.kv.store,
+    memberId: MEMBER,
+    folder: phone.folder,
+    alive: () => undefined,
+    send: async (path, method, body) => phone.request(MEMBER, path, method, body),
+  });
+}
 
+describe('uploads', () => {
   test('a file outside the documents folder is never sent', async () => {
     const phone = backupPhone();
     await expect(assetsOf(phone).upload('file:///cache/x.jpg', new Set())).rejects.toThrow(ONLY_APP_OWNED);
@@ -129,23 +130,12 @@ describe('uploads', () => {
 });
 
 describe('downloads', () => {
-  function downloader(phone: ReturnType<typeof backupPhone>) {
-    return createBackupAssets({
-      files: phone.files,
-      keyValueStore: phone.kv.store,
-      memberId: MEMBER,
-      folder: phone.folder,
-      alive: () => undefined,
-      send: async (path, method, body) => phone.request(MEMBER, path, method, body),
-    });
-  }
-
   test('a verified earlier download is reused; a missing or different ".md5" downloads again', async () => {
     const phone = backupPhone();
     const bytes = Buffer.from('leaf photo');
     const hash = phone.seedAsset(bytes);
     await phone.files.makeDirectory(`${phone.folder}assets/`);
-    const assets = downloader(phone);
+    const assets = assetsOf(phone);
     const target = await assets.download(hash);
     expect(await phone.files.readText(`${target}.md5`)).toBe(md5(bytes));
     await assets.download(hash);
@@ -170,7 +160,7 @@ describe('downloads', () => {
       body: { hash, md5: md5(bytes), base64 },
     });
     await phone.files.makeDirectory(`${phone.folder}assets/`);
-    const download = downloader(phone).download(hash);
+    const download = assetsOf(phone).download(hash);
     if (failure) await expect(download).rejects.toThrow(failure);
     else await expect(download).resolves.toBe(`${phone.folder}assets/${hash}.jpg`);
   });
@@ -179,7 +169,7 @@ describe('downloads', () => {
     const phone = backupPhone();
     const hash = phone.seedAsset(Buffer.from('leaf photo'), md5(Buffer.from('another')));
     await phone.files.makeDirectory(`${phone.folder}assets/`);
-    await expect(downloader(phone).download(hash)).rejects.toThrow(INTEGRITY_FAILED);
+    await expect(assetsOf(phone).download(hash)).rejects.toThrow(INTEGRITY_FAILED);
     expect(phone.memoryFiles.listTree(`${phone.folder}assets/`)).toEqual([]);
   });
 });
