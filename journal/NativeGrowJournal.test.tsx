@@ -206,7 +206,9 @@ describe('NativeGrowJournal', () => {
     await renderJournal(fixture);
     fireEvent.press(screen.getByRole('button', { name: 'View photo 1' }));
     screen.getByTestId('journal-photo-preview');
-    expect(fixture.back.press()).toBe(true);
+    let consumed = false;
+    act(() => void (consumed = fixture.back.press()));
+    expect(consumed).toBe(true);
     await settle();
     expect(screen.queryByTestId('journal-photo-preview')).toBeNull();
     expect(fixture.back.handlerCount()).toBe(0);

@@ -57,7 +57,13 @@ async function activeSetup(
   test.service.on('GET /v1/account/avatar', { status: 200, data: { avatar: null } });
   const t = setup(test);
   await act(async () => test.session.check());
+  await avatarAnswered();
   return t;
+}
+
+/** The account view asks for the avatar each time it shows; its answer lands before the test goes on. */
+async function avatarAnswered() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('accountStatus', () => {
@@ -138,6 +144,7 @@ describe('NativeMemberAccount', () => {
     expect(screen.getByRole('header', { name: 'Edit my profile' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to my account' }));
     expect(screen.getByRole('header', { name: 'My account' })).toBeTruthy();
+    await avatarAnswered();
   });
 
   test('a member without a display name shows "Veltora member"', async () => {

@@ -48,3 +48,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
+
+// The phone's font loader has no native side under Jest: the icon font counts as registered, so a
+// glyph draws in its first render, as it does on a phone once the font is in.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -77,7 +77,9 @@ describe('the result view', () => {
     screen.getByText(`Result ${RESULT}`);
     expect(screen.queryByTestId('grow-journal')).toBeNull();
 
-    expect(memory.backButton.press()).toBe(true);
+    let consumed = false;
+    act(() => void (consumed = memory.backButton.press()));
+    expect(consumed).toBe(true);
     await settle();
     expect(shellBack).not.toHaveBeenCalled();
     expect(screen.queryByText(`Result ${RESULT}`)).toBeNull();
@@ -93,7 +95,7 @@ describe('the result view', () => {
     screen.getByTestId('grow-journal');
     fireEvent.press(button('Done'));
     await settle();
-    memory.backButton.press();
+    act(() => void memory.backButton.press());
     expect(shellBack).toHaveBeenCalledTimes(1);
   });
 });
