@@ -9,19 +9,15 @@ import type { Page } from 'playwright-core';
 import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { type FakeMemberService } from '../testing/fakeMemberService';
 import { startAppBench } from './appBench';
-import { median, runBench } from './benchTools';
+import { runBench } from './benchTools';
 import { frameMarkOf, frameMarkScript } from './frameMark';
+import { listFirstRenderLines, listFirstRenders, type ListRender } from './listFirstRenders';
 
 const ROUNDS = 7;
 const SIZES = [20, 500] as const;
 const CARD = '[data-testid="forum-card"]';
 
 const ARM_FORUM_MARK = frameMarkScript(CARD, 'forumFrameMs', { then: "window.location.hash = '#forum';" });
-
-interface Render {
-  ms: number;
-  cards: number;
-}
 
 function feedOf(size: number) {
   const at = Date.now();
@@ -36,7 +32,7 @@ function feedOf(size: number) {
   }));
 }
 
-async function firstRender(browser: AppBrowser, origin: string): Promise<Render> {
+async function firstRender(browser: AppBrowser, origin: string): Promise<ListRender> {
   const page: Page = await browser.newPage();
   try {
     await page.goto(`${origin}/#forum`);
@@ -64,32 +60,19 @@ function serveFeed(member: FakeMemberService, size: number) {
 async function main() {
   const bench = await startAppBench('forum-feed');
   const { app, browser, member } = bench.value;
-  const results = new Map<number, Render[]>();
+  let shown: Map<number, ListRender>;
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const size of SIZES) {
-        serveFeed(member, size);
-        results.set(size, [...(results.get(size) ?? []), await firstRender(browser, app.origin)]);
-      }
-    }
+    shown = await listFirstRenders(ROUNDS, SIZES, (size) => {
+      serveFeed(member, size);
+      return firstRender(browser, app.origin);
+    });
     if (browser.outside.length > 0)
       throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
   } finally {
     await bench.close();
   }
-
-  const shown = (size: number) => {
-    const renders = results.get(size) ?? [];
-    return { ms: median(renders.map((r) => r.ms)), cards: Math.max(...renders.map((r) => r.cards)) };
-  };
   process.stdout.write(`forum feed, "#forum" to the first card drawn, median of ${ROUNDS} fresh loads\n`);
-  for (const size of SIZES) {
-    const { ms, cards } = shown(size);
-    process.stdout.write(
-      `${`${size} posts`.padEnd(16)} ${ms.toFixed(1).padStart(8)} ms  ${String(cards).padStart(4)} cards in the document\n`,
-    );
-  }
-  process.stdout.write(`ratio 500/20 ${(shown(500).ms / shown(20).ms).toFixed(2).padStart(13)}x\n`);
+  process.stdout.write(listFirstRenderLines(shown, 'posts', 'cards in the document'));
 }
 
 runBench(main);

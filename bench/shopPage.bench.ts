@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { plainFeed } from '../testing/fakeOutsideServices';
 import { startAppBench } from './appBench';
-import { median, runBench } from './benchTools';
+import { runBench } from './benchTools';
 import { frameMarkOf, frameMarkScript } from './frameMark';
+import { listFirstRenderLines, listFirstRenders, type ListRender } from './listFirstRenders';
 
 const ROUNDS = 7;
 const SIZES = [20, 250] as const;
@@ -18,17 +19,12 @@ const CARD = '[aria-label^="Add "][aria-label$=" to cart"]';
 /** Arms a mark: the time from now to the frame drawn after the first product card shows. */
 const ARM_SHOP_MARK = frameMarkScript(CARD, 'shopFrameMs');
 
-interface Render {
-  ms: number;
-  cards: number;
-}
-
 async function showShop(page: Page) {
   await page.getByRole('tab', { name: 'Shop', exact: true }).click();
   await page.locator(CARD).first().waitFor();
 }
 
-async function firstRender(browser: AppBrowser, origin: string): Promise<Render> {
+async function firstRender(browser: AppBrowser, origin: string): Promise<ListRender> {
   const page = await browser.newPage();
   try {
     await page.goto(origin);
@@ -48,32 +44,19 @@ async function firstRender(browser: AppBrowser, origin: string): Promise<Render>
 async function main() {
   const bench = await startAppBench('shop-page');
   const { app, browser, outside } = bench.value;
-  const results = new Map<number, Render[]>();
+  let shown: Map<number, ListRender>;
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const size of SIZES) {
-        outside.state.feed = plainFeed(size);
-        results.set(size, [...(results.get(size) ?? []), await firstRender(browser, app.origin)]);
-      }
-    }
+    shown = await listFirstRenders(ROUNDS, SIZES, (size) => {
+      outside.state.feed = plainFeed(size);
+      return firstRender(browser, app.origin);
+    });
     if (browser.outside.length > 0)
       throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
   } finally {
     await bench.close();
   }
-
-  const shown = (size: number) => {
-    const renders = results.get(size) ?? [];
-    return { ms: median(renders.map((r) => r.ms)), cards: Math.max(...renders.map((r) => r.cards)) };
-  };
   process.stdout.write(`shop page first render after the Shop tab, median of ${ROUNDS} fresh loads\n`);
-  for (const size of SIZES) {
-    const { ms, cards } = shown(size);
-    process.stdout.write(
-      `${`${size} products`.padEnd(16)} ${ms.toFixed(1).padStart(8)} ms  ${String(cards).padStart(4)} cards drawn\n`,
-    );
-  }
-  process.stdout.write(`ratio 250/20 ${(shown(250).ms / shown(20).ms).toFixed(2).padStart(13)}x\n`);
+  process.stdout.write(listFirstRenderLines(shown, 'products', 'cards drawn'));
 }
 
 runBench(main);

@@ -6,11 +6,9 @@ import { CategoryDropdown } from '../ui/CategoryDropdown';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { PhotoComposer } from './PhotoComposer';
 import { ResizablePostInput } from './ResizablePostInput';
+import { FORUM_BODY_MAX, FORUM_TITLE_MAX } from './forumRecords';
 import { forumStyles as s } from './forumStyles';
 import type { KeyboardFocus, NativeForumModel } from './useNativeForum';
-
-export const TITLE_MAX = 140;
-export const BODY_MAX = 8000;
 
 /** The new discussion: category, title, body, one photo and "Publish discussion". */
 export function ForumComposerCard({ model, keyboard }: { model: NativeForumModel; keyboard: KeyboardFocus }) {
@@ -35,7 +33,7 @@ export function ForumComposerCard({ model, keyboard }: { model: NativeForumModel
         onChangeText={(composerTitle) => controller.set({ composerTitle })}
         accessibilityLabel="Discussion title"
         placeholder="Discussion title"
-        maxLength={TITLE_MAX}
+        maxLength={FORUM_TITLE_MAX}
         ref={title}
         onFocus={() => {
           if (title.current) keyboard.focus(title.current);
@@ -48,7 +46,7 @@ export function ForumComposerCard({ model, keyboard }: { model: NativeForumModel
         onChangeText={(composerBody) => controller.set({ composerBody })}
         accessibilityLabel="Discussion body"
         placeholder="Tell the community about your grow"
-        maxLength={BODY_MAX}
+        maxLength={FORUM_BODY_MAX}
         ref={body}
         onFocus={() => {
           if (body.current) keyboard.focus(body.current);

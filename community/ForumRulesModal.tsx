@@ -1,12 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { PressableControl } from '../ui/PressableControl';
-import { usePlatformService } from '../ui/platformServices';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { FORUM_RULES } from './forumRules';
 import type { RulesPromptState } from './forumRulesGuard';
+import { forumStyles } from './forumStyles';
 
 export interface ForumRulesModalProps {
   state: RulesPromptState;
@@ -18,23 +18,11 @@ export interface ForumRulesModalProps {
 /** The rules over a dimmed backdrop, with the tick box, "Agree and continue" and "Cancel". */
 export function ForumRulesModal({ state, onToggle, onAgree, onCancel }: ForumRulesModalProps) {
   const { shown, ticked, saving, error } = state;
-  const backButton = usePlatformService('backButton');
-  const cancel = useRef(onCancel);
-  useEffect(() => {
-    cancel.current = onCancel;
-  });
-  useEffect(() => {
-    if (!shown) return undefined;
-    // The browser's back: the phone's comes through onRequestClose.
-    return backButton.addHandler(() => {
-      cancel.current();
-      return true;
-    });
-  }, [shown, backButton]);
+  useCloseOnBack(onCancel, shown);
   if (!shown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={forumStyles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="forum-rules">
           <Text style={styles.title} accessibilityRole="header">
             {FORUM_RULES.title}
@@ -80,12 +68,6 @@ export function ForumRulesModal({ state, onToggle, onAgree, onCancel }: ForumRul
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: t.space.lg,
-    backgroundColor: 'rgba(21, 63, 45, 0.45)',
-  },
   card: {
     maxHeight: '92%',
     borderRadius: t.radius.card,

@@ -9,6 +9,7 @@ import type {
   ForumSpace,
   ReactionCount,
 } from './forumRecords';
+import { isForumId } from './forumId';
 
 export const FORUM_ANSWER_UNREADABLE = 'The Forum answer could not be read. Please retry.';
 
@@ -20,13 +21,6 @@ export class ForumAnswerError extends Error {
     super(FORUM_ANSWER_UNREADABLE);
     this.name = 'ForumAnswerError';
   }
-}
-
-const FORUM_ID = /^[0-9a-f-]{36}$/;
-
-/** The form of every post, reply, photo and member id: 36 of lower-case hex digits and "-". */
-export function isForumId(value: unknown): value is string {
-  return typeof value === 'string' && FORUM_ID.test(value);
 }
 
 const textOr = (value: unknown, fallback: string): string => (isText(value) ? value : fallback);

@@ -1,3 +1,5 @@
+import { failureText } from '../member/createNativeMemberSessionAnswers';
+import type { MemberAccess } from '../member/memberSession.types';
 import type { ShareSheet } from '../platform/share.types';
 import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } from './forumAnswers';
 import { createDiscussionOperations } from './forumDiscussionOperations';
@@ -7,7 +9,6 @@ import type { ForumRequest } from './forumRulesGuard';
 import {
   ACCOUNT_RESET,
   failureStatus,
-  failureText,
   initialForumState,
   nextOffsetOr,
   type ForumScreenState,
@@ -23,11 +24,9 @@ export const PUBLISH_NO_REFRESH =
 export const PUBLISH_UNREAD =
   "Your discussion was sent, but the Forum's answer could not be read. Tap Refresh; do not submit it again.";
 
-export type ForumAccess = 'checking' | 'guest' | 'active' | 'unavailable';
-
 /** What the screen is given, read afresh at every step. */
 export interface ForumInputs {
-  access: ForumAccess;
+  access: MemberAccess;
   /** The member's id while access is "active", else null. */
   memberId: string | null;
   discussionId: string | null;
@@ -93,7 +92,7 @@ export function createForumController(deps: ForumControllerDeps) {
         if (openAtStart !== null && failureStatus(error) === 404) {
           set({ unavailable: true, feed: state.feed.filter((post) => post.id !== openAtStart) });
         }
-        set({ message: failureText(error) || FORUM_NO_TEXT });
+        set({ message: failureText(error, FORUM_NO_TEXT) });
       }
     } finally {
       // An account reset has already released the mark of an older generation's operation.
@@ -194,7 +193,6 @@ export function createForumController(deps: ForumControllerDeps) {
     canWrite,
     join,
     memberId: () => inputs.memberId,
-    fromShell: () => inputs.discussionId,
     drafts: deps.drafts,
     shareSheet: deps.shareSheet,
     baseUrl: deps.baseUrl,
@@ -275,7 +273,6 @@ export function createForumController(deps: ForumControllerDeps) {
     loadMore,
     publish,
     join,
-    canWrite,
     backWithinForum,
     ...discussion,
     fullPhoto: async (id: string) => fullPhotoAnswer(await request(`/v1/forum/photos/${id}`)),

@@ -5,7 +5,8 @@ import type { PreparedPhoto } from './forumPhoto';
 import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import type { ForumRequest } from './forumRulesGuard';
-import { failureStatus, failureText, nextOffsetOr, type ForumScreenState } from './forumScreenState';
+import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureStatus, nextOffsetOr, type ForumScreenState } from './forumScreenState';
 
 export const DISCUSSION_GONE = 'This discussion is unavailable.';
 export const DISCUSSION_GONE_NO_FEED =
@@ -36,8 +37,6 @@ export interface DiscussionOperationsDeps {
   canWrite: () => boolean;
   join: () => void;
   memberId: () => string | null;
-  /** The discussion the shell named, if any. */
-  fromShell: () => string | null;
   drafts: ReplyDraftStore;
   shareSheet: ShareSheet;
   baseUrl: string;
@@ -207,7 +206,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       try {
         await request(`/v1/forum/posts/${discussion.id}/comments/${deleteTarget.id}/delete`, {});
       } catch (error) {
-        if (current(gen)) set({ deleteError: failureText(error) || DELETE_FAILED });
+        if (current(gen)) set({ deleteError: failureText(error, DELETE_FAILED) });
         return;
       }
       if (!current(gen)) return;
@@ -243,7 +242,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       try {
         await request(path, { reason });
       } catch (error) {
-        if (current(gen)) set({ reportError: failureText(error) || REPORT_FAILED });
+        if (current(gen)) set({ reportError: failureText(error, REPORT_FAILED) });
         return;
       }
       if (current(gen)) set({ reportTarget: null, message: REPORT_SENT });

@@ -1,12 +1,8 @@
 import type { PreparedPhoto } from './forumPhoto';
+import type { ForumPhotoShown } from './forumPhotoImage';
 
 /** A photo inside a post or reply: the full image is fetched by `id`; `thumbnail` is Base64 JPEG. */
-export interface ForumPhotoRef {
-  id: string;
-  thumbnail: string;
-  width: number;
-  height: number;
-}
+export type ForumPhotoRef = ForumPhotoShown;
 
 /** One reaction's total on a post or reply; `mine` marks the signed-in member's own. */
 export interface ReactionCount {
@@ -90,6 +86,9 @@ export const defaultForumFilters: Readonly<ForumFilters> = Object.freeze({
 
 export const FORUM_KEYWORD_MAX = 200;
 export const FORUM_MEMBER_MAX = 100;
+/** The longest discussion title the composer takes. */
+export const FORUM_TITLE_MAX = 140;
+export const FORUM_BODY_MAX = 8000;
 
 /** What the forum reports to the shell, and later resumes from. */
 export interface ForumViewState {

@@ -1,3 +1,4 @@
+import { createSerialChain } from '../core/serialChain';
 import { isFiniteNumber, isRecord, isText } from '../core/values';
 import type { ReplyDraft, ReplyTargetRef } from './forumRecords';
 
@@ -64,12 +65,8 @@ export function createReplyDraftStore(
   storage: DraftStorage,
   now: () => number = () => Date.now(),
 ): ReplyDraftStore {
-  let chain: Promise<unknown> = Promise.resolve();
-  const queued = <T>(operation: () => Promise<T>): Promise<T> => {
-    const run = chain.then(operation);
-    chain = run.catch(() => undefined);
-    return run;
-  };
+  const chain = createSerialChain();
+  const queued = <T>(operation: () => Promise<T>): Promise<T> => chain.run(operation);
 
   return {
     save: (owner, discussion, draft) =>

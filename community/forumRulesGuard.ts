@@ -1,3 +1,5 @@
+import { isRecord } from '../core/values';
+import { failureText } from '../member/createNativeMemberSessionAnswers';
 import {
   FORUM_RULES,
   forumRulesStatus,
@@ -85,13 +87,11 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
         agree: 'yes',
       });
       if (member !== started) return;
-      const confirmed =
-        typeof answer === 'object' && answer !== null && 'accepted' in answer && answer.accepted === true;
-      if (!confirmed) set({ error: RULES_NOT_CONFIRMED });
+      if (!isRecord(answer) || answer.accepted !== true) set({ error: RULES_NOT_CONFIRMED });
       else close(true);
     } catch (error) {
       if (member !== started) return;
-      set({ error: error instanceof Error && error.message ? error.message : RULES_NOT_SAVED });
+      set({ error: failureText(error, RULES_NOT_SAVED) });
     } finally {
       if (member === started) set({ saving: false });
     }

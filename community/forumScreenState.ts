@@ -115,11 +115,6 @@ export function nextOffsetOr(nextOffset: number | null, fallback: number): numbe
   return nextOffset !== null && nextOffset !== 0 ? nextOffset : fallback;
 }
 
-/** The text of a failure; none for a failure without one. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 /** The response status a refused request carries. */
 export function failureStatus(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null || !('status' in error)) return undefined;

@@ -1,4 +1,5 @@
 import { formEncode } from '../core/formEncode';
+import { readTime } from '../core/formatDate';
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { growResultFromLink } from './forumLinks';
 import type {
@@ -44,9 +45,8 @@ const AGE_UNITS: readonly [string, number][] = [
 
 /** "Just now", "1 min ago", "3 hours ago"…; empty for a missing or unreadable time. */
 export function forumAge(time: string | null | undefined, now: number = Date.now()): string {
-  if (!time) return '';
-  const at = Date.parse(time);
-  if (!Number.isFinite(at)) return '';
+  const at = readTime(time)?.getTime();
+  if (at === undefined) return '';
   const seconds = Math.max(0, Math.floor((now - at) / 1000));
   for (const [unit, length] of AGE_UNITS) {
     if (seconds < length) continue;

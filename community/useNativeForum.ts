@@ -6,6 +6,7 @@ import { useCloseOnBack } from '../ui/useCloseOnBack';
 import type { KeyboardScroll } from '../ui/useKeyboardScroll';
 import { createForumController, type ForumInputs } from './forumController';
 import type { DiscussionDraft, ForumViewState } from './forumRecords';
+import { forumOwner } from './forumSession';
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import { useForumRulesAgreement } from './useForumRulesAgreement';
 
@@ -34,7 +35,7 @@ function inputsOf(props: NativeForumProps): ForumInputs {
   const { session } = props;
   return {
     access: session.access,
-    memberId: session.access === 'active' ? (session.member?.id ?? null) : null,
+    memberId: forumOwner(session),
     discussionId: props.discussionId ?? null,
     resumeState: props.resumeState ?? null,
     initialDraft: props.initialDraft ?? null,
@@ -85,16 +86,14 @@ export function useNativeForum(props: NativeForumProps) {
     return () => clock.clearInterval(tick);
   }, [checking, clock, controller]);
 
+  // The handler reads the controller's state when the back button is pressed, so it is given once.
   useEffect(() => {
     registerBack?.(() => controller.backWithinForum());
-  }, [registerBack, controller, openId, state.shownResult, state.composerOpen, discussionId]);
-  useEffect(
-    () => () => {
+    return () => {
       controller.end();
       registerBack?.(null);
-    },
-    [controller, registerBack],
-  );
+    };
+  }, [controller, registerBack]);
   useCloseOnBack(() => controller.set({ shownResult: null }), state.shownResult !== null);
 
   return { state, controller, rules, canWrite: access === 'active', checking };

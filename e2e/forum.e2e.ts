@@ -10,6 +10,7 @@ import {
 } from '../testing/fakeMemberService/forumSeed';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
+import { browserJpeg } from './webFiles';
 
 const harness = harnessForFile();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -36,20 +37,6 @@ async function chooseCategory(page: Page, shown: string, name: string) {
   await page.getByRole('button', { name: `Category: ${shown}` }).click();
   await button(page, name).click();
   await page.getByText('Select category', { exact: true }).waitFor({ state: 'detached' });
-}
-
-/** A small JPEG drawn by the browser itself. */
-async function jpegOf(page: Page): Promise<Buffer> {
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#51a82d';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
 }
 
 test('a guest reads the public mirror, opens a photo that back closes, and every write leads to registration', async () => {
@@ -103,7 +90,9 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
   await page.getByLabel('Discussion body').fill('Sixteen hours or eighteen?');
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Attach photo').click();
-  await (await chooser).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'basil.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
   await page.getByRole('img', { name: 'Selected photo preview' }).waitFor();
   await button(page, 'Publish discussion').click();
   const agree = button(page, 'Agree and continue');
@@ -208,7 +197,9 @@ test("reactions on the post, the author's star, and a reply to a reply with a ph
   await page.getByRole('button', { name: /^Reply to Theo Root: Reply 1/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Attach photo').click();
-  await (await chooser).setFiles({ name: 'roots.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'roots.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
   await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor();
   await button(page, 'Publish reply').click();
   await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor({ state: 'detached' });

@@ -11,7 +11,7 @@ import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { exportWeb } from '../scripts/expoCli';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { seedGrowBackupAsset, seedGrowBackupCopy } from '../testing/fakeMemberService/routes/growBackup';
-import { webFileAddresses } from './webFiles';
+import { webFilesContaining } from './webFiles';
 import { harnessForFile, type AppHarness } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
 import { FIRST_GUIDE, startFirstGrow, storedProjects, tickFirstStep } from './growSteps';
@@ -57,8 +57,6 @@ async function openGarden(page: Page, line: string): Promise<void> {
 }
 
 /** The addresses of the browser's file store that contain the text. */
-const storedFiles = async (page: Page, containing: string) =>
-  (await webFileAddresses(page)).filter((address) => address.includes(containing));
 
 const storedKey = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -83,7 +81,7 @@ describe('the default build', () => {
     await deleteAccount(page);
     expect(await storedKey(page, DELETED_MEMBER_CLEANUP_KEY)).toBe('[]');
     expect(backupRequests(harness())).toEqual([]);
-    expect(await storedFiles(page, 'VeltoraGrowBackups')).toEqual([]);
+    expect(await webFilesContaining(page, 'VeltoraGrowBackups')).toEqual([]);
   });
 });
 
@@ -128,7 +126,7 @@ describe('a build with the private backup on', () => {
       .getByRole('button', { name: /1 saved project\(s\) · 1 private photo\(s\)/ })
       .getByText('Kept basil')
       .waitFor();
-    expect(await storedFiles(page, `VeltoraGrowJournal/photos/r-${GROWER.id}-`)).toHaveLength(1);
+    expect(await webFilesContaining(page, `VeltoraGrowJournal/photos/r-${GROWER.id}-`)).toHaveLength(1);
   });
 
   test('a tick is sent once, about 2 s later', async () => {
@@ -166,7 +164,7 @@ describe('a build with the private backup on', () => {
     const page = await memberApp(harness());
     await openGarden(page, 'Private grow copy is invalid; existing phone data is unchanged.');
     expect(await storedKey(page, journalKey(SCOPE))).toBeNull();
-    expect(await storedFiles(page, 'VeltoraGrowJournal/photos/')).toEqual([]);
+    expect(await webFilesContaining(page, 'VeltoraGrowJournal/photos/')).toEqual([]);
     expect(backupRequests(harness(), 'PUT')).toEqual([]);
   });
 
@@ -200,6 +198,6 @@ describe('a build with the private backup on', () => {
     expect(backupRequests(harness())).toHaveLength(sent);
     expect(await storedKey(page, DELETED_MEMBER_CLEANUP_KEY)).toBe('[]');
     expect(await storedKey(page, CACHE_KEY)).toBeNull();
-    expect(await storedFiles(page, `VeltoraGrowBackups/${GROWER.id}`)).toEqual([]);
+    expect(await webFilesContaining(page, `VeltoraGrowBackups/${GROWER.id}`)).toEqual([]);
   });
 });

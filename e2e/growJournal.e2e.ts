@@ -7,7 +7,7 @@ import { harnessForFile, type AppHarness } from './appHarness';
 import { onPage } from './appPage';
 import { startFirstGrow } from './growSteps';
 import { serveLibrary } from './guidePages';
-import { webFileAddresses } from './webFiles';
+import { browserJpeg, webFileAddresses } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -45,20 +45,6 @@ async function firstGrow(app: AppHarness): Promise<Page> {
 const count = (page: Page, done: number) => page.getByText(`${done} of 5 checklist steps complete`).waitFor();
 const tick = (page: Page, n: number) => page.getByRole('checkbox').nth(n);
 
-/** A small JPEG drawn by the browser itself, in a colour of its own. */
-async function jpegOf(page: Page, shade: number): Promise<Buffer> {
-  const dataUri = await page.evaluate((value) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 36;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `rgb(${value}, 120, 60)`;
-    context.fillRect(0, 0, 48, 36);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, shade);
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-}
-
 /** Chooses a file for step 1's photo section, answering the storage notice first when it shows. */
 async function choosePhoto(
   page: Page,
@@ -77,7 +63,7 @@ async function addPhotos(page: Page, from: number, to: number) {
     await choosePhoto(page, {
       name: `leaf-${n}.jpg`,
       mimeType: 'image/jpeg',
-      buffer: await jpegOf(page, 20 * n),
+      buffer: await browserJpeg(page, 48, 36, 20 * n),
     });
     await page.waitForFunction(
       ({ key, length }) =>
@@ -131,7 +117,7 @@ test('step photos: the notice, six photos, a file that is no picture, both reord
 
   await choosePhoto(
     page,
-    { name: 'leaf-0.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page, 0) },
+    { name: 'leaf-0.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page, 48, 36, 0) },
     'Continue',
   );
   await page.getByText('My Progress · 1/6').waitFor();
@@ -248,7 +234,7 @@ test('a reload keeps the cycles, ticks, names and photo order, and the photos dr
   await button(page, 'My Progress photos for step 1').first().click();
   await choosePhoto(
     page,
-    { name: 'leaf-0.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page, 10) },
+    { name: 'leaf-0.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page, 48, 36, 10) },
     'Continue',
   );
   await page.getByText('My Progress · 1/6').waitFor();

@@ -13,6 +13,7 @@ import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressMenuRow, pressTab } from './appPage';
 import { startFirstGrow } from './growSteps';
 import { serveLibrary } from './guidePages';
+import { browserJpeg, webFilesContaining } from './webFiles';
 
 const harness = harnessForFile();
 
@@ -34,40 +35,12 @@ const submissions = () => harness().member.state.harvestSubmissions;
 const submitRequests = () =>
   harness().member.received.filter((request) => request.method === 'POST' && request.path === SUBMIT_PATH);
 
-/** The web file store's addresses that contain `part`. */
-const storedFiles = (page: Page, part: string) =>
-  page.evaluate(
-    (wanted) =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('veltora-files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => resolve(keys.result.map(String).filter((key) => key.includes(wanted)));
-        };
-      }),
-    part,
-  );
-
 /** A small JPEG drawn by the browser itself, in a colour of its own. */
-async function jpegOf(
-  page: Page,
-  shade: number,
-): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUri = await page.evaluate((value) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `rgb(${value}, 140, 60)`;
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, shade);
+async function jpegOf(page: Page, shade: number) {
   return {
     name: `basil-${shade}.jpg`,
     mimeType: 'image/jpeg',
-    buffer: Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64'),
+    buffer: await browserJpeg(page, 64, 48, shade),
   };
 }
 
@@ -104,7 +77,7 @@ async function outboxEmptied(page: Page) {
 }
 
 const queuedJobs = async (page: Page) =>
-  (await storedFiles(page, 'veltora-upload-pool/')).filter((key) => key.endsWith('.json'));
+  (await webFilesContaining(page, 'veltora-upload-pool/')).filter((key) => key.endsWith('.json'));
 
 const projectPhotos = (page: Page) =>
   page.evaluate(
@@ -196,11 +169,11 @@ test('a completed grow: its report is written and deleted, its result is queued,
 
   await button(page, 'Generate grow report').click();
   await heading(page, 'Grow report').waitFor();
-  expect(await storedFiles(page, '/reports/')).toHaveLength(1);
+  expect(await webFilesContaining(page, '/reports/')).toHaveLength(1);
   await button(page, 'Delete saved report').click();
   await alertBox(page).getByRole('button', { name: 'Delete report' }).click();
   await page.getByTestId('grow-report-view').waitFor({ state: 'detached' });
-  expect(await storedFiles(page, '/reports/')).toEqual([]);
+  expect(await webFilesContaining(page, '/reports/')).toEqual([]);
 
   await confirmResult(page, 2);
   expect(submitRequests()).toEqual([]);

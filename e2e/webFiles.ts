@@ -21,21 +21,29 @@ export function webFileAddresses(page: Page): Promise<string[]> {
   );
 }
 
-/** A JPEG of the given size, drawn by the browser itself. */
-export async function browserJpeg(page: Page, width = 64, height = 48): Promise<Buffer> {
+/** The stored addresses that contain `part`. */
+export async function webFilesContaining(page: Page, part: string): Promise<string[]> {
+  return (await webFileAddresses(page)).filter((address) => address.includes(part));
+}
+
+/**
+ * A JPEG of the given size, drawn by the browser itself; pictures of another `shade` have other bytes,
+ * for tests that tell photos apart.
+ */
+export async function browserJpeg(page: Page, width = 64, height = 48, shade = 58): Promise<Buffer> {
   const dataUri = await page.evaluate(
-    ({ width, height }) => {
+    ({ width, height, shade }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const context = canvas.getContext('2d')!;
-      context.fillStyle = '#3a7d44';
+      context.fillStyle = `rgb(${shade}, 125, 68)`;
       context.fillRect(0, 0, width, height);
       context.fillStyle = '#f2c94c';
       context.fillRect(0, 0, width / 2, height / 2);
       return canvas.toDataURL('image/jpeg', 0.9);
     },
-    { width, height },
+    { width, height, shade },
   );
   return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
 }

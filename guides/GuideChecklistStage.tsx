@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuideCopy } from './GuideCopy';
 import { GuideHints } from './GuideHints';
 import { GuideImageGallery } from './GuideImageGallery';
@@ -92,11 +91,4 @@ function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
   );
 }
 
-const styles = {
-  ...stageCardStyles,
-  ...StyleSheet.create({
-    step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
-    stepBody: { flex: 1, gap: t.space.xs },
-    stepLabel: { ...t.type.label, color: t.colour.brand },
-  }),
-};
+const styles = stageCardStyles;

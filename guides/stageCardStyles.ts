@@ -23,4 +23,7 @@ export const stageCardStyles = StyleSheet.create({
     backgroundColor: t.colour.leafSoft,
   },
   readyHeading: { ...t.type.card, color: t.colour.forest },
+  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
+  stepBody: { flex: 1, gap: t.space.xs },
+  stepLabel: { ...t.type.label, color: t.colour.brand },
 });

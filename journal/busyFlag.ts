@@ -28,23 +28,23 @@ export interface BusyFlagOptions {
 }
 
 export function createBusyFlag(initial = false, { showAfterMs = 0 }: BusyFlagOptions = {}): SettableBusyFlag {
-  const busy = createSharedState(initial);
+  let busy = initial;
   const shown = createSharedState(initial);
   let timer: ReturnType<typeof setTimeout> | null = null;
   return {
-    get: busy.get,
+    get: () => busy,
     shown: shown.get,
     subscribe: shown.subscribe,
     set(next) {
-      if (next === busy.get()) return;
-      busy.set(next);
+      if (next === busy) return;
+      busy = next;
       if (timer !== null) clearTimeout(timer);
       timer = null;
       if (!next || showAfterMs <= 0) shown.set(next);
       else
         timer = setTimeout(() => {
           timer = null;
-          shown.set(busy.get());
+          shown.set(busy);
         }, showAfterMs);
     },
   };

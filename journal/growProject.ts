@@ -1,5 +1,5 @@
 import { formatDate, readTime } from '../core/formatDate';
-import type { GrowProject, JournalPhoto } from './growJournal.types';
+import type { GrowProject, JournalPhoto, JournalStep } from './growJournal.types';
 
 /** Longest grow name, in UTF-16 code units after trimming. */
 export const MAX_GROW_NAME_LENGTH = 80;
@@ -27,6 +27,11 @@ export function journalPhotosForStep(project: GrowProject, stepId: string): Jour
     if (typeof photo.stepId !== 'string' || !photo.stepId.startsWith(STAGE_PREFIX)) return false;
     return owner(photo.stepId.slice(STAGE_PREFIX.length)) === stepId;
   });
+}
+
+/** A step's heading in the grow report: its stage and whether it is done. */
+export function reportStepTitle(step: Pick<JournalStep, 'stage' | 'done'>): string {
+  return `${step.stage} · ${step.done ? 'Completed' : 'Not completed'}`;
 }
 
 /** Completed by status; a record without a status is complete when it has steps and all are done. */

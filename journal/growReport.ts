@@ -1,6 +1,6 @@
 import { formatDateTime } from '../core/formatDate';
 import type { GrowProject } from './growJournal.types';
-import { journalPhotosForStep } from './growProject';
+import { journalPhotosForStep, reportStepTitle } from './growProject';
 import { textOrEmpty as text } from './journalValues';
 
 export const REPORT_PHOTO_UNREADABLE = 'A report photo could not be read.';
@@ -71,7 +71,7 @@ export function journalReportHTML(
       );
     });
     return (
-      `<section><h2>${escapeHTML(`${step.stage} · ${step.done ? 'Completed' : 'Not completed'}`)}</h2>` +
+      `<section><h2>${escapeHTML(reportStepTitle(step))}</h2>` +
       `<div>${reportGuideHTML(step.text)}</div>` +
       `<p>${escapeHTML(values.join(' · '))}</p>` +
       figures.join('') +

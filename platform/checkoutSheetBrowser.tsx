@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckoutOutcome } from './checkoutSheet.types';
 import { CHECKOUT_SHEET_FAILED } from './checkoutSheetPresenter';
+import { isRecord } from './isRecord';
 
 /** What the framed checkout page posts to the app: `{ veltoraCheckout: "completed" | "closed" | "failed", message? }`. */
 export const CHECKOUT_MESSAGE_KEY = 'veltoraCheckout';
@@ -23,8 +24,8 @@ export function CheckoutSheetFrame({ current }: { current: OpenCheckout }) {
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== current.origin) return;
       const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const { [CHECKOUT_MESSAGE_KEY]: outcome, message } = data as Record<string, unknown>;
+      if (!isRecord(data)) return;
+      const { [CHECKOUT_MESSAGE_KEY]: outcome, message } = data;
       if (outcome === 'completed' || outcome === 'closed') current.settle(outcome);
       if (outcome === 'failed') {
         current.settle(new Error(typeof message === 'string' && message ? message : CHECKOUT_SHEET_FAILED));

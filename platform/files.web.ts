@@ -19,14 +19,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
   let opening: Promise<IDBDatabase> | null = null;
   let unavailable = false;
-  const open = () => {
+  /** The database, or null once the browser has refused it: from then on the tab keeps its files. */
+  const open = async (): Promise<IDBDatabase | null> => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open(DATABASE, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('File storage unavailable.'));
     });
-    return opening;
+    try {
+      return await opening;
+    } catch {
+      unavailable = true;
+      return null;
+    }
   };
   /** Whether the browser says this origin has no file database yet (older browsers cannot say). */
   const neverMade = async () => {
@@ -36,14 +42,9 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
   };
   const run = async (mode: IDBTransactionMode, work: (store: IDBObjectStore) => void) => {
     if (unavailable) return;
-    let db: IDBDatabase;
-    try {
-      db = await open();
-    } catch {
-      // Refused at the first write, after a load that found nothing to open: the tab keeps its files.
-      unavailable = true;
-      return;
-    }
+    // Refused at the first write, after a load that found nothing to open: the tab keeps its files.
+    const db = await open();
+    if (!db) return;
     const transaction = db.transaction(STORE, mode);
     work(transaction.objectStore(STORE));
     await new Promise<void>((resolve, reject) => {
@@ -56,13 +57,8 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
     async load() {
       // A first visit has nothing kept: the database is made by the first write, not while the app starts.
       if (await neverMade()) return [];
-      let db: IDBDatabase;
-      try {
-        db = await open();
-      } catch {
-        unavailable = true;
-        return [];
-      }
+      const db = await open();
+      if (!db) return [];
       const store = db.transaction(STORE, 'readonly').objectStore(STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       return keys.map((key, i): [string, unknown] => [String(key), values[i]]);

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { isRecord } from './isRecord';
+
 /**
  * What a framed page posts to announce a request it would start: a link, a form post or a
  * `window.open` (`{ veltoraFrame: "navigate", url }`), or the HTTP status it was served with
@@ -33,9 +35,8 @@ export const BrowserWebView: typeof import('./webView').WebView = (props) => {
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const message = data as Record<string, unknown>;
+      const message: unknown = event.data;
+      if (!isRecord(message)) return;
       const { allowNavigation, onHttpError } = latest.current;
       if (message[FRAME_MESSAGE_KEY] === 'status' && typeof message.status === 'number') {
         if (message.status >= 400) onHttpError?.(message.status);

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { isRecord } from '../platform/isRecord';
 import { exportWeb, PROJECT_ROOT } from './expoCli';
 
 export const START_MODULES = path.join(PROJECT_ROOT, 'scripts', 'startModules.txt');
@@ -34,7 +35,7 @@ export function startEntry(source: string): string | null {
 
 function sourcesOf(dist: string, script: string): string[] {
   const map: unknown = JSON.parse(readFileSync(path.join(dist, `${script}.map`), 'utf8'));
-  const sources = typeof map === 'object' && map !== null ? (map as { sources?: unknown }).sources : null;
+  const sources = isRecord(map) ? map.sources : null;
   if (!Array.isArray(sources)) throw new Error(`${script}.map names no sources`);
   return sources.filter((source): source is string => typeof source === 'string');
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { stageCardStyles } from '../../guides/stageCardStyles';
 import { StepTick } from '../../guides/StepTick';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
@@ -73,11 +74,11 @@ export const JournalStepCard = memo(function JournalStepCard({
   const onTick = useCallback(() => void screen.tick(step.id), [screen, step.id]);
   const count = photos.length;
   return (
-    <View style={styles.step}>
+    <View style={stageCardStyles.step}>
       <BusyTick number={number} ticked={step.done} onPress={onTick} />
-      <View style={styles.body}>
+      <View style={stageCardStyles.stepBody}>
         <View style={styles.head}>
-          <Text style={styles.label}>{`Step ${number}`}</Text>
+          <Text style={stageCardStyles.stepLabel}>{`Step ${number}`}</Text>
           <PressableControl
             label={`My Progress photos for step ${number}`}
             state={{ expanded: open }}
@@ -100,10 +101,7 @@ export const JournalStepCard = memo(function JournalStepCard({
 });
 
 const styles = StyleSheet.create({
-  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
-  body: { flex: 1, gap: t.space.xs },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.space.xs },
-  label: { ...t.type.label, color: t.colour.brand },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -43,14 +43,14 @@ export function deleteCycleText(project: GrowProject): string {
   ].join('\n');
 }
 
+/** How long an operation runs before its controls show that they are off. */
+export const BUSY_SHOWN_AFTER_MS = 150;
+
 /**
  * The grow journal screen of one guide without its drawing: the cycles, the selection, the single
  * running operation with its busy flag and message line, and every journal and file operation the
  * screen runs. Results that come after `close` are dropped.
  */
-/** How long an operation runs before its controls show that they are off. */
-export const BUSY_SHOWN_AFTER_MS = 150;
-
 export function createJournalScreen(deps: JournalScreenDeps) {
   const { journal, services } = deps;
   let state: JournalScreenState = INITIAL_JOURNAL_SCREEN;

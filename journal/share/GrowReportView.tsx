@@ -7,7 +7,7 @@ import type { BackButton } from '../../platform/backButton.types';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import type { GrowProject, JournalPhoto } from '../growJournal.types';
-import { growProjectName, journalPhotosForStep } from '../growProject';
+import { growProjectName, journalPhotosForStep, reportStepTitle, STAGE_PREFIX } from '../growProject';
 import { JournalButton } from '../screen/JournalControls';
 import { JournalCopy } from '../screen/JournalGuideText';
 
@@ -21,9 +21,9 @@ export interface GrowReportViewProps {
 }
 
 /** A photo's caption: stage-level photos say so before their date. */
-export function reportPhotoCaption(photo: JournalPhoto): string {
+function reportPhotoCaption(photo: JournalPhoto): string {
   const when = formatDateTime(photo.createdAt);
-  return photo.stepId.startsWith('@stage:') ? `Stage-level record · ${when}` : when;
+  return photo.stepId.startsWith(STAGE_PREFIX) ? `Stage-level record · ${when}` : when;
 }
 
 /** The saved report's copy in memory, full-screen; "Close report" and back leave the file alone. */
@@ -42,9 +42,7 @@ export function GrowReportView({ report, uri, backButton, onDelete, onClose }: G
           </Text>
           {report.steps.map((step) => (
             <View key={step.id} style={styles.card}>
-              <Text style={styles.stepTitle}>
-                {`${step.stage} · ${step.done ? 'Completed' : 'Not completed'}`}
-              </Text>
+              <Text style={styles.stepTitle}>{reportStepTitle(step)}</Text>
               <JournalCopy text={step.text} actions />
               {journalPhotosForStep(report, step.id).map((photo) => (
                 <View key={photo.id} style={styles.figure}>

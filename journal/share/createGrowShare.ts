@@ -1,3 +1,4 @@
+import { createSharedState } from '../../core/sharedState';
 import type { Alerts } from '../../platform/alerts.types';
 import type { GrowProject } from '../growJournal.types';
 import { growResultProposal, type ForumProposal } from './growResultProposal';
@@ -14,7 +15,7 @@ export interface GrowShareState {
   resultId: string | null;
 }
 
-export const INITIAL_GROW_SHARE: GrowShareState = { report: null, composerOpen: false, resultId: null };
+const INITIAL_GROW_SHARE: GrowShareState = { report: null, composerOpen: false, resultId: null };
 
 export interface GrowShareServices {
   saveJournalReport(project: GrowProject): Promise<void>;
@@ -41,24 +42,15 @@ const NOT_READY = (): Promise<void> => Promise.resolve();
  * screen. Its file work goes through the screen's runner; results that land after `close` are dropped.
  */
 export function createGrowShare(services: GrowShareServices) {
-  let state: GrowShareState = INITIAL_GROW_SHARE;
+  const store = createSharedState(INITIAL_GROW_SHARE);
   let request: GrowShareRequest = { action: NOT_READY };
   const action = (work: () => Promise<void>) => request.action(work);
   let mounted = false;
-  const listeners = new Set<() => void>();
-  const set = (patch: Partial<GrowShareState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  };
+  const set = (patch: Partial<GrowShareState>) => store.set({ ...store.get(), ...patch });
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.get,
+    subscribe: store.subscribe,
     update(next: GrowShareRequest) {
       request = next;
     },
@@ -77,7 +69,7 @@ export function createGrowShare(services: GrowShareServices) {
     },
     /** Asks first; the view stays open when the deletion fails. */
     confirmDeleteReport() {
-      const shown = state.report;
+      const shown = store.get().report;
       if (!shown) return;
       services.alerts.show(
         DELETE_REPORT_TITLE,
@@ -103,7 +95,7 @@ export function createGrowShare(services: GrowShareServices) {
     },
     /** A deleted cycle takes its open report view with it. */
     cycleDeleted(projectId: string) {
-      if (state.report?.id === projectId) set({ report: null });
+      if (store.get().report?.id === projectId) set({ report: null });
     },
     askCommunity(project: GrowProject) {
       return action(async () => {

@@ -30,3 +30,12 @@ export function withJpegSize(bytes: Uint8Array, width: number, height: number): 
   copy.set([height >> 8, height & 0xff, width >> 8, width & 0xff], at);
   return copy;
 }
+
+/** The bytes of a Base64 JPEG no larger than `limit`, or null: how the service checks an uploaded photo. */
+export function base64Jpeg(value: unknown, limit: number): Buffer | null {
+  if (typeof value !== 'string' || value.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(value))
+    return null;
+  const bytes = Buffer.from(value, 'base64');
+  const jpeg = bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8;
+  return jpeg && bytes.length <= limit ? bytes : null;
+}

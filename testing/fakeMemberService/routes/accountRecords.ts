@@ -1,5 +1,6 @@
 import { isRecord } from '../../../core/values';
 import { memberOfRequest, type FakeMember } from '../accounts';
+import { base64Jpeg } from '../jpegHeader';
 import type { FakeProfile } from '../memberRecords';
 import type { FakeReply, FakeRequest, Router } from '../server';
 import type { FakeMemberState } from '../state';
@@ -28,15 +29,6 @@ function profileOf(state: FakeMemberState, member: FakeMember): FakeProfile {
       preferences: {},
     }
   );
-}
-
-/** Base64 of a JPEG no larger than the limit, or null. */
-function jpegBytes(value: unknown): Buffer | null {
-  if (typeof value !== 'string' || value.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(value))
-    return null;
-  const bytes = Buffer.from(value, 'base64');
-  const jpeg = bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8;
-  return jpeg && bytes.length <= AVATAR_MAX_BYTES ? bytes : null;
 }
 
 /** The member's profile (PUT never changes the e-mail) and avatar. */
@@ -81,7 +73,7 @@ export function registerAccountRecordRoutes(router: Router<FakeMemberState>) {
         state.records.avatars.set(member.id, null);
         return { status: 200, body: { avatar: null } };
       }
-      if (!jpegBytes(body.photo)) {
+      if (!base64Jpeg(body.photo, AVATAR_MAX_BYTES)) {
         return { status: 400, body: { error: 'Choose a JPEG photo of at most 2.5 MB.' } };
       }
       state.records.avatars.set(member.id, body.photo as string);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { isRecord } from '../../../core/values';
 import { memberOfRequest, type FakeMember } from '../accounts';
+import { base64Jpeg } from '../jpegHeader';
 import {
   FEED_PAGE_SIZE,
   ORIGIN_MARK,
@@ -26,11 +27,7 @@ const text = (body: unknown, key: string): unknown => (isRecord(body) ? body[key
 /** Base64 of a JPEG within the upload limit, as the service checks an attached photo. */
 function photoOf(value: unknown): FakeForumPhoto | null | 'refused' {
   if (value === undefined) return null;
-  if (typeof value !== 'string' || value.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) {
-    return 'refused';
-  }
-  const bytes = Buffer.from(value, 'base64');
-  if (bytes.length > FORUM_PHOTO_LIMIT || bytes[0] !== 0xff || bytes[1] !== 0xd8) return 'refused';
+  if (typeof value !== 'string' || !base64Jpeg(value, FORUM_PHOTO_LIMIT)) return 'refused';
   return { id: randomUUID(), image: value, thumbnail: value, width: 1200, height: 900 };
 }
 
