@@ -111,3 +111,37 @@ test('a library of 500 guides draws only the cards near the screen', async () =>
   await page.getByRole('button', { name: 'Chilli in a deep-water bucket (499)', exact: true }).waitFor();
   expect(await page.getByTestId('guides-card').count()).toBe(1);
 });
+
+test('at a phone size, a library that fails to load shows the failure and "Try again", not "No guides found"', async () => {
+  harness().member.fault('GET', '/v1/guides', { status: 503, times: Infinity });
+  const page = await harness().openApp();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByTestId('app-scope-guest').waitFor();
+  // A first start asks about analytics above every page; the grower answers it once.
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await page.getByTestId('analytics-notice').waitFor({ state: 'detached' });
+  await pressTab(page, 'Guides');
+  await onPage(page, 'guides');
+
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not refresh guides' });
+  await failure.waitFor();
+  await expect(failure.innerText()).resolves.toBe(
+    'Could not refresh guides\nYour saved guides and grow projects are kept. Check your connection and retry. Error code: VL-NET-001',
+  );
+  expect(await page.getByText('No guides found').count()).toBe(0);
+  expect(await page.getByRole('link', { name: 'Clear filters' }).count()).toBe(0);
+  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+  const tabsTop = (await page.getByRole('tab', { name: 'Guides', exact: true }).boundingBox())!.y;
+  for (const shown of [failure, tryAgain]) {
+    const box = (await shown.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(tabsTop);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+  }
+
+  harness().member.clearFaults();
+  await tryAgain.click();
+  await page.getByTestId('guides-card').first().waitFor();
+  expect(await cardTitles(page)).toEqual(ALL_READING);
+  expect(await page.getByText('Could not refresh guides').count()).toBe(0);
+});

@@ -45,20 +45,25 @@ function setup(access: GuideBuilderSession['access'] = 'active', stored?: string
     member: { id: 'm-1', displayName: 'Mara' },
     contributionRequest,
   };
-  render(
-    <PlatformProvider value={createMemoryPlatform().platform}>
+  const platform = createMemoryPlatform().platform;
+  const keyboard = createMemoryKeyboard().source;
+  const screenFor = (shown: GuideBuilderSession) => (
+    <PlatformProvider value={platform}>
       <LocalPictureProvider resolver={{ readsFile: () => false, resolve: async (address) => address }}>
         <MemberGuideBuilder
-          session={session}
+          session={shown}
           {...handlers}
           services={services}
           backButton={back.backButton}
-          keyboard={createMemoryKeyboard().source}
+          keyboard={keyboard}
         />
       </LocalPictureProvider>
-    </PlatformProvider>,
+    </PlatformProvider>
   );
-  return { kv, picker, alerts, back, handlers, contributionRequest };
+  const { rerender } = render(screenFor(session));
+  /** Shows the screen to another session, as a sign-in or sign-out would. */
+  const showSession = (next: GuideBuilderSession) => rerender(screenFor(next));
+  return { kv, picker, alerts, back, handlers, contributionRequest, session, showSession };
 }
 
 const button = (name: string | RegExp) => screen.findByRole('button', { name });
@@ -95,6 +100,26 @@ describe('MemberGuideBuilder', () => {
     ).toBeTruthy();
     expect((await button('Build a new grow guide')).props.accessibilityState.disabled).toBe(true);
     expect((await button('Refresh submission status')).props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('another member\'s drafts show "Loading your member drafts…" until they are read, then that member\'s list', async () => {
+    const { kv, session, showSession } = setup();
+    await pressButton('Build a new grow guide');
+    kv.data.set(
+      'veltora.member-guides.v1.m-2',
+      JSON.stringify([{ draft: { id: 'g-2', title: 'Ola basil' }, revision: 0, state: 'draft' }]),
+    );
+    const getItem = kv.store.getItem;
+    let release: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => (release = resolve));
+    kv.store.getItem = async (key) => (await read, getItem(key));
+    act(() => showSession({ ...session, member: { id: 'm-2', displayName: 'Ola' } }));
+    expect(screen.getByText('Loading your member drafts…')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'My grow guides' })).toBeNull();
+    expect(screen.queryByLabelText('Guide title')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByRole('button', { name: 'Ola basil, draft' })).toBeTruthy();
+    expect(screen.queryByText('Loading your member drafts…')).toBeNull();
   });
 
   test('a new guide opens in the editor without its card; its card reads "Untitled guide" once another opens', async () => {

@@ -149,6 +149,50 @@ describe('the drafts store', () => {
     expect(stored(context)).toHaveLength(1);
   });
 
+  const OTHER_KEY = 'veltora.member-guides.v1.m-2';
+  test.each<[string, string | null, string | null, 'other' | 'same' | 'guest' | 'unreadable']>([
+    ['another member', KEY, OTHER_KEY, 'other'],
+    ['another member whose list cannot be read', KEY, null, 'unreadable'],
+    ['the same member again', null, KEY, 'same'],
+    ['a guest', null, null, 'guest'],
+  ])(
+    'after %s opens, the held list is noted as %p while it is read, then as %p; nothing is written meanwhile',
+    async (_name, whileReading, afterReading, next) => {
+      const context = await withNewGuide();
+      context.kv.data.set(
+        OTHER_KEY,
+        JSON.stringify([{ draft: { id: 'theirs' }, revision: 0, state: 'draft' }]),
+      );
+      const getItem = context.kv.store.getItem;
+      let release: () => void = () => undefined;
+      const read = new Promise<void>((resolve) => (release = resolve));
+      context.kv.store.getItem = async (key) => {
+        await read;
+        if (next === 'unreadable') throw new Error('Storage is locked.');
+        return getItem(key);
+      };
+      const writes = context.writes.length;
+      const other = { ...context.session(), member: { id: 'm-2', displayName: 'Ola' } };
+      if (next === 'same') context.drafts.close();
+      context.drafts.open(
+        next === 'guest' ? context.session('guest') : next === 'same' ? context.session() : other,
+      );
+      expect(context.drafts.getSnapshot()).toMatchObject({
+        loadedKey: whileReading,
+        entries: [],
+        selectedId: '',
+      });
+      await context.drafts.newGuide();
+      context.drafts.change(draftEdits.setText('title', 'Basil'));
+      await context.drafts.settled();
+      expect(context.writes).toHaveLength(writes);
+      release();
+      await flush();
+      expect(context.drafts.getSnapshot().loadedKey).toBe(afterReading);
+      expect(stored(context)).toHaveLength(1);
+    },
+  );
+
   test('every edit unticks the consent and an entry that is not editable takes no edit', async () => {
     const context = await withNewGuide();
     context.drafts.setConsent(true);

@@ -130,11 +130,14 @@ export function createGuideDrafts(
     mounted = true;
     const key = sessionDraftsKey(next);
     const generation = ++loadGeneration;
+    // While another member's list is read, the key of the list held stays noted, so the screen says it
+    // is loading. The entries go at once, and no write is allowed until the new list is read.
+    const heldKey = key !== null && state.loadedKey !== key ? state.loadedKey : null;
     update({
       saveStatus: 'idle',
       lastButton: '',
       message: '',
-      loadedKey: null,
+      loadedKey: heldKey,
       entries: [],
       selectedId: '',
       storageKey: key,
@@ -147,7 +150,9 @@ export function createGuideDrafts(
           update({ entries: prepareDrafts(storedDraftEntries(text)), loadedKey: key });
       })
       .catch(() => {
-        if (generation === loadGeneration) showFailure(codedError('VL-STORE-002', DRAFTS_UNREADABLE));
+        if (generation !== loadGeneration) return;
+        update({ loadedKey: null });
+        showFailure(codedError('VL-STORE-002', DRAFTS_UNREADABLE));
       });
   }
 

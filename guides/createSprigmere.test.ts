@@ -250,6 +250,24 @@ describe('the 15-second window', () => {
     expect(guideRequests()).toHaveLength(1);
   });
 
+  test.each<[string, boolean, ('fails' | 'answers')[]]>([
+    ['a failed check', true, ['fails']],
+    ['a check the service answered', false, ['answers']],
+    ['a failed check and an answered forced one', false, ['fails', 'answers']],
+    ['an answered check and a failed forced one', true, ['answers', 'fails']],
+    ['two failed checks', true, ['fails', 'fails']],
+  ])('its answer after %s marks a failed last check: %p', async (_case, failed, checks) => {
+    for (const [index, outcome] of checks.entries()) {
+      if (outcome === 'fails') service.fault('GET', '/v1/guides', { status: 503 });
+      await t.client.syncGuides(index > 0).catch(() => undefined);
+    }
+    t.clock.now += 1_000;
+    const answer = await t.client.syncGuides();
+    expect(guideRequests()).toHaveLength(checks.length);
+    expect(answer.updated).toBe(false);
+    expect(answer.checkFailed === true).toBe(failed);
+  });
+
   test.each([
     ['later than now', (now: number) => now + 60_000],
     ['not a number', () => Number.NaN],

@@ -19,6 +19,11 @@ export interface GuideSyncResult {
   library: GuideLibrary;
   /** True only when this call rewrote the cache. */
   updated: boolean;
+  /**
+   * Set when the 15-second window answered from the phone after this run's last check of the service
+   * failed: the library is the cache, and the service could not be asked for it.
+   */
+  checkFailed?: true;
 }
 
 /** The content client: the cached guide library and its sync with the member service. */
@@ -57,6 +62,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
     imageTimeoutMs: adapters.imageTimeoutMs,
   });
   let running: Promise<GuideSyncResult> | null = null;
+  let lastCheckFailed = false;
 
   async function cachedLibrary(): Promise<GuideLibrary> {
     let text: string | null;
@@ -124,8 +130,20 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
     const lastCheck = Number(await store.getItem(GUIDE_LAST_CHECK_KEY));
     const started = now();
     if (!force && lastCheck > 0 && lastCheck <= started && started - lastCheck < GUIDE_SYNC_WINDOW_MS) {
-      return { library, updated: false };
+      return lastCheckFailed ? { library, updated: false, checkFailed: true } : { library, updated: false };
     }
+    try {
+      const result = await check(library, force, started);
+      lastCheckFailed = false;
+      return result;
+    } catch (error) {
+      lastCheckFailed = true;
+      throw error;
+    }
+  }
+
+  /** Asks the service for the library and rewrites the cache when its guides changed. */
+  async function check(library: GuideLibrary, force: boolean, started: number): Promise<GuideSyncResult> {
     await store.setItem(GUIDE_LAST_CHECK_KEY, String(started));
 
     const tag = await storedTag(library);

@@ -1,4 +1,5 @@
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
+import type { PickedImage } from '../platform/photoPicker.types';
 import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
 import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
 import { newContribution } from './contribution';
@@ -55,6 +56,22 @@ describe('pickContributionPhoto', () => {
     expect(await photos.pickContributionPhoto()).toBeNull();
     picker.next.push([{ uri: 'file:///big.jpg', width: 6000, height: 7000 }], []);
     await expect(photos.pickContributionPhoto()).rejects.toThrow(PHOTO_TOO_LARGE);
+    await expect(photos.pickContributionPhoto()).rejects.toThrow(PHOTO_TOO_LARGE);
+    expect(resizer.calls).toHaveLength(0);
+  });
+
+  test.each<[string, Partial<PickedImage>]>([
+    ['no size at all', { uri: 'file:///picked.jpg' }],
+    ['a width that is not a number', { uri: 'file:///picked.jpg', width: NaN, height: 600 }],
+    ['a height that is not a number', { uri: 'file:///picked.jpg', width: 800, height: NaN }],
+    ['two negative sides', { uri: 'file:///picked.jpg', width: -8000, height: -8000 }],
+    ['one negative side', { uri: 'file:///picked.jpg', width: -800, height: 600 }],
+    ['a size the platform did not say', { uri: 'file:///picked.jpg', width: 0, height: 0 }],
+    ['an endless side', { uri: 'file:///picked.jpg', width: Infinity, height: 0 }],
+    ['no file', { uri: '', width: 800, height: 600 }],
+  ])('a photo with %s is refused before any resizing', async (_name, image) => {
+    const { resizer, picker, photos } = setup();
+    picker.next.push([image as PickedImage]);
     await expect(photos.pickContributionPhoto()).rejects.toThrow(PHOTO_TOO_LARGE);
     expect(resizer.calls).toHaveLength(0);
   });

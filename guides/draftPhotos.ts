@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/files.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
-import type { PhotoPicker } from '../platform/photoPicker.types';
+import type { PhotoPicker, PickedImage } from '../platform/photoPicker.types';
 import { entryPhotos, type GuideDraftEntry } from './guideDraftEntry';
 
 export const GUIDE_DRAFTS_FOLDER = 'VeltoraGuideDrafts/';
@@ -22,6 +22,11 @@ const NO_FILE_STORAGE = 'This phone offers no storage for guide photos.';
 
 /** The one form of a draft photo's file name: milliseconds, "-", lower-case letters or digits, ".jpg". */
 const DRAFT_FILE = /^[0-9]+-[a-z0-9]+\.jpg$/;
+
+/** A picked photo whose size the platform did not give (or gave as nonsense) cannot be checked. */
+function usableSize({ uri, width, height }: PickedImage): boolean {
+  return uri !== '' && Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
+}
 
 export interface DraftPhotoAdapters {
   picker: PhotoPicker;
@@ -68,7 +73,9 @@ export function createDraftPhotos({
       const picked = await picker.pickFromLibrary({ legacy: true, quality: 1 });
       if (picked === null) return null;
       const image = picked[0];
-      if (!image || image.width * image.height > MAX_DRAFT_PHOTO_PIXELS) throw new Error(PHOTO_TOO_LARGE);
+      if (!image || !usableSize(image) || image.width * image.height > MAX_DRAFT_PHOTO_PIXELS) {
+        throw new Error(PHOTO_TOO_LARGE);
+      }
       const size = image.width >= image.height ? { width: DRAFT_PHOTO_EDGE } : { height: DRAFT_PHOTO_EDGE };
       const resized = await resizer.toJpeg(image.uri, { ...size, quality: DRAFT_PHOTO_QUALITY });
       if (fileSystem.documentDirectory === null) throw new Error(NO_FILE_STORAGE);

@@ -163,6 +163,37 @@ describe('uploadContent', () => {
     expect(content.coverImage).toBe(sent);
   });
 
+  test.each([
+    ['a content provider item', true, 'content://media/external/images/media/12'],
+    ['a content address in capitals', true, 'CONTENT://com.android.providers/1'],
+    ['a file address after a blank', true, ` ${PHOTO}`],
+    ['a blob address after a tab and a line break', true, '\t\nblob:http://x/2'],
+    ['a data address after blanks', true, '  data:image/jpeg;base64,AAAA'],
+    ['a web address', false, 'https://members.test/m/3.jpg'],
+    ['a web address after a blank', false, ' https://members.test/m/4.jpg'],
+  ])('%s as a step photo and the cover is local: %p', async (_name, local, address) => {
+    const draft = newContribution();
+    draft.stages[0]!.steps[0]!.images = [address];
+    draft.stages[1]!.steps[0]!.images = [address];
+    draft.coverImage = address;
+    const uploads: string[] = [];
+    const content = await uploadContent(draft, {
+      upload: async (sent) => `https://s/${uploads.push(sent)}.jpg`,
+    });
+    const sent = local ? 'https://s/1.jpg' : address;
+    expect(uploads).toEqual(local ? [address] : []);
+    expect([content.stages[0]!.steps[0]!.images, content.stages[1]!.steps[0]!.images]).toEqual([
+      [sent],
+      [sent],
+    ]);
+    expect(content.coverImage).toBe(sent);
+    const lone = await uploadContent(
+      { ...newContribution(), coverImage: address },
+      { upload: async () => 'x' },
+    );
+    expect(lone.coverImage).toBe(local ? '' : address);
+  });
+
   test.each<[string, () => unknown]>([
     ['an upload reply without a url', () => uploadedUrl({ address: 'x' })],
     ['an upload reply with an empty url', () => uploadedUrl({ url: '' })],

@@ -3,9 +3,12 @@ import { codedError } from '../core/codedError';
 import type { Contribution } from './contribution';
 import { UNREADABLE_ANSWER } from './guideDraftRecords';
 
-/** A photo address that lives only on this phone or in this page. */
+/**
+ * A photo address that lives only on this phone or in this page: a file, a content provider's item, a
+ * page's blob or inline data. Blanks around it do not make it a web address.
+ */
 export function isLocalAddress(address: string): boolean {
-  return /^(file|blob|data):/i.test(address);
+  return /^(file|content|blob|data):/i.test(address.trim());
 }
 
 export interface UploadHooks {

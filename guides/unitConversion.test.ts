@@ -1,4 +1,4 @@
-import { conversionResultText } from './conversionResultText';
+import { conversionOutcome, conversionResultText } from './conversionResultText';
 import {
   CONVERSION_GROUPS,
   CONVERSION_UNITS,
@@ -114,6 +114,26 @@ describe('convertUnit', () => {
     expect(run).toThrow(message);
   });
 
+  test.each([
+    ['__proto__', 'c', 'f'],
+    ['constructor', 'c', 'f'],
+    ['toString', 'c', 'f'],
+    ['Speed', 'kmh', 'mph'],
+    ['', 'c', 'f'],
+    ['temperature', 'c', 'f'],
+    ['Weight', '__proto__', 'g'],
+    ['Weight', 'g', 'constructor'],
+    ['Length', 'toString', 'hasOwnProperty'],
+  ])('a group %j with units %j and %j outside the tables gives "Select valid units."', (group, from, to) => {
+    expect(() => convertUnit(1, group as ConversionGroup, from, to)).toThrow(
+      new Error('Select valid units.'),
+    );
+    expect(conversionOutcome('1', group as ConversionGroup, from, to, 500)).toEqual({
+      result: null,
+      failure: 'Select valid units.',
+    });
+  });
+
   test('absolute zero itself passes, -0 gives 0, ppm defaults to the 500 scale, and the largest 40 digits stay finite', () => {
     expect(convertUnit(-459.67, 'Temperature', 'f', 'c')).toBeCloseTo(-273.15, 10);
     expect(convertUnit(-273.15, 'Temperature', 'c', 'c')).toBe(-273.15);
@@ -140,8 +160,15 @@ describe('counterpartUnit', () => {
     expect(counterpartUnit('Volume', 'impgal')).toBe('l');
   });
 
-  test('a unit of another group is refused', () => {
-    expect(() => counterpartUnit('Volume', 'g')).toThrow('Select a valid source unit.');
+  test.each([
+    ['a unit of another group', 'Volume', 'g'],
+    ['an inherited name as the group', '__proto__', 'c'],
+    ['a group outside the table', 'Speed', 'kmh'],
+    ['an inherited name as the unit', 'Weight', 'constructor'],
+  ])('%s is refused', (_name, group, unit) => {
+    expect(() => counterpartUnit(group as ConversionGroup, unit)).toThrow(
+      new Error('Select a valid source unit.'),
+    );
   });
 });
 

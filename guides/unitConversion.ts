@@ -68,8 +68,10 @@ export function parseConversionInput(text: string): number {
   return value;
 }
 
+/** A unit of a group of the tables; a name outside them (an inherited key such as "__proto__") has none. */
 function unitOf(group: ConversionGroup, id: string): ConversionUnit | undefined {
-  return CONVERSION_UNITS[group]?.find((candidate) => candidate.id === id);
+  if (!(CONVERSION_GROUPS as readonly string[]).includes(group)) return undefined;
+  return CONVERSION_UNITS[group].find((candidate) => candidate.id === id);
 }
 
 /** Converts a value between two units of one group; the result is finite and never negative zero. */

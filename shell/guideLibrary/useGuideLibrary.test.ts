@@ -183,4 +183,65 @@ describe('useGuideLibrary', () => {
     act(() => hook.result.current.refreshGuideLibrary());
     expect(hook.result.current.refreshing).toBe(true);
   });
+
+  type Outcome = 'fails' | 'answers' | 'answers from the window of a failed check';
+  type Path = 'first load' | 'on entering guides' | 'forced';
+  test.each<[string, boolean, [Path, Outcome][]]>([
+    ['a failed first load', true, [['first load', 'fails']]],
+    ['an answered first load', false, [['first load', 'answers']]],
+    [
+      'a failed first load and an answer from its window on entering guides',
+      true,
+      [
+        ['first load', 'fails'],
+        ['on entering guides', 'answers from the window of a failed check'],
+      ],
+    ],
+    [
+      'a failed first load and an answered sync on entering guides',
+      false,
+      [
+        ['first load', 'fails'],
+        ['on entering guides', 'answers'],
+      ],
+    ],
+    [
+      'an answered first load and a failed sync on entering guides',
+      true,
+      [
+        ['first load', 'answers'],
+        ['on entering guides', 'fails'],
+      ],
+    ],
+    [
+      'a failed first load and an answered forced refresh',
+      false,
+      [
+        ['first load', 'fails'],
+        ['forced', 'answers'],
+      ],
+    ],
+    [
+      'an answered first load and a failed forced refresh',
+      true,
+      [
+        ['first load', 'answers'],
+        ['forced', 'fails'],
+      ],
+    ],
+  ])('after %s the library notes a failed load: %p', async (_name, failed, syncs) => {
+    const { hook, enterGuides, answers } = setup({ cached: [] });
+    await settle();
+    for (const [path, outcome] of syncs) {
+      if (path === 'on entering guides') enterGuides();
+      if (path === 'forced') act(() => hook.result.current.refreshGuideLibrary());
+      await settle();
+      const pending = answers[answers.length - 1]!;
+      if (outcome === 'fails') pending.reject(new Error('offline'));
+      else pending.resolve({ ...result([]), ...(outcome !== 'answers' && { checkFailed: true }) });
+      await settle();
+    }
+    expect(answers).toHaveLength(syncs.length);
+    expect(hook.result.current).toMatchObject({ loadFailed: failed, guides: [] });
+  });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { faqs as builtInFaqs, guides as builtInGuides } from '../../guides/builtInContent';
-import type { Sprigmere } from '../../guides/createSprigmere';
+import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
 import type { Faq, Guide } from '../../guides/guideRecord';
 import type { Alerts } from '../../platform/alerts.types';
 import type { AppStateSource } from '../../platform/appState.types';
@@ -39,6 +39,11 @@ export interface GuideLibraryState {
   faqs: readonly Faq[];
   /** True while a forced refresh runs. */
   refreshing: boolean;
+  /**
+   * True while the library could not be brought up to date: the last sync failed, or answered from the
+   * phone inside the window of a failed check. What is shown stays; a page may say why it is empty.
+   */
+  loadFailed: boolean;
   /** The user's forced refresh; a second call while one runs does nothing. */
   refreshGuideLibrary(): void;
   /**
@@ -64,8 +69,14 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
   const [lists, setLists] = useState<Lists>(() => ({ guides: builtInGuides, faqs: builtInFaqs }));
   const shown = useRef(lists);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const mounted = useRef(true);
   const marker = useRef(false);
+
+  /** Notes how a sync ended, on whichever path it ran. */
+  const noteSync = useCallback((result: GuideSyncResult | null) => {
+    if (mounted.current) setLoadFailed(result === null || result.checkFailed === true);
+  }, []);
 
   const apply = useCallback((swap: LibrarySwap) => {
     const { selectedGuide, selectGuide } = latest.current;
@@ -90,10 +101,12 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       }
       if (!mounted.current) return;
       try {
-        const { library } = await sprigmere.syncGuides();
-        if (mounted.current) apply(firstLoadSwap(library));
+        const result = await sprigmere.syncGuides();
+        noteSync(result);
+        if (mounted.current) apply(firstLoadSwap(result.library));
       } catch {
         // What is shown stays.
+        noteSync(null);
       }
     };
     void load().finally(() => {
@@ -102,7 +115,7 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     return () => {
       mounted.current = false;
     };
-  }, [apply]);
+  }, [apply, noteSync]);
 
   const syncInBackground = useCallback(
     (isCurrent: () => boolean) => {
@@ -110,11 +123,14 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       Promise.resolve()
         .then(() => sprigmere.syncGuides())
         .then(
-          (result) => mounted.current && isCurrent() && apply(backgroundSwap(result)),
-          () => undefined,
+          (result) => {
+            noteSync(result);
+            if (mounted.current && isCurrent()) apply(backgroundSwap(result));
+          },
+          () => noteSync(null),
         );
     },
-    [apply],
+    [apply, noteSync],
   );
 
   const { page } = options;
@@ -139,14 +155,20 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     Promise.resolve()
       .then(() => sprigmere.syncGuides(true))
       .then(
-        (result) => mounted.current && apply(forcedSwap(result)),
-        () => mounted.current && alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE),
+        (result) => {
+          noteSync(result);
+          if (mounted.current) apply(forcedSwap(result));
+        },
+        () => {
+          noteSync(null);
+          if (mounted.current) alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE);
+        },
       )
       .finally(() => {
         marker.current = false;
         if (mounted.current) setRefreshing(false);
       });
-  }, [apply]);
+  }, [apply, noteSync]);
 
-  return { ...lists, refreshing, refreshGuideLibrary, syncInBackground };
+  return { ...lists, refreshing, loadFailed, refreshGuideLibrary, syncInBackground };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settleApp } from '../app/memoryApp.testServices';
-import { renderLibraryApp } from './guidePages.testFixtures';
+import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 
 async function openGuides(...args: Parameters<typeof renderLibraryApp>) {
   const world = await renderLibraryApp(...args);
@@ -106,4 +106,41 @@ test('a card opens its guide', async () => {
   await settleApp();
   expect(screen.getByTestId('page-guide')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Garlic' })).toBeTruthy();
+});
+
+const FAILURE_TITLE = 'Could not refresh guides';
+const FAILURE_MESSAGE =
+  'Your saved guides and grow projects are kept. Check your connection and retry. Error code: VL-NET-001';
+
+test.each<[string, string, Parameters<typeof renderLibraryApp>[0], boolean]>([
+  ['nothing cached and the library fails to load', 'the failure', [], true],
+  ['nothing cached and an empty library loaded', '"No guides found"', [], false],
+  ['guides cached and the library fails to load, with no match', '"No guides found"', LIBRARY, true],
+])('with %s the page shows %s', async (_name, _shown, cached, offline) => {
+  await openGuides(cached, GUEST, { offline });
+  search('no such guide');
+  await settleApp();
+  const failed = offline && cached?.length === 0;
+  expect(screen.queryAllByTestId('guides-card')).toEqual([]);
+  expect(screen.queryByText(`${FAILURE_TITLE}\n${FAILURE_MESSAGE}`) !== null).toBe(failed);
+  expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(failed);
+  expect(screen.queryByText('No guides found') !== null).toBe(!failed);
+  expect(screen.queryByRole('link', { name: 'Clear filters' }) !== null).toBe(!failed);
+});
+
+test('"Try again" after a failed load forces a refresh, is busy while it runs, and shows the guides it brings', async () => {
+  const world = await openGuides([], GUEST, { offline: true, served: LIBRARY });
+  expect(screen.getByRole('alert')).toHaveTextContent(`${FAILURE_TITLE}\n${FAILURE_MESSAGE}`);
+  world.network.offline = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settleApp();
+  expect(world.sprigmere.syncGuides).toHaveBeenLastCalledWith(true);
+  expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({
+    busy: true,
+    disabled: true,
+  });
+  await act(async () => world.finishRefresh());
+  await settleApp();
+  expect(cards()).toEqual(['Basil', 'How to Grow Basil', 'Garlic', 'Holy Basil']);
+  expect(screen.queryByText(FAILURE_TITLE)).toBeNull();
 });

@@ -12,6 +12,7 @@ import { useScoped } from '../app/sharedState';
 import { AdSenseSlot } from '../frame/AdSenseSlot';
 import { GuidesCard } from './GuidesCard';
 import { categoryOptions, GuidesHeader } from './GuidesHeader';
+import { GuidesLoadFailed } from './GuidesLoadFailed';
 import { useGuidesPageSync } from './useGuidesPageSync';
 
 const keyOf = (guide: Guide) => guide.id;
@@ -24,6 +25,7 @@ const keyOf = (guide: Guide) => guide.id;
 export default function GuidesPage() {
   const guides = useScoped((app) => app.library.guides);
   const refreshing = useScoped((app) => app.library.refreshing);
+  const loadFailed = useScoped((app) => app.library.loadFailed);
   const refreshGuideLibrary = useScoped((app) => app.library.refreshGuideLibrary);
   const syncInBackground = useScoped((app) => app.library.syncInBackground);
   const q = useScoped((app) => app.navigation.state.q);
@@ -94,15 +96,21 @@ export default function GuidesPage() {
         />
       }
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <Icon name="sprout-outline" size={48} color={t.colour.leaf} />
-          <Text style={styles.emptyTitle} aria-live="polite" accessibilityLiveRegion="polite">
-            No guides found
-          </Text>
-          <PressableControl role="link" label="Clear filters" onPress={clearFilters} style={styles.clear}>
-            <Text style={styles.clearText}>Clear filters</Text>
-          </PressableControl>
-        </View>
+        // With no guide at all after a failed load, "No guides found" would tell of a library that
+        // could not be read.
+        loadFailed && guides.length === 0 ? (
+          <GuidesLoadFailed refreshing={refreshing} onTryAgain={refreshGuideLibrary} />
+        ) : (
+          <View style={styles.empty}>
+            <Icon name="sprout-outline" size={48} color={t.colour.leaf} />
+            <Text style={styles.emptyTitle} aria-live="polite" accessibilityLiveRegion="polite">
+              No guides found
+            </Text>
+            <PressableControl role="link" label="Clear filters" onPress={clearFilters} style={styles.clear}>
+              <Text style={styles.clearText}>Clear filters</Text>
+            </PressableControl>
+          </View>
+        )
       }
       ListFooterComponent={<AdSenseSlot placement="member-guides-footer" />}
     />

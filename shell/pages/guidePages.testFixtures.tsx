@@ -33,24 +33,40 @@ export const LIBRARY: Guide[] = [
   libraryGuide('Basil_Guide', 'Grow Holy Basil', { category: 'leafy', provenance: 'member' }),
 ];
 
-/** A guide client whose cache holds the guides; a forced sync waits until `finishRefresh` is called. */
-export function libraryClient(guides: Guide[]) {
-  const result: GuideSyncResult = {
+export interface LibraryClientOptions {
+  offline?: boolean;
+  served?: Guide[];
+}
+
+/**
+ * A guide client whose cache holds the guides; a forced sync waits until `finishRefresh` is called.
+ * While `offline` is set, every sync fails (a forced one once `finishRefresh` is called); otherwise
+ * a sync answers the `served` guides, the cached ones unless told.
+ */
+export function libraryClient(guides: Guide[], options: LibraryClientOptions = {}) {
+  const network = { offline: options.offline ?? false };
+  const cached: GuideSyncResult = {
     library: { syncedAt: '', source: 'veltora', guides, faqs: [] },
     updated: false,
   };
+  const result: GuideSyncResult = options.served
+    ? { library: { ...cached.library, guides: options.served }, updated: true }
+    : cached;
+  const answer = () => (network.offline ? Promise.reject(new Error('offline')) : Promise.resolve(result));
   let finish: () => void = () => undefined;
   const sprigmere = {
-    cachedLibrary: async () => result.library,
+    cachedLibrary: async () => cached.library,
     cachedGuides: async () => guides,
     cachedFaqs: async () => [],
     syncGuides: jest.fn((force?: boolean) =>
       force
-        ? new Promise<GuideSyncResult>((resolve) => (finish = () => resolve(result)))
-        : Promise.resolve(result),
+        ? new Promise<GuideSyncResult>((resolve, reject) => {
+            finish = () => void answer().then(resolve, reject);
+          })
+        : answer(),
     ),
   } as unknown as Sprigmere;
-  return { sprigmere, finishRefresh: () => finish() };
+  return { sprigmere, network, finishRefresh: () => finish() };
 }
 
 export const GUEST = { access: 'guest', member: null } as unknown as MemberSession;
@@ -68,9 +84,13 @@ export function activeMember(ratingRequest: MemberSession['ratingRequest']): Mem
 }
 
 /** A member app over memory services and the given library, settled after its first draw. */
-export async function renderLibraryApp(guides: Guide[] = LIBRARY, membership: MemberSession = GUEST) {
+export async function renderLibraryApp(
+  guides: Guide[] = LIBRARY,
+  membership: MemberSession = GUEST,
+  options: LibraryClientOptions = {},
+) {
   const world = await memoryAppServices();
-  const client = libraryClient(guides);
+  const client = libraryClient(guides, options);
   const services = { ...world.services, sprigmere: client.sprigmere };
   render(withServices(services, <ScopedApp membership={membership} scope="member.member-1" />));
   await settleApp();
