@@ -1,4 +1,10 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
+
+/** What a web view's owner can ask of it. */
+export interface WebViewHandle {
+  /** Goes back one page in the view's own history; nothing when it has none. */
+  goBack(): void;
+}
 
 export interface WebViewProps {
   /** The start page; loaded without asking the filter. */
@@ -17,6 +23,9 @@ export interface WebViewProps {
   onLoadError?(): void;
   /** A page answered with an HTTP error status. */
   onHttpError?(status: number): void;
+  /** Whether the view has an earlier page to go back to; told whenever that may have changed. */
+  onCanGoBackChange?(canGoBack: boolean): void;
+  ref?: Ref<WebViewHandle>;
   testID?: string;
 }
 

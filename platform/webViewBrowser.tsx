@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { isRecord } from './isRecord';
 
@@ -21,16 +21,28 @@ function resolved(address: string, base: string): string | null {
  * react-native-webview renders only an error text in the browser, so the browser build frames the
  * page in a sandboxed iframe: scripts run, but it gets no popups, no top navigation, no form posts
  * and no same origin. Its page announces what it would open, and the view runs that through the
- * same filter from its own frame.
+ * same filter from its own frame. The view keeps its own history of pages: each page gets a fresh
+ * frame, since a frame's later loads would add entries to the browser's history, where the app's own
+ * back button cannot see them.
  */
-export const BrowserWebView: typeof import('./webView').WebView = (props) => {
+export const BrowserWebView: typeof import('./webView').WebView = ({ ref, ...props }) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [address, setAddress] = useState(props.url);
+  const [pages, setPages] = useState([props.url]);
+  const address = pages[pages.length - 1] ?? props.url;
   const loaded = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+  useImperativeHandle(
+    ref,
+    () => ({ goBack: () => setPages((shown) => (shown.length > 1 ? shown.slice(0, -1) : shown)) }),
+    [],
+  );
+  const canGoBack = pages.length > 1;
+  useEffect(() => {
+    latest.current.onCanGoBackChange?.(canGoBack);
+  }, [canGoBack]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -43,7 +55,7 @@ export const BrowserWebView: typeof import('./webView').WebView = (props) => {
       }
       if (message[FRAME_MESSAGE_KEY] === 'navigate' && typeof message.url === 'string') {
         const next = resolved(message.url, frame.current.src || latest.current.url);
-        if (next !== null && allowNavigation(next)) setAddress(next);
+        if (next !== null && allowNavigation(next)) setPages((shown) => [...shown, next]);
         else if (next === null) allowNavigation(message.url);
       }
     };
@@ -53,6 +65,7 @@ export const BrowserWebView: typeof import('./webView').WebView = (props) => {
 
   return (
     <iframe
+      key={pages.length}
       ref={frame}
       title={props.testID ?? 'Web page'}
       data-testid={props.testID}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createMemoryHttp, type MemoryHttpReply } from '../testing/platform/memoryHttp';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryWebView } from '../testing/platform/memoryWebView';
@@ -22,18 +23,28 @@ function show(reply: MemoryHttpReply | (() => Promise<MemoryHttpReply>), cached?
   const http = createMemoryHttp(typeof reply === 'function' ? reply : () => reply);
   const kv = createMemoryKeyValueStore(cached ? { [BUSINESS_DETAILS_KEY]: JSON.stringify(cached) } : {});
   const web = createMemoryWebView();
+  const back = createMemoryBackButton();
   const view = render(
     <MemoryPlatform
       given={{
         http: http.client,
         keyValueStore: kv.store,
         WebView: web.WebView,
+        backButton: back.backButton,
       }}
     >
       <AboutUs />
     </MemoryPlatform>,
   );
-  return { http, kv, web, view, stored: () => kv.data.get(BUSINESS_DETAILS_KEY) };
+  /** Presses back and tells whether the page consumed the press. */
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    return consumed;
+  };
+  return { http, kv, web, view, pressBack, stored: () => kv.data.get(BUSINESS_DETAILS_KEY) };
 }
 
 describe('AboutUs', () => {
@@ -90,6 +101,21 @@ describe('AboutUs', () => {
     expect(web.props().url).toBe('https://www.facebook.com/veltora');
     fireEvent.press(screen.getByRole('button', { name: 'Back to About Us' }));
     expect(screen.getByText('Veltora Pty Ltd')).toBeTruthy();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('back on a social page goes back one web page, then returns to the details, then leaves', async () => {
+    const { http, web, pressBack } = show({ status: 200, body: { details: published } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Facebook' }));
+    act(() => void web.navigate('https://m.facebook.com/veltora/photos'));
+
+    expect(pressBack()).toBe(true);
+    expect(web.address()).toBe('https://www.facebook.com/veltora');
+    expect(screen.getByRole('button', { name: 'Back to About Us' })).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Veltora Pty Ltd')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back to About Us' })).toBeNull();
+    expect(pressBack()).toBe(false);
     expect(http.requests).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Icon, type IconName } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { Action } from './Action';
 import type { BusinessDetails } from './businessDetails';
@@ -23,6 +24,8 @@ const ROWS: [string, keyof BusinessDetails][] = [
 export function AboutUs() {
   const { details, busy, message } = useBusinessDetails();
   const [social, setSocial] = useState<string | null>(null);
+  // Back from a social page's first page returns to the details, as "Back to About Us" does.
+  useCloseOnBack(() => setSocial(null), social !== null);
   if (social) {
     return (
       <View style={styles.page}>

@@ -1,8 +1,9 @@
-import { createElement, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { WebViewProps } from '../platform/webView.types';
+import type { WebViewHandle, WebViewProps } from '../platform/webView.types';
 import { usePlatformService } from '../ui/platformServices';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { shopText } from './shopStyles';
 
@@ -21,27 +22,32 @@ export interface FencedWebPageProps {
 
 /**
  * A web view with its error line above it and a busy indicator until the first page has loaded. The
- * error line keeps its first text once set; a later page does not clear it.
+ * error line shows the latest failure once one happened; a later page does not clear it. While the
+ * view has an earlier page, the back button goes back to it instead of leaving.
  */
 export function FencedWebPage(props: FencedWebPageProps) {
   // The view is the platform's own component, the same for the whole run.
   const WebView = usePlatformService('WebView');
   const [error, setError] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const fail = (text: string) => setError((shown) => shown || text);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const web = useRef<WebViewHandle>(null);
+  useCloseOnBack(() => web.current?.goBack(), canGoBack);
   const view: WebViewProps = {
+    ref: web,
     url: props.url,
     private: props.private,
     allowsFullscreenVideo: props.allowsFullscreenVideo,
     testID: props.testID,
     allowNavigation: (url) => {
       const allowed = props.allowNavigation(url);
-      if (!allowed && props.refusedText) fail(props.refusedText);
+      if (!allowed && props.refusedText) setError(props.refusedText);
       return allowed;
     },
     onFirstLoad: () => setLoaded(true),
-    onLoadError: () => fail(props.loadErrorText),
-    onHttpError: () => fail(props.httpErrorText),
+    onLoadError: () => setError(props.loadErrorText),
+    onHttpError: () => setError(props.httpErrorText),
+    onCanGoBackChange: setCanGoBack,
   };
   return (
     <View style={styles.page}>

@@ -49,12 +49,16 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
               </PressableControl>
             ) : null}
             {product.available ? (
-              <PressableControl label={`Add ${product.title} to cart`} onPress={add} style={styles.add}>
+              <PressableControl
+                label={`Add ${product.title} to cart`}
+                onPress={add}
+                style={[styles.add, styles.end]}
+              >
                 <Icon name="plus" size={18} color={t.colour.surface} />
                 <Text style={styles.addText}>Add</Text>
               </PressableControl>
             ) : (
-              <Text style={shopText.soldOut}>Sold out</Text>
+              <Text style={[shopText.soldOut, styles.end]}>Sold out</Text>
             )}
           </View>
           {quantity > 0 ? (
@@ -98,7 +102,9 @@ const styles = StyleSheet.create({
   },
   title: { ...t.type.card, color: t.colour.ink },
   price: { ...t.type.body, color: t.colour.ink, fontWeight: '800' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.space.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: t.space.xs },
+  // "Add" and "Sold out" keep to the card's right edge, with or without "Details" beside them.
+  end: { marginLeft: 'auto' },
   small: { minHeight: t.layout.minimumTouchTarget, justifyContent: 'center' },
   link: { ...t.type.body, color: t.colour.brand, fontWeight: '800' },
   add: {

@@ -125,6 +125,27 @@ describe('ProductDescription', () => {
     expect(screen.queryByText(/framed|ran|clip/)).toBeNull();
   });
 
+  test.each<[string, string | null]>([
+    ['https:evil.example/a.jpg', 'https://veltora.com.au/evil.example/a.jpg'],
+    ['https:/evil.example/a.jpg', 'https://veltora.com.au/evil.example/a.jpg'],
+    ['https:\\evil.example/a.jpg', 'https://veltora.com.au/evil.example/a.jpg'],
+    ['HTTPS:evil.example/a.jpg', 'https://veltora.com.au/evil.example/a.jpg'],
+    ['//other.host/x.jpg', null],
+    ['/files/kit.jpg', 'https://veltora.com.au/files/kit.jpg'],
+    ['https://veltora.com.au/files/kit.jpg', 'https://veltora.com.au/files/kit.jpg'],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+  ])('a picture written %s loads from %s', async (src, loaded) => {
+    const html = `<img src="${src}" width="40" height="40"><p>After</p>`;
+    render(<ProductDescription html={html} text="" testID="product-description" />);
+    layout(300);
+    expect(await screen.findByText('After')).toBeTruthy();
+    const sources = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(sources).toEqual(loaded === null ? [] : [loaded]);
+  });
+
   test('a link renders but a tap opens nothing', async () => {
     const open = jest.spyOn(Linking, 'openURL');
     render(

@@ -10,7 +10,7 @@ import {
   withoutRawTextElements,
 } from './descriptionHtml';
 import { SHOP_ORIGIN } from './shopSettings';
-import { productImageAllowed } from './urlFences';
+import { productImageAddress } from './urlFences';
 
 const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 10 },
@@ -33,13 +33,20 @@ const renderersProps = {
 
 const domVisitors = { onDocument: sanitizeDescriptionDocument };
 
-/** A picture goes when it has no attribute record or its address is outside the picture hosts. */
+/**
+ * A picture goes when it has no attribute record or its address is outside the picture hosts. A kept
+ * one carries the address the fence resolved: the renderer resolves a written address by rules of its
+ * own, which read some texts ("https:host/a.jpg") as another host.
+ */
 function ignoreDomNode(node: unknown): boolean {
   if (!isDomElement(node as never)) return false;
   const element = node as { name: string; attribs?: Record<string, string> };
   if (element.name.toLowerCase() !== 'img') return false;
   if (!element.attribs) return true;
-  return !productImageAllowed(element.attribs.src ?? '');
+  const address = productImageAddress(element.attribs.src ?? '');
+  if (address === null) return true;
+  element.attribs.src = address;
+  return false;
 }
 
 export interface ProductDescriptionHtmlProps {

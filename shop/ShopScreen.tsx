@@ -64,6 +64,7 @@ export function ShopScreen(props: ShopScreenProps) {
         maxToRenderPerBatch={8}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={count > 0 ? styles.roomForCart : undefined}
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={
@@ -120,16 +121,20 @@ export function ShopScreen(props: ShopScreenProps) {
   );
 }
 
+const CART_BUTTON_SIZE = 60;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   empty: { alignItems: 'center', gap: t.space.xs, padding: t.layout.pagePadding },
   emptyTitle: { ...t.type.card, color: t.colour.ink },
   footer: { flexDirection: 'row', alignItems: 'center', gap: t.space.xs, padding: t.layout.pagePadding },
   cartButton: { position: 'absolute', right: t.space.md, bottom: t.space.md },
+  // The list's end scrolls clear of the floating cart button: its size, its offset and a gap.
+  roomForCart: { paddingBottom: CART_BUTTON_SIZE + 2 * t.space.md },
   cartPress: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    width: CART_BUTTON_SIZE,
+    height: CART_BUTTON_SIZE,
+    borderRadius: CART_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: t.colour.brand,

@@ -1,18 +1,30 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createMemoryWebView } from '../testing/platform/memoryWebView';
 import { SocialProfile } from './SocialProfile';
 import { EXTERNAL_LINK_REFUSED, STORE_HTTP_ERROR, STORE_LOAD_FAILED, StoreWebsite } from './StoreWebsite';
 import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
-function show(page: 'store' | 'social' = 'store') {
+type Web = ReturnType<typeof createMemoryWebView>;
+
+function show(page: 'store' | 'social' = 'store', back = createMemoryBackButton()) {
   const web = createMemoryWebView();
   render(
-    <MemoryPlatform given={{ WebView: web.WebView }}>
+    <MemoryPlatform given={{ WebView: web.WebView, backButton: back.backButton }}>
       {page === 'store' ? <StoreWebsite /> : <SocialProfile url="https://www.facebook.com/veltora" />}
     </MemoryPlatform>,
   );
   return web;
+}
+
+/** Presses back and tells whether the view consumed the press. */
+function pressBack(back: ReturnType<typeof createMemoryBackButton>): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = back.press();
+  });
+  return consumed;
 }
 
 describe('StoreWebsite', () => {
@@ -35,13 +47,49 @@ describe('StoreWebsite', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(EXTERNAL_LINK_REFUSED);
   });
 
-  test.each<[string, (web: ReturnType<typeof createMemoryWebView>) => void, string]>([
+  test.each<[string, (web: Web) => void, string]>([
     ['a page that cannot load', (web) => web.failLoad(), STORE_LOAD_FAILED],
     ['an HTTP error', (web) => web.httpError(500), STORE_HTTP_ERROR],
   ])('%s shows its text', (_name, happen, text) => {
     const web = show();
     act(() => happen(web));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  const refuse = (web: Web) => void web.navigate('https://elsewhere.example/');
+  test.each<[string, ((web: Web) => void)[], string]>([
+    ['a load error, then a refused link', [(web) => web.failLoad(), refuse], EXTERNAL_LINK_REFUSED],
+    ['a refused link, then an HTTP error', [refuse, (web) => web.httpError(404)], STORE_HTTP_ERROR],
+    [
+      'an HTTP error, then a load error',
+      [(web) => web.httpError(500), (web) => web.failLoad()],
+      STORE_LOAD_FAILED,
+    ],
+  ])('after %s the error line shows the latest text', (_name, happenings, text) => {
+    const web = show();
+    for (const happen of happenings) act(() => happen(web));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  test('back goes back one web page while the view has one, then is left to the app', () => {
+    const back = createMemoryBackButton();
+    const web = show('store', back);
+    act(() => web.finishLoad());
+    expect(pressBack(back)).toBe(false);
+    act(() => void web.navigate('https://veltora.com.au/collections/all'));
+    act(() => void web.navigate('https://elsewhere.example/'));
+    act(() => void web.navigate('https://www.veltora.com.au/pages/about'));
+
+    const answers = [pressBack(back), web.address(), pressBack(back), web.address(), pressBack(back)];
+    expect(answers).toEqual([
+      true,
+      'https://veltora.com.au/collections/all',
+      true,
+      'https://veltora.com.au',
+      false,
+    ]);
+    expect(web.backs()).toBe(2);
   });
 });
 

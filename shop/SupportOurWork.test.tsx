@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createMemoryExternalLinks } from '../testing/platform/memoryExternalLinks';
 import { PAYPAL_FAILED, SupportOurWorkProvider } from './SupportOurWork';
 import { SupportOurWorkCard } from './SupportOurWorkCard';
@@ -8,8 +9,9 @@ import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 function show() {
   const links = createMemoryExternalLinks();
+  const back = createMemoryBackButton();
   render(
-    <MemoryPlatform given={{ externalLinks: links.links }}>
+    <MemoryPlatform given={{ externalLinks: links.links, backButton: back.backButton }}>
       <SupportOurWorkProvider>
         <SupportOurWorkCard />
       </SupportOurWorkProvider>
@@ -19,7 +21,15 @@ function show() {
     fireEvent.press(await screen.findByRole('button', { name: 'Support Our Work' }));
     await screen.findByText('Choose a one-time contribution');
   };
-  return { links, open };
+  /** Presses back and tells whether the dialog consumed the press. */
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    return consumed;
+  };
+  return { links, open, pressBack };
 }
 
 const checked = (amount: string) => screen.getByRole('radio', { name: `A$${amount}` });
@@ -45,6 +55,22 @@ describe('Support Our Work', () => {
     await open();
     expect(checked('3.99')).toBeChecked();
     expect(checked('9.99')).not.toBeChecked();
+  });
+
+  test('back closes the dialog, also while the payment page is opening, and then is left to the app', async () => {
+    const { links, open, pressBack } = show();
+    expect(pressBack()).toBe(false);
+    await open();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Choose a one-time contribution')).toBeNull();
+    expect(pressBack()).toBe(false);
+
+    await open();
+    links.hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay A$3.99 with PayPal' }));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Choose a one-time contribution')).toBeNull();
+    await act(async () => links.release());
   });
 
   test('two quick presses open the payment page once, then the dialog closes', async () => {

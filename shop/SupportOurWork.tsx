@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { usePlatformService } from '../ui/platformServices';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { DEFAULT_SUPPORT_AMOUNT, supportPaymentURL } from './supportAmounts';
 
 // The dialog's code loads when it first opens, off the first page's bytes.
@@ -76,6 +77,9 @@ export function SupportOurWorkProvider({ children }: { children: ReactNode }) {
     }
   }, [amount, externalLinks]);
 
+  const close = useCallback(() => setVisible(false), []);
+  useCloseOnBack(close, visible && eligible);
+
   const context = useMemo(() => ({ eligible, show }), [eligible, show]);
   return (
     <Support.Provider value={context}>
@@ -89,7 +93,7 @@ export function SupportOurWorkProvider({ children }: { children: ReactNode }) {
             error={error}
             onChoose={setAmount}
             onPay={() => void pay()}
-            onClose={() => setVisible(false)}
+            onClose={close}
           />
         </Suspense>
       ) : null}

@@ -17,17 +17,25 @@ function isOrUnder(host: string, domain: string): boolean {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
-/** Whether a description picture may show: resolved against the store, on the store's or the CDN's hosts. */
-export function productImageAllowed(src: string, shopOrigin: string = SHOP_ORIGIN): boolean {
+/**
+ * The address a description picture loads from: `src` resolved against the store as a browser resolves
+ * it, or null when that is outside the store's and the CDN's hosts.
+ */
+export function productImageAddress(src: string, shopOrigin: string = SHOP_ORIGIN): string | null {
   const url = parse(src, shopOrigin);
   const store = parse(shopOrigin)?.hostname;
-  if (!url || !store || !plainSecure(url)) return false;
+  if (!url || !store || !plainSecure(url)) return null;
   const host = url.hostname;
-  return (
+  const allowed =
     isOrUnder(host, store) ||
     host === SHOP_PICTURE_CDN_HOST ||
-    SHOP_PICTURE_CDN_DOMAINS.some((domain) => host.endsWith(`.${domain}`))
-  );
+    SHOP_PICTURE_CDN_DOMAINS.some((domain) => host.endsWith(`.${domain}`));
+  return allowed ? url.href : null;
+}
+
+/** Whether a description picture may show: resolved against the store, on the store's or the CDN's hosts. */
+export function productImageAllowed(src: string, shopOrigin: string = SHOP_ORIGIN): boolean {
+  return productImageAddress(src, shopOrigin) !== null;
 }
 
 /** Whether the store web view may open an address: the store host or its www form only. */
