@@ -256,6 +256,27 @@ test.each<[string, unknown]>([
   expect(env.state().message).toMatch(/^Your discussion was sent, but the Forum's answer could not be read/);
 });
 
+test('a failed feed load is kept for "Try again" until a load succeeds, and the list stays', async () => {
+  const env = setup();
+  await env.loadFeed();
+  const searched = { ...defaultForumFilters, keyword: 'mint' };
+  const failing = env.forum.refresh(searched);
+  await flush();
+  await env.session.refuse(/^\/v1\/posts\?/, 'Could not connect. Check your connection and try again.');
+  await env.session.answer('/v1/spaces', SPACES);
+  await failing;
+  expect(env.state()).toMatchObject({ feedRetry: searched, applied: defaultForumFilters, busy: false });
+  expect(env.state().feed).toHaveLength(2);
+  expect(env.state().message).toBe('Could not connect. Check your connection and try again.');
+
+  const retry = env.forum.refresh(env.state().feedRetry ?? undefined);
+  await flush();
+  await env.session.answer('/v1/posts?sort=post&offset=0&q=mint', { posts: [] });
+  await env.session.answer('/v1/spaces', SPACES);
+  await retry;
+  expect(env.state()).toMatchObject({ feedRetry: null, feed: [], message: '' });
+});
+
 test('a share message is the title, the invitation and the share link, an empty line apart', () => {
   const env = setup();
   env.forum.shareDiscussion({ ...post(1), title: 'Basil' } as never);
