@@ -6,9 +6,13 @@ import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ForumFreshness } from './ForumFreshness';
 import { defaultForumFilters, FORUM_KEYWORD_MAX, FORUM_MEMBER_MAX, type ForumSort } from './forumRecords';
-import { activeFilterCount } from './forumScreenState';
+import { activeFilterCount, feedFoundNothing } from './forumScreenState';
 import { forumStyles as s } from './forumStyles';
 import type { NativeForumModel } from './useNativeForum';
+
+/** The filters of the failed load, read at the press: the list's header may draw later than the state. */
+const latestRetry = ({ controller }: NativeForumModel) =>
+  controller.getState().feedRetry ?? controller.getState().applied;
 
 /** The rows above the feed and the composer: heading, refresh, rules, new post, busy line and message. */
 export function ForumHeaderRows({ model }: { model: NativeForumModel }) {
@@ -51,6 +55,15 @@ export function ForumHeaderRows({ model }: { model: NativeForumModel }) {
         <Text style={s.notice} accessibilityRole="alert">
           {message}
         </Text>
+      ) : null}
+      {state.feedRetry && !busy && !composerOpen ? (
+        <Button
+          text="Try again"
+          variant="secondary"
+          style={{ alignSelf: 'flex-start' }}
+          disabled={state.preparing}
+          onPress={() => void controller.refresh(latestRetry(model))}
+        />
       ) : null}
     </View>
   );
@@ -154,7 +167,7 @@ export function ForumFeedControls({ model }: { model: NativeForumModel }) {
           ))}
         </View>
       </View>
-      {state.feed.length === 0 && !busy ? (
+      {feedFoundNothing(state) ? (
         <Text style={s.body}>No discussions found. Try another search or start a conversation.</Text>
       ) : null}
     </View>

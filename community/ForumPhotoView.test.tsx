@@ -32,18 +32,35 @@ function renderPhoto(photo: ForumPhotoShown | null = PHOTO) {
 
 const fullImage = () => screen.queryByLabelText('Attached photo full size');
 
-test('no photo draws nothing, and a thumbnail that is not pure Base64 draws no thumbnail', () => {
+test('no photo draws nothing', () => {
   renderPhoto(null);
   expect(screen.toJSON()).toBeNull();
-  renderPhoto({ ...PHOTO, thumbnail: "AAAA');background:url(x" });
-  expect(screen.queryByRole('button', { name: 'Open attached photo' })).toBeNull();
 });
 
-test('the thumbnail shows its Base64 without white space, at the width-proportional height', () => {
+test.each<[string, unknown]>([
+  ['an empty thumbnail', ''],
+  ['a thumbnail of white space', ' \n '],
+  ['a thumbnail that would close a CSS url()', "AAAA');background:url(x"],
+  ['a thumbnail of a length no multiple of 4', 'AAAAA'],
+  ['no thumbnail text', undefined],
+])('%s draws no image, yet its button opens the full photo', async (_case, thumbnail) => {
+  const { loads } = renderPhoto({ ...PHOTO, thumbnail: thumbnail as string });
+  expect(screen.queryByLabelText('Forum attachment')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Open attached photo' }));
+  expect(loads.onLoad).toHaveBeenCalledWith(PHOTO.id);
+  await act(async () => loads.next().resolve('CCCC'));
+  expect(fullImage()?.props.source).toEqual({ uri: 'data:image/jpeg;base64,CCCC' });
+});
+
+test('the thumbnail shows its Base64 without white space, in a box of its own proportions', () => {
   renderPhoto();
   const thumbnail = screen.getByLabelText('Forum attachment');
   expect(thumbnail.props.source).toEqual({ uri: 'data:image/jpeg;base64,AAAABBBB' });
-  expect(thumbnail.props.style).toMatchObject({ height: 110 });
+  expect(thumbnail.props.style).toMatchObject({ width: 220, height: 110 });
+  expect(screen.getByRole('button', { name: 'Open attached photo' })).toHaveStyle({
+    width: 220,
+    height: 110,
+  });
 });
 
 test('every opening loads the full photo afresh, and the back button closes the viewer', async () => {

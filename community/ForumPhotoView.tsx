@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
 import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import { forumJpegAddress, forumThumbnailHeight, type ForumPhotoShown } from './forumPhotoImage';
+import { forumJpegAddress, forumThumbnailSize, type ForumPhotoShown } from './forumPhotoImage';
 
 export interface ForumPhotoViewProps {
   photo: ForumPhotoShown | null;
@@ -20,24 +21,31 @@ const FULL_ZOOM = 4;
 
 /**
  * A post's or reply's photo: its thumbnail, which opens a full-screen viewer that loads the full photo
- * afresh on every opening. A thumbnail that is not pure Base64 is not drawn.
+ * afresh on every opening. A thumbnail that is not pure Base64 is not drawn: the photo tile behind it
+ * still opens the full photo.
  */
 export function ForumPhotoView({ photo, onLoad }: ForumPhotoViewProps) {
   const [open, setOpen] = useState(false);
   if (!photo) return null;
   const thumbnail = forumJpegAddress(photo.thumbnail);
+  const size = forumThumbnailSize(photo.width, photo.height);
   return (
     <>
-      {thumbnail ? (
-        <PressableControl label="Open attached photo" onPress={() => setOpen(true)} style={styles.thumbnail}>
+      <PressableControl
+        label="Open attached photo"
+        onPress={() => setOpen(true)}
+        style={[styles.thumbnail, size]}
+      >
+        <Icon name="image-outline" size={28} color={t.colour.brand} />
+        {thumbnail ? (
           <Image
             source={{ uri: thumbnail }}
             accessibilityLabel="Forum attachment"
             resizeMode="contain"
-            style={{ width: '100%', height: forumThumbnailHeight(photo.width, photo.height) }}
+            style={{ position: 'absolute', top: 0, left: 0, ...size }}
           />
-        </PressableControl>
-      ) : null}
+        ) : null}
+      </PressableControl>
       {open ? <ForumPhotoViewer id={photo.id} onLoad={onLoad} onClose={() => setOpen(false)} /> : null}
     </>
   );
@@ -117,7 +125,15 @@ function ForumPhotoViewer({ id, onLoad, onClose }: ViewerProps) {
 const ignoreScale = () => undefined;
 
 const styles = StyleSheet.create({
-  thumbnail: { width: '100%', borderRadius: t.radius.card, overflow: 'hidden' },
+  thumbnail: {
+    minWidth: t.layout.minimumTouchTarget,
+    minHeight: t.layout.minimumTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius.card,
+    overflow: 'hidden',
+    backgroundColor: t.colour.leafSoft,
+  },
   viewer: { flex: 1, backgroundColor: '#0B1510' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: t.space.xs },
   close: {

@@ -40,6 +40,7 @@ test.each<[string, string, Partial<ForumSession>]>([
   ['a guest', GROWER, { access: 'guest', member: null }],
   ['an unavailable session', GROWER, { access: 'unavailable' }],
   ["the member's own id", ME.id, {}],
+  ["the member's own id in upper case", ME.id.toUpperCase(), {}],
   ['an empty id', '', {}],
   ['an id that is not a UUID', 'grower-7', {}],
   ['a session without forum requests', GROWER, { forumRequest: undefined }],
@@ -47,6 +48,23 @@ test.each<[string, string, Partial<ForumSession>]>([
   const { requests, view } = setup(id, changes);
   expect(requests.forumRequest).not.toHaveBeenCalled();
   expect(view.toJSON()).toBeNull();
+});
+
+test.each([
+  ['lower case', GROWER],
+  ['upper case', GROWER.toUpperCase()],
+  ['mixed case', OTHER_GROWER],
+])('a grower id in %s is asked for and starred on its lower-case path', async (_case, id) => {
+  const { requests } = setup(id);
+  const path = `/v1/forum/growers/${id.toLowerCase()}/follow`;
+  const load = requests.next();
+  expect(load.path).toBe(path);
+  await act(async () => load.resolve({ available: true }));
+  fireEvent.press(screen.getByRole('button', { name: 'Star grower' }));
+  const toggle = requests.next();
+  expect([toggle.path, toggle.body]).toEqual([path, { follow: 'yes' }]);
+  await act(async () => toggle.resolve({ following: true }));
+  expect(screen.getByRole('button', { name: 'Unstar grower' })).toBeTruthy();
 });
 
 test('a service that offers no star shows no button and no error', async () => {
@@ -99,7 +117,7 @@ test("a grower switched while the first one's answer is on its way never shows t
   const forFirst = requests.next();
   show(OTHER_GROWER);
   const forSecond = requests.next();
-  expect(forSecond.path).toBe(`/v1/forum/growers/${OTHER_GROWER}/follow`);
+  expect(forSecond.path).toBe(`/v1/forum/growers/${OTHER_GROWER.toLowerCase()}/follow`);
   await act(async () => forFirst.resolve({ available: true, following: true }));
   expect(star()).toBeNull();
   await act(async () => forSecond.resolve({ available: true, following: false }));

@@ -161,3 +161,59 @@ test("the post's author carries the grower star, which a member toggles", async 
     { path: star, body: { follow: 'yes' } },
   ]);
 });
+
+const OFFLINE = 'Could not connect. Check your connection and try again.';
+const EMPTY_TEXT = 'No discussions found. Try another search or start a conversation.';
+
+/** A forum whose feed loads answer, in order, with the given posts or fail offline. */
+function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
+  const memory = createMemoryPlatform();
+  const feedPaths: string[] = [];
+  const forumRequest = jest.fn(async (path: string) => {
+    if (path === '/v1/spaces') return { spaces: [] };
+    if (!path.startsWith('/v1/posts?')) return {};
+    feedPaths.push(path);
+    const next = feeds.shift();
+    if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
+    return { posts: next, hasMore: false };
+  });
+  const session = { access: 'guest', member: null, forumRequest } as unknown as MemberSession;
+  render(
+    <PlatformProvider value={memory.platform}>
+      <NativeForum
+        session={session}
+        replyDrafts={createReplyDraftStore(createMemoryKeyValueStore().store)}
+        baseUrl={BASE}
+      />
+    </PlatformProvider>,
+  );
+  return { feedPaths };
+}
+
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+const shownCards = () => screen.queryAllByRole('button', { name: /^Open discussion: / }).length;
+
+test.each<[string, (unknown[] | 'offline')[], string | null, number]>([
+  ['a failed first load', ['offline'], null, 0],
+  ['a failed refresh of a listed feed', [[post], 'offline'], post.title, 1],
+  ['a failed refresh of a load that found nothing', [[], 'offline'], EMPTY_TEXT, 0],
+])('%s shows the failure and "Try again", never the empty-feed text', async (_case, feeds, first, cards) => {
+  renderScriptedFeed(feeds);
+  if (first !== null) {
+    await screen.findByText(first);
+    fireEvent.press(screen.getByRole('button', { name: 'Forum is up to date' }));
+  }
+  expect(await screen.findByText(OFFLINE)).toBeTruthy();
+  expect(tryAgain()).toBeTruthy();
+  expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  expect(shownCards()).toBe(cards);
+});
+
+test('"Try again" loads the feed again; a load that finds nothing then says so', async () => {
+  const { feedPaths } = renderScriptedFeed(['offline', []]);
+  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+  expect(tryAgain()).toBeNull();
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  expect(feedPaths).toEqual(['/v1/posts?sort=post&offset=0', '/v1/posts?sort=post&offset=0']);
+});

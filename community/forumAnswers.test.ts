@@ -3,6 +3,7 @@ import {
   followAnswer,
   forumDiscussionAnswer,
   forumFeedAnswer,
+  forumReloadAnswer,
   forumRepliesAnswer,
   forumSpacesAnswer,
   fullPhotoAnswer,
@@ -107,13 +108,33 @@ test('spaces without a text slug or name are dropped', () => {
   ).toEqual([{ slug: 'a', name: 'A' }]);
 });
 
-test.each([
+test.each<[unknown, string | null]>([
   [{ post: { status: 'review' } }, 'review'],
   [{ post: { id: 'anything' } }, ''],
-  [{ ok: true }, null],
+  [{ ok: true }, ''],
+  [{ post: 'sent' }, ''],
   [null, null],
+  [[{ post: { status: 'review' } }], null],
+  ['review', null],
 ])('the publishing answer %j reads as %j', (answer, status) => {
   expect(publishedStatus(answer)).toBe(status);
+});
+
+test.each<[string, unknown, string | null]>([
+  ['without a post', { comments: [reply()] }, null],
+  ['with a null post', { post: null, comments: [reply()] }, null],
+  ['with its post', { post: post(), comments: [reply()] }, P],
+])('a reload answer %s keeps its replies', (_case, answer, postId) => {
+  const page = forumReloadAnswer(answer);
+  expect(page.post?.id ?? null).toBe(postId);
+  expect(page.comments.map((comment) => comment.id)).toEqual([C]);
+});
+
+test.each<[string, unknown]>([
+  ['a post that is dropped', { post: post({ id: 'x' }), comments: [] }],
+  ['no object', null],
+])('a reload answer with %s is refused', (_case, answer) => {
+  expect(() => forumReloadAnswer(answer)).toThrow(FORUM_ANSWER_UNREADABLE);
 });
 
 test.each([

@@ -124,6 +124,16 @@ export function forumDiscussionAnswer(data: unknown): ForumDiscussionPage {
   return { post, ...forumRepliesAnswer(record) };
 }
 
+/**
+ * The first page of a discussion read again after a reply: its post, or null when the answer has none
+ * (a post that is there but cannot be used still refuses the answer).
+ */
+export function forumReloadAnswer(data: unknown): ForumRepliesPage & { post: ForumPost | null } {
+  const record = answerRecord(data);
+  if (record.post === undefined || record.post === null) return { post: null, ...forumRepliesAnswer(record) };
+  return forumDiscussionAnswer(record);
+}
+
 function forumSpace(value: unknown): ForumSpace | null {
   return isRecord(value) && isText(value.slug) && isText(value.name)
     ? { slug: value.slug, name: value.name }
@@ -135,12 +145,12 @@ export function forumSpacesAnswer(data: unknown): ForumSpace[] {
 }
 
 /**
- * The `status` of the publishing answer's post ("" without one), or null when the answer carries no
- * post record at all.
+ * The `status` of the publishing answer's post: "" when the answer has no post or the post no status,
+ * null when the answer is no JSON object at all and so tells nothing of what the service did.
  */
 export function publishedStatus(data: unknown): string | null {
-  if (!isRecord(data) || !isRecord(data.post)) return null;
-  return textOr(data.post.status, '');
+  if (!isRecord(data)) return null;
+  return isRecord(data.post) ? textOr(data.post.status, '') : '';
 }
 
 /** The follow answer: followed only when `following` is exactly true. */

@@ -1,98 +1,15 @@
-import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
-import { createMemoryShare } from '../testing/platform/memoryShare';
-import { createForumController, type ForumInputs } from './forumController';
 import { DISCUSSION_GONE } from './forumDiscussionOperations';
 import { defaultForumFilters } from './forumRecords';
-import { createReplyDraftStore } from './forumReplyDrafts';
-
-const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const id = (n: number) => `f0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const post = (n: number, changes: Record<string, unknown> = {}) => ({
-  id: id(n),
-  title: `Post ${n}`,
-  body: 'b',
-  author: 'Theo',
-  reply_count: 2,
-  ...changes,
-});
-const reply = (n: number, parent: number | null = null) => ({
-  id: `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
-  body: `r${n}`,
-  author: 'Priya',
-  parent_id: parent === null ? null : `c0000000-0000-4000-8000-${String(parent).padStart(12, '0')}`,
-});
-
-interface Pending {
-  path: string;
-  body: unknown;
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
-
-/** A forum session whose every answer the test gives, in any order. */
-function scriptedSession() {
-  const pending: Pending[] = [];
-  const request = (path: string, body?: unknown) =>
-    new Promise<unknown>((resolve, reject) => pending.push({ path, body, resolve, reject }));
-  const take = (match: string | RegExp): Pending => {
-    const at = pending.findIndex((p) => (typeof match === 'string' ? p.path === match : match.test(p.path)));
-    if (at < 0)
-      throw new Error(`No request for ${String(match)}; pending: ${pending.map((p) => p.path).join(', ')}`);
-    return pending.splice(at, 1)[0] as Pending;
-  };
-  const answer = async (match: string | RegExp, data: unknown) => {
-    take(match).resolve(data);
-    await flush();
-  };
-  const refuse = async (match: string | RegExp, message: string, status?: number) => {
-    take(match).reject(Object.assign(new Error(message), status === undefined ? {} : { status }));
-    await flush();
-  };
-  return { request, pending, take, answer, refuse, paths: () => pending.map((p) => p.path) };
-}
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-const FEED = '/v1/posts?sort=post&offset=0';
-const SPACES = { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
-
-function setup(changes: Partial<ForumInputs> = {}) {
-  const session = scriptedSession();
-  const kv = createMemoryKeyValueStore();
-  const drafts = createReplyDraftStore(kv.store, () => 1_000);
-  const share = createMemoryShare();
-  let inputs: ForumInputs = {
-    access: 'active',
-    memberId: MEMBER,
-    discussionId: null,
-    resumeState: null,
-    initialDraft: null,
-    onDraftUsed: jest.fn(),
-    onRegister: jest.fn(),
-    ...changes,
-  };
-  const forum = createForumController({
-    inputs,
-    request: session.request,
-    drafts,
-    shareSheet: share.shareSheet,
-    now: () => 1_000,
-    baseUrl: 'https://members.veltora.app',
-  });
-  forum.sync();
-  const change = (next: Partial<ForumInputs>) => {
-    inputs = { ...inputs, ...next };
-    forum.update(inputs, session.request);
-    forum.sync();
-  };
-  const loadFeed = async (posts: unknown[] = [post(1), post(2)], page: Record<string, unknown> = {}) => {
-    const done = forum.refresh();
-    await flush();
-    await session.answer(/^\/v1\/posts\?/, { posts, hasMore: true, ...page });
-    await session.answer('/v1/spaces', SPACES);
-    await done;
-  };
-  return { forum, session, kv, drafts, share, change, loadFeed, inputs: () => inputs, state: forum.getState };
-}
+import {
+  FEED,
+  MEMBER,
+  SPACES,
+  flush,
+  id,
+  openWithReplies,
+  post,
+  setup,
+} from './forumController.testFixtures';
 
 test('one operation at a time: a call while one runs is dropped, not queued', async () => {
   const { forum, session, loadFeed } = setup();
@@ -212,17 +129,6 @@ test('turning unavailable during a request drops its answer and reloads at once'
   expect(forum.getState().busy).toBe(false);
 });
 
-async function openWithReplies(env: ReturnType<typeof setup>) {
-  await env.loadFeed([post(1, { reply_count: 3 })]);
-  void env.forum.openDiscussion(id(1));
-  await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, {
-    post: post(1),
-    comments: [reply(1), reply(2, 1), reply(3, 2)],
-    nextOffset: 3,
-  });
-}
-
 test('deleting a reply keeps its answers and lowers the counts, not below 0', async () => {
   const env = await (async () => {
     const made = setup();
@@ -238,28 +144,6 @@ test('deleting a reply keeps its answers and lowers the counts, not below 0', as
   expect(env.state()).toMatchObject({ repliesOffset: 2, replyTarget: null, deleteTarget: null });
   expect(env.state().feed[0]?.reply_count).toBe(2);
   expect(env.state().discussion?.reply_count).toBe(2);
-});
-
-test('reactions and replies apply their reload only while the same discussion is open', async () => {
-  const env = setup();
-  await openWithReplies(env);
-  void env.forum.react('like');
-  await flush();
-  await env.session.answer(/reaction$/, null);
-  env.forum.backWithinForum();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
-  expect(env.state().discussion).toBeNull();
-
-  void env.forum.openDiscussion(id(1));
-  await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [reply(1)] });
-  env.forum.set({ replyText: 'Thanks' });
-  void env.forum.sendReply();
-  await flush();
-  await env.session.answer(/comments$/, null);
-  env.forum.backWithinForum();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
-  expect(env.state()).toMatchObject({ discussion: null, replyText: '', message: '' });
 });
 
 test("a member's reply draft is saved, restored on opening and cleared once sent", async () => {
@@ -303,7 +187,7 @@ test('a guest reads without drafts, and every write control asks to register', a
   await expect(env.kv.store.getAllKeys()).resolves.toEqual([]);
 });
 
-test('publishing: the one message when invalid; held for review; an unreadable answer', async () => {
+test('publishing: the one message when invalid; held for review', async () => {
   const env = setup();
   await env.loadFeed();
   env.forum.set({
@@ -327,13 +211,70 @@ test('publishing: the one message when invalid; held for review; an unreadable a
     composerCategory: 'lighting',
     message: 'Your discussion was submitted for staff review. It is not visible yet.',
   });
+});
 
-  env.forum.set({ composerOpen: true, composerTitle: 'Light timers', composerBody: 'How long?' });
-  void env.forum.publish();
+/** A feed of two, then an open composer with a discussion ready to publish. */
+async function readyToPublish() {
+  const env = setup();
+  await env.loadFeed();
+  env.forum.set({
+    composerOpen: true,
+    composerTitle: 'Light timers',
+    composerBody: 'How long?',
+    composerCategory: 'lighting',
+  });
+  return env;
+}
+
+test.each<[string, unknown]>([
+  ['an object without a post', { ok: true }],
+  ['a post that is no record', { post: 'sent' }],
+  ['a post without a status', { post: { id: id(3) } }],
+])('a publishing answer with %s reloads the feed, so it shows whether it went up', async (_case, answer) => {
+  const env = await readyToPublish();
+  const done = env.forum.publish();
   await flush();
-  await env.session.answer('/v1/forum/posts', { ok: true });
-  expect(env.state()).toMatchObject({ composerOpen: false, composerTitle: '' });
+  await env.session.answer('/v1/forum/posts', answer);
+  await env.session.answer(FEED, { posts: [post(3), post(1), post(2)] });
+  await done;
+  expect(env.state().feed.map((p) => p.id)).toEqual([id(3), id(1), id(2)]);
+  expect(env.state()).toMatchObject({ composerOpen: false, composerTitle: '', message: '', busy: false });
+});
+
+test.each<[string, unknown]>([
+  ['no JSON at all', null],
+  ['a list', []],
+  ['a number', 5],
+])('a publishing answer of %s empties the composer and asks not to submit again', async (_case, answer) => {
+  const env = await readyToPublish();
+  const done = env.forum.publish();
+  await flush();
+  await env.session.answer('/v1/forum/posts', answer);
+  await done;
+  expect(env.session.paths()).toEqual([]);
+  expect(env.state()).toMatchObject({ composerOpen: false, composerTitle: '', composerBody: '' });
   expect(env.state().message).toMatch(/^Your discussion was sent, but the Forum's answer could not be read/);
+});
+
+test('a failed feed load is kept for "Try again" until a load succeeds, and the list stays', async () => {
+  const env = setup();
+  await env.loadFeed();
+  const searched = { ...defaultForumFilters, keyword: 'mint' };
+  const failing = env.forum.refresh(searched);
+  await flush();
+  await env.session.refuse(/^\/v1\/posts\?/, 'Could not connect. Check your connection and try again.');
+  await env.session.answer('/v1/spaces', SPACES);
+  await failing;
+  expect(env.state()).toMatchObject({ feedRetry: searched, applied: defaultForumFilters, busy: false });
+  expect(env.state().feed).toHaveLength(2);
+  expect(env.state().message).toBe('Could not connect. Check your connection and try again.');
+
+  const retry = env.forum.refresh(env.state().feedRetry ?? undefined);
+  await flush();
+  await env.session.answer('/v1/posts?sort=post&offset=0&q=mint', { posts: [] });
+  await env.session.answer('/v1/spaces', SPACES);
+  await retry;
+  expect(env.state()).toMatchObject({ feedRetry: null, feed: [], message: '' });
 });
 
 test('a share message is the title, the invitation and the share link, an empty line apart', () => {

@@ -113,8 +113,13 @@ export function createForumController(deps: ForumControllerDeps) {
   });
 
   async function loadFeed(filters: ForumFilters, closePanel: boolean, gen: number): Promise<void> {
-    const [page, spacesAnswer] = await Promise.all([feedPage(filters, 0), request('/v1/spaces')]);
-    const categories = forumSpacesAnswer(spacesAnswer);
+    const [page, categories] = await Promise.all([
+      feedPage(filters, 0),
+      request('/v1/spaces').then(forumSpacesAnswer),
+    ]).catch((error: unknown) => {
+      if (current(gen)) set({ feedRetry: { ...filters } });
+      throw error;
+    });
     if (!current(gen)) return;
     const keepCategory = categories.some((space) => space.slug === state.composerCategory);
     set({
@@ -124,6 +129,7 @@ export function createForumController(deps: ForumControllerDeps) {
       categories,
       composerCategory: keepCategory ? state.composerCategory : '',
       lastRefresh: deps.now(),
+      feedRetry: null,
     });
   }
 
@@ -176,9 +182,9 @@ export function createForumController(deps: ForumControllerDeps) {
       set({ message: '' });
       try {
         const page = await feedPage(state.applied, 0);
-        if (current(gen)) set(replaceFeed(page));
+        if (current(gen)) set({ ...replaceFeed(page), feedRetry: null });
       } catch {
-        if (current(gen)) set({ message: PUBLISH_NO_REFRESH });
+        if (current(gen)) set({ message: PUBLISH_NO_REFRESH, feedRetry: { ...state.applied } });
       }
     });
 

@@ -1,5 +1,5 @@
 import type { ShareSheet } from '../platform/share.types';
-import { followAnswer, forumDiscussionAnswer, forumRepliesAnswer } from './forumAnswers';
+import { followAnswer, forumDiscussionAnswer, forumReloadAnswer, forumRepliesAnswer } from './forumAnswers';
 import { forumShareLink } from './forumLinks';
 import type { PreparedPhoto } from './forumPhoto';
 import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
@@ -49,12 +49,11 @@ const targetRef = (target: ReplyTargetRef | null): ReplyTargetRef | null =>
 export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
   const { get, set, run, current, request, drafts } = deps;
 
-  const firstPage = (page: ReturnType<typeof forumDiscussionAnswer>) => ({
+  const firstPage = (page: ReturnType<typeof forumRepliesAnswer>) => ({
     replies: page.comments,
     repliesHasMore: page.hasMore,
     repliesOffset: nextOffsetOr(page.nextOffset, page.comments.length),
   });
-  const isOpen = (id: string) => get().discussion?.id === id;
 
   const openDiscussion = (id: string, fromOutside = false) =>
     run(async (gen) => {
@@ -112,11 +111,15 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       });
     });
 
-  /** The first page again, applied only while the same discussion is still open. */
+  /**
+   * The first page again. Moving within the screen keeps the generation, so the answer applies even
+   * after the discussion was left with back; only an answer without a post may keep `keepPost`.
+   */
   async function reload(id: string, gen: number, keepPost?: ForumPost) {
-    const page = forumDiscussionAnswer(await request(`/v1/forum/posts/${id}`));
-    if (!current(gen) || !isOpen(id)) return;
-    set({ discussion: page.post ?? keepPost, ...firstPage(page) });
+    const answer = await request(`/v1/forum/posts/${id}`);
+    const page = keepPost ? forumReloadAnswer(answer) : forumDiscussionAnswer(answer);
+    if (!current(gen)) return;
+    set({ discussion: page.post ?? keepPost ?? null, ...firstPage(page) });
   }
 
   function saveReplyDraft(
@@ -162,7 +165,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       try {
         await reload(discussion.id, gen, discussion);
       } catch {
-        if (current(gen) && isOpen(discussion.id)) set({ message: REPLY_NO_REFRESH });
+        if (current(gen)) set({ message: REPLY_NO_REFRESH });
       }
     });
 
@@ -180,7 +183,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       });
       if (!current(gen)) return;
       await reload(discussion.id, gen);
-      if (current(gen) && isOpen(discussion.id)) set({ message: '' });
+      if (current(gen)) set({ message: '' });
     });
   };
 

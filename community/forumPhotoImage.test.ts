@@ -1,4 +1,4 @@
-import { forumJpegAddress, forumThumbnailHeight } from './forumPhotoImage';
+import { forumJpegAddress, forumThumbnailHeight, forumThumbnailSize } from './forumPhotoImage';
 
 describe('forumJpegAddress', () => {
   test.each<[string, unknown, string | null]>([
@@ -29,5 +29,21 @@ describe('forumThumbnailHeight', () => {
     [1000, Number.NaN, 220],
   ])('%p × %p shows %p high', (width, height, shown) => {
     expect(forumThumbnailHeight(width, height)).toBe(shown);
+  });
+});
+
+describe('forumThumbnailSize', () => {
+  test.each([
+    [1000, 500, 220, 110],
+    [500, 1000, 110, 220],
+    [1200, 900, 220, 165],
+    [220, 220, 220, 220],
+    [0, 1, 220, 220],
+    [0.5, 0.25, 220, 55],
+    [1000, Number.NaN, 220, 220],
+    [1000, 0, 220, 0],
+    [1000, -5, 220, 0],
+  ])('%p × %p takes a box of %p × %p', (width, height, boxWidth, boxHeight) => {
+    expect(forumThumbnailSize(width, height)).toEqual({ width: boxWidth, height: boxHeight });
   });
 });

@@ -26,3 +26,18 @@ export function forumThumbnailHeight(width: number, height: number): number {
   const shown = (THUMBNAIL_HEIGHT * height) / Math.max(width, 1);
   return Number.isFinite(shown) ? Math.min(THUMBNAIL_HEIGHT, Math.max(0, shown)) : THUMBNAIL_HEIGHT;
 }
+
+/**
+ * The thumbnail's box: the photo's proportions fitted into the full width at `forumThumbnailHeight`,
+ * so the box holds the picture and no empty bands beside it. Proportions that give no width get a
+ * square box.
+ */
+export function forumThumbnailSize(width: number, height: number): { width: number; height: number } {
+  const shown = forumThumbnailHeight(width, height);
+  const across = (shown * Math.max(width, 1)) / height;
+  return {
+    width:
+      Number.isFinite(across) && across > 0 ? Math.min(THUMBNAIL_HEIGHT, across) : shown || THUMBNAIL_HEIGHT,
+    height: shown,
+  };
+}

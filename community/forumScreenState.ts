@@ -21,6 +21,8 @@ export interface ForumScreenState {
   edited: ForumFilters;
   panelOpen: boolean;
   lastRefresh: number | null;
+  /** The filters of the latest feed load when it failed, for "Try again"; null once one succeeds. */
+  feedRetry: ForumFilters | null;
   /** The time feed ages are measured from. */
   clock: number;
   busy: boolean;
@@ -59,6 +61,7 @@ export function initialForumState(filters: ForumFilters | null | undefined, now:
     edited: { ...start },
     panelOpen: false,
     lastRefresh: null,
+    feedRetry: null,
     clock: now,
     busy: false,
     message: '',
@@ -96,6 +99,7 @@ export const ACCOUNT_RESET: Partial<ForumScreenState> = {
   replyTarget: null,
   preparing: false,
   lastRefresh: null,
+  feedRetry: null,
   composerTitle: '',
   composerBody: '',
   replyText: '',
@@ -119,4 +123,12 @@ export function nextOffsetOr(nextOffset: number | null, fallback: number): numbe
 export function failureStatus(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null || !('status' in error)) return undefined;
   return typeof error.status === 'number' ? error.status : undefined;
+}
+
+/**
+ * The feed's empty-state text is for a load that succeeded with nothing to list: not before the first
+ * success, not while loading and not after a failed load.
+ */
+export function feedFoundNothing(state: ForumScreenState): boolean {
+  return state.feed.length === 0 && !state.busy && state.lastRefresh !== null && state.feedRetry === null;
 }

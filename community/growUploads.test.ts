@@ -174,6 +174,33 @@ describe('queued files that hold no valid job', () => {
   });
 });
 
+describe('temporary files a run left between write and move', () => {
+  const leftover = `${resultId(1)}.json.tmp`;
+
+  it.each([
+    ['enqueue', (u: ReturnType<typeof createGrowUploads>) => u.enqueue(job(2))],
+    ['status', (u: ReturnType<typeof createGrowUploads>) => u.status(OWNER, 'grow-1')],
+    ['next', (u: ReturnType<typeof createGrowUploads>) => u.next(OWNER, new Set())],
+    ['deleteOwner', (u: ReturnType<typeof createGrowUploads>) => u.deleteOwner(OTHER_OWNER)],
+  ])('are removed by the next run’s first %s; other files stay', async (_step, step) => {
+    const { uploads, put, queued } = setup();
+    await put(leftover, JSON.stringify(job(1)));
+    await put('notes.json.tmp', '{}');
+    await put(`${resultId(3)}.json`, JSON.stringify(job(3)));
+    await step(uploads);
+    expect(queued()).not.toContain(leftover);
+    expect(queued()).toEqual(expect.arrayContaining(['notes.json.tmp', `${resultId(3)}.json`]));
+  });
+
+  it('one that cannot be removed does not fail the step', async () => {
+    const { uploads, put, fs } = setup();
+    await put(leftover, JSON.stringify(job(1)));
+    fs.failAt('delete', `${OUTBOX}${leftover}`);
+    await expect(uploads.next(OWNER, new Set())).resolves.toBeNull();
+    await expect(uploads.enqueue(job(1))).resolves.toBeUndefined();
+  });
+});
+
 describe('status and next', () => {
   it('reports the queued result with its last failure, then the receipt once acknowledged', async () => {
     const { uploads, kv } = setup();

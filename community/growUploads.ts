@@ -56,6 +56,7 @@ export const MAX_FAILURE_LENGTH = 300;
 export const UPLOAD_FOLDER = 'veltora-upload-pool/';
 
 const JOB_SUFFIX = '.json';
+const TEMPORARY_SUFFIX = '.tmp';
 
 export const receiptKey = (owner: string, projectId: string) =>
   `veltora.grow-upload-receipt.v1:${owner}:${projectId}`;
@@ -67,6 +68,14 @@ export const cancelledKey = (owner: string, resultId: string) =>
 /** A queued file's name: a result id followed by ".json"; temporary and stray files are not queued. */
 export function isQueuedName(name: string): boolean {
   return name.endsWith(JOB_SUFFIX) && galleryPhotoId(name.slice(0, -JOB_SUFFIX.length));
+}
+
+/**
+ * A temporary job file: a queued name followed by ".tmp". Found outside an enqueue step, it is the
+ * leftover of a run that ended between its write and its move.
+ */
+export function isLeftoverTemporary(name: string): boolean {
+  return name.endsWith(TEMPORARY_SUFFIX) && isQueuedName(name.slice(0, -TEMPORARY_SUFFIX.length));
 }
 
 function validImages(images: unknown): images is string[] {
@@ -158,10 +167,23 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
   async function listQueued(): Promise<{ at: string; names: string[] }> {
     const at = folder();
     await files.makeDirectory(at);
-    return { at, names: (await files.list(at)).filter(isQueuedName) };
+    const names = await files.list(at);
+    await removeLeftovers(at, names);
+    return { at, names: names.filter(isQueuedName) };
   }
 
   const deleteQuietly = (address: string) => files.delete(address).catch(() => undefined);
+
+  let leftoversRemoved = false;
+  /**
+   * The first listing of the run removes the temporary files an earlier run left behind when it ended
+   * between a write and its move. Every step runs on the chain, so none of this run's is being written.
+   */
+  async function removeLeftovers(at: string, names: readonly string[]): Promise<void> {
+    if (leftoversRemoved) return;
+    leftoversRemoved = true;
+    for (const name of names.filter(isLeftoverTemporary)) await deleteQuietly(`${at}${name}`);
+  }
 
   /**
    * Reads one queued file. An unreadable file gives `job: null` and stays; a file that reads but holds
@@ -221,7 +243,7 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
     }
     if (held >= MAX_GROW_UPLOADS) throw new Error(QUEUE_FULL);
     const target = `${at}${body.id}${JOB_SUFFIX}`;
-    const temporary = `${target}.tmp`;
+    const temporary = `${target}${TEMPORARY_SUFFIX}`;
     const stored: GrowResultJob = { owner: job.owner, projectId: job.projectId, body: job.body };
     try {
       await files.writeText(temporary, JSON.stringify(stored));

@@ -15,4 +15,5 @@ export function growerFollowStatus(answer: unknown): GrowerFollowStatus {
   };
 }
 
-export const growerFollowPath = (id: string) => `/v1/forum/growers/${id}/follow`;
+/** The grower's follow path; the id goes in lower case, the one form the forum's paths admit. */
+export const growerFollowPath = (id: string) => `/v1/forum/growers/${id.toLowerCase()}/follow`;

@@ -40,12 +40,15 @@ function starReducer(state: StarState, action: StarAction): StarState {
   }
 }
 
-/** Whether the star may be offered at all: a grower id that is not the member's own, for an active member. */
+/**
+ * Whether the star may be offered at all: a grower id that is not the member's own (in either case),
+ * for an active member.
+ */
 export function mayStar(id: string, session: ForumSession): boolean {
   return (
     galleryPhotoId(id) &&
     session.access === 'active' &&
-    id !== session.member?.id &&
+    id.toLowerCase() !== session.member?.id.toLowerCase() &&
     typeof session.forumRequest === 'function'
   );
 }

@@ -1,0 +1,79 @@
+import { REPLY_NO_REFRESH } from './forumDiscussionOperations';
+import {
+  flush,
+  id,
+  openWithReplies,
+  post,
+  reply,
+  setup,
+  type ForumTestEnv,
+} from './forumController.testFixtures';
+
+/** Sends a reply to the open discussion and answers its POST; the reload is left pending. */
+async function sendReplyText(env: ForumTestEnv, text = 'Thanks') {
+  env.forum.set({ replyText: text });
+  const done = env.forum.sendReply();
+  await flush();
+  await env.session.answer(/comments$/, null);
+  // Wrapped, since an awaited promise returned from an async function would wait for it too.
+  return { done };
+}
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['without a post', { comments: [reply(4)] }, 'Post 1'],
+  ['with a null post', { post: null, comments: [reply(4)] }, 'Post 1'],
+  ['with its post', { post: post(1, { title: 'Post 1, edited' }), comments: [reply(4)] }, 'Post 1, edited'],
+])('the reload after a reply %s applies its replies and keeps a post', async (_case, answer, title) => {
+  const env = setup();
+  await openWithReplies(env);
+  const { done } = await sendReplyText(env);
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { ...answer, nextOffset: 1 });
+  await done;
+  expect(env.state().discussion?.title).toBe(title);
+  expect(env.state().replies.map((r) => r.body)).toEqual(['r4']);
+  expect(env.state()).toMatchObject({ repliesOffset: 1, replyText: '', message: '', busy: false });
+});
+
+test('a reload after a reply whose post cannot be read says the replies could not refresh', async () => {
+  const env = setup();
+  await openWithReplies(env);
+  const { done } = await sendReplyText(env);
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: { id: 'x' }, comments: [] });
+  await done;
+  expect(env.state().message).toBe(REPLY_NO_REFRESH);
+  expect(env.state().replies).toHaveLength(3);
+});
+
+test.each<[string, (env: ForumTestEnv) => Promise<{ done: Promise<void> }>]>([
+  [
+    'a reaction',
+    async (env) => {
+      const done = env.forum.react('like');
+      await flush();
+      await env.session.answer(/reaction$/, null);
+      return { done };
+    },
+  ],
+  ['a reply', (env) => sendReplyText(env)],
+])('the reload of %s still applies once the discussion was left with back', async (_case, start) => {
+  const env = setup();
+  await openWithReplies(env);
+  const { done } = await start(env);
+  expect(env.forum.backWithinForum()).toBe(true);
+  expect(env.state().discussion).toBeNull();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [reply(9)] });
+  await done;
+  expect(env.state().discussion?.id).toBe(id(1));
+  expect(env.state().replies.map((r) => r.body)).toEqual(['r9']);
+  expect(env.state()).toMatchObject({ message: '', busy: false });
+});
+
+test('a reply whose reload fails after back still says so', async () => {
+  const env = setup();
+  await openWithReplies(env);
+  const { done } = await sendReplyText(env);
+  env.forum.backWithinForum();
+  await env.session.refuse(`/v1/forum/posts/${id(1)}`, 'offline');
+  await done;
+  expect(env.state().message).toBe(REPLY_NO_REFRESH);
+});
