@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isRecord } from './isRecord';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
 /**
  * What a framed page posts to announce a request it would start: a link, a form post or a
@@ -26,6 +27,8 @@ function resolved(address: string, base: string): string | null {
 export const BrowserWebView: typeof import('./webView').WebView = (props) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [address, setAddress] = useState(props.url);
+  // Links resolve against the page's own address, also where this build frames it from a stand-in.
+  const shown = useRef(props.url);
   const loaded = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
@@ -42,9 +45,11 @@ export const BrowserWebView: typeof import('./webView').WebView = (props) => {
         if (message.status >= 400) onHttpError?.(message.status);
       }
       if (message[FRAME_MESSAGE_KEY] === 'navigate' && typeof message.url === 'string') {
-        const next = resolved(message.url, frame.current.src || latest.current.url);
-        if (next !== null && allowNavigation(next)) setAddress(next);
-        else if (next === null) allowNavigation(message.url);
+        const next = resolved(message.url, shown.current);
+        if (next !== null && allowNavigation(next)) {
+          shown.current = next;
+          setAddress(next);
+        } else if (next === null) allowNavigation(message.url);
       }
     };
     window.addEventListener('message', onMessage);
@@ -56,7 +61,7 @@ export const BrowserWebView: typeof import('./webView').WebView = (props) => {
       ref={frame}
       title={props.testID ?? 'Web page'}
       data-testid={props.testID}
-      src={address}
+      src={outsideServiceAddress(address)}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       allow={props.allowsFullscreenVideo ? 'fullscreen' : ''}
