@@ -82,6 +82,19 @@ test('a guest finds the Shop tab, its products with their pictures, and checks o
   expect(local().services.outside.state.carts).toEqual(['11:2']);
 });
 
+test('the store website opens inside the app and follows its own links', async () => {
+  const page = await openApp();
+  await pressTab(page, 'Shop');
+  await onPage(page, 'shop');
+  await page.getByRole('button', { name: 'Open Veltora website inside app' }).click();
+  await onPage(page, 'storewebsite');
+  const store = page.frameLocator('[data-testid="store-website"]');
+  await store.getByRole('heading', { name: 'Veltora store' }).waitFor();
+  await store.getByRole('link', { name: 'www form' }).click();
+  await store.getByRole('heading', { name: 'Store page about' }).waitFor();
+  expect(local().services.outside.received.map((request) => request.path)).toContain('/store/pages/about');
+});
+
 test('a guest registers with the code the member service printed, and is signed in as the new member', async () => {
   const page = await openApp();
   await pressTab(page, 'Profile');

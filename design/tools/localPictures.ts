@@ -237,27 +237,9 @@ export function phTestKit(): string {
   );
 }
 
-/** The pH chart of the test kit's description: the colours from acid to alkaline in a row. */
-export function phChart(): string {
-  const bands = ['#E0452F', '#F2A33A', '#F4D03F', '#B5D334', '#5DB14E', '#2E9E8F', '#2F6FB0'];
-  const width = 360 / bands.length;
-  return svgDocument(
-    360,
-    240,
-    `<rect width="360" height="240" fill="#FFFFFF"/>` +
-      bands
-        .map(
-          (colour, i) =>
-            `<rect x="${i * width + 4}" y="40" width="${width - 8}" height="160" rx="8" fill="${colour}"/>`,
-        )
-        .join(''),
-  );
-}
-
-/** The store's pictures, by the file names the fake store's feed and descriptions use. */
+/** The store's pictures, by the file names the fake store's feed uses. */
 export const PRODUCT_PICTURES: Record<string, () => string> = {
   'nutrient-a-1l': nutrientBottle,
   'nutrient-a-5l': nutrientJug,
   'ph-test-kit': phTestKit,
-  'ph-chart': phChart,
 };

@@ -47,7 +47,7 @@ const PICTURES: Picture[] = [
     name: `product-${product}`,
     svg,
     width: 240,
-    height: product === 'ph-chart' ? 160 : 240,
+    height: 240,
   })),
 ];
 

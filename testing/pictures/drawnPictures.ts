@@ -101,12 +101,11 @@ export function dressWithDrawnPictures(state: FakeMemberState): void {
   dressForum(state);
 }
 
-/** The store's product pictures by the file names the fake store's feed and descriptions use. */
+/** The store's product pictures by the file names the fake store's feed uses. */
 export function drawnStorePictures(): Map<string, Buffer> {
   return new Map([
     ['nutrient-a-1l.jpg', drawn('product-nutrient-a-1l')],
     ['nutrient-a-5l.jpg', drawn('product-nutrient-a-5l')],
     ['ph-test-kit.jpg', drawn('product-ph-test-kit')],
-    ['ph-chart.png', drawn('product-ph-chart')],
   ]);
 }
