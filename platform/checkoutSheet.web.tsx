@@ -2,6 +2,7 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import type { CheckoutOutcome } from './checkoutSheet.types';
 import type { OpenCheckout } from './checkoutSheetBrowser';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
 // The framed dialog's code loads when a checkout first opens, off the first page's bytes.
 const CheckoutSheetFrame = lazy(() =>
@@ -14,10 +15,12 @@ const changed = () => listeners.forEach((listener) => listener());
 
 function present(url: string): Promise<CheckoutOutcome> {
   open?.settle('closed');
+  // The frame shows the page where this build reaches it; only that origin's messages count.
+  const framed = outsideServiceAddress(url);
   return new Promise((resolve, reject) => {
     const request: OpenCheckout = {
-      url,
-      origin: new URL(url).origin,
+      url: framed,
+      origin: new URL(framed).origin,
       settle(outcome) {
         if (open !== request) return;
         open = null;

@@ -1,5 +1,6 @@
 import type { FileSystem } from './files.types';
 import { createFileTree, treeFetchFrom, type TreeFetch, type TreePersistence } from './filesTree';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
 /**
  * The browser has no phone file system. Files live in this origin's IndexedDB under `file://` addresses
@@ -83,7 +84,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): FileSys
   return createFileTree({
     documentDirectory: 'file:///documents/',
     cacheDirectory: 'file:///cache/',
-    fetch: options.fetch ?? ((url, init) => treeFetchFrom(fetch)(url, init)),
+    fetch: options.fetch ?? ((url, init) => treeFetchFrom(fetch)(outsideServiceAddress(url), init)),
     persistence,
     loadAtOnce: options.loadAtOnce,
   }).fileSystem;

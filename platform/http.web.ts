@@ -1,6 +1,7 @@
 import { createFetchHttpClient, type FetchLike } from './httpFetch';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
-const browserFetch: FetchLike = (url, init) => fetch(url, init);
+const browserFetch: FetchLike = (url, init) => fetch(outsideServiceAddress(url), init);
 
 /**
  * Requests over the browser's fetch. A refused redirect is asked for with `redirect: 'manual'`, which

@@ -1,4 +1,5 @@
 import type { ImagePrefetch } from './imagePrefetch.types';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
 /** The browser's own image cache: a detached picture that loads the address once. */
 export const imagePrefetch: ImagePrefetch = {
@@ -8,7 +9,7 @@ export const imagePrefetch: ImagePrefetch = {
       const picture = new window.Image();
       picture.onload = () => resolve();
       picture.onerror = () => reject(new Error(`Could not prefetch ${url}`));
-      picture.src = url;
+      picture.src = outsideServiceAddress(url);
     });
   },
 };

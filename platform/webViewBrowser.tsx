@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { isRecord } from './isRecord';
+import { outsideServiceAddress } from './outsideServiceAddress';
 
 /**
  * What a framed page posts to announce a request it would start: a link, a form post or a
@@ -29,10 +30,13 @@ export const BrowserWebView: typeof import('./webView').WebView = ({ ref, ...pro
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [pages, setPages] = useState([props.url]);
   const address = pages[pages.length - 1] ?? props.url;
+  // Links resolve against the page's own address, also where this build frames it from a stand-in.
+  const shown = useRef(address);
   const loaded = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
+    shown.current = address;
   });
   useImperativeHandle(
     ref,
@@ -54,9 +58,11 @@ export const BrowserWebView: typeof import('./webView').WebView = ({ ref, ...pro
         if (message.status >= 400) onHttpError?.(message.status);
       }
       if (message[FRAME_MESSAGE_KEY] === 'navigate' && typeof message.url === 'string') {
-        const next = resolved(message.url, frame.current.src || latest.current.url);
-        if (next !== null && allowNavigation(next)) setPages((shown) => [...shown, next]);
-        else if (next === null) allowNavigation(message.url);
+        const next = resolved(message.url, shown.current);
+        if (next !== null && allowNavigation(next)) {
+          shown.current = next;
+          setPages((held) => [...held, next]);
+        } else if (next === null) allowNavigation(message.url);
       }
     };
     window.addEventListener('message', onMessage);
@@ -69,7 +75,7 @@ export const BrowserWebView: typeof import('./webView').WebView = ({ ref, ...pro
       ref={frame}
       title={props.testID ?? 'Web page'}
       data-testid={props.testID}
-      src={address}
+      src={outsideServiceAddress(address)}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       allow={props.allowsFullscreenVideo ? 'fullscreen' : ''}

@@ -25,7 +25,7 @@ const TOMATO_FILL = radialGradient('tomato', [
 ]);
 
 /** A reservoir tub with a water window, seen from the front; plants stand in pots on its lid. */
-function tub(x: number, y: number, width: number, height: number, rng: Rng): string {
+export function tub(x: number, y: number, width: number, height: number, rng: Rng): string {
   const water = y + height * 0.3;
   return (
     `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="28" fill="${palette.brand}"/>` +
@@ -35,7 +35,7 @@ function tub(x: number, y: number, width: number, height: number, rng: Rng): str
   );
 }
 
-function basilPlant(x: number, y: number, size: number, rng: Rng): string {
+export function basilPlant(x: number, y: number, size: number, rng: Rng): string {
   const parts = [
     `<path d="M${x},${y} L${x},${y - size}" stroke="#4C8A2E" stroke-width="${size * 0.04}" stroke-linecap="round"/>`,
   ];
@@ -51,7 +51,7 @@ function basilPlant(x: number, y: number, size: number, rng: Rng): string {
   return parts.join('');
 }
 
-function tomatoVine(x: number, y: number, height: number, rng: Rng): string {
+export function tomatoVine(x: number, y: number, height: number, rng: Rng): string {
   const parts = [
     `<path d="M${x},${y} C${x + 30},${y - height * 0.3} ${x - 30},${y - height * 0.6} ${x + 10},${y - height}" stroke="#4C8A2E" stroke-width="10" fill="none" stroke-linecap="round"/>`,
   ];
@@ -64,15 +64,15 @@ function tomatoVine(x: number, y: number, height: number, rng: Rng): string {
 }
 
 /** Clips the bubbles to the water window of a `tub` of the same geometry. */
-const tubWindowClip = (x: number, y: number, width: number, height: number) =>
+export const tubWindowClip = (x: number, y: number, width: number, height: number) =>
   `<clipPath id="window"><rect x="${x + 24}" y="${y + height * 0.3}" width="${width - 48}" height="${height * 0.6}" rx="18"/></clipPath>`;
 
 /** The picture's background, filled with the `sky` gradient of its definitions. */
-function backdrop(width: number, height: number): string {
+export function backdrop(width: number, height: number): string {
   return `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
 }
 
-function sky(top: string, bottom: string): string {
+export function sky(top: string, bottom: string): string {
   return linearGradient('sky', [
     [0, top],
     [1, bottom],
@@ -108,7 +108,7 @@ export function homeArtwork(): string {
   );
 }
 
-interface PottedPicture {
+export interface PottedPicture {
   seed: number;
   skyTop: string;
   /** Soft circles behind the scene: centre x, centre y, radius, colour. */
@@ -121,7 +121,7 @@ interface PottedPicture {
 }
 
 /** One plant in a net pot on a reservoir, its roots in the water window. */
-function pottedArtwork({
+export function pottedArtwork({
   seed,
   skyTop,
   circles,

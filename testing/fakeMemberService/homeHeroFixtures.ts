@@ -23,7 +23,7 @@ export function heroGalleryPhotos(origin: string): unknown[] {
 
 /** What GET /v1/home-hero-gallery and the hero images answer. */
 export interface FakeHomeHero {
-  /** Hero images by name (file names and gallery ids); PNG bytes whatever the name's extension. */
+  /** Hero images by name (file names and gallery ids), served as the type their bytes are, whatever the name's extension. */
   images: Map<string, Buffer>;
   faults: {
     /** The gallery answers an object without `photos`. */

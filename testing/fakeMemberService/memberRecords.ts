@@ -39,6 +39,8 @@ export interface FakeMemberRecords {
   inboxes: Map<string, FakeInboxMessage[]>;
   /** By trimmed, lower-cased e-mail. */
   registrations: Map<string, FakeRegistration>;
+  /** Where the code of each registration "e-mail" goes; nowhere unless a local run prints it. */
+  mailCode: (email: string, code: string) => void;
   now: () => number;
 }
 
@@ -121,6 +123,7 @@ export function createFakeMemberRecords(): FakeMemberRecords {
     avatars: new Map(),
     inboxes: new Map([[grower.id, seededMessages()]]),
     registrations: new Map(),
+    mailCode: () => undefined,
     now: Date.now,
   };
 }

@@ -123,10 +123,16 @@ function send(response: ServerResponse, reply: FakeReply) {
   response.end(payload);
 }
 
+export interface FakeServerOptions {
+  port?: number;
+  /** The path a request is routed, faulted and recorded by, from the path it came with. */
+  routedPath?: (path: string) => string;
+}
+
 export async function startFakeServer<State>(
   state: State,
   register: (router: Router<State>) => void,
-  options: { port?: number } = {},
+  options: FakeServerOptions = {},
 ): Promise<FakeServer<State>> {
   const routes: Route<State>[] = [];
   const sockets = new Map<string, (socket: WebSocket, state: State, request: IncomingMessage) => void>();
@@ -146,6 +152,7 @@ export async function startFakeServer<State>(
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     if (allowLoopbackPage(request, response)) return;
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const path = options.routedPath?.(url.pathname) ?? url.pathname;
     const rawBody = await readBody(request);
     let body: unknown;
     try {
@@ -156,7 +163,7 @@ export async function startFakeServer<State>(
     const method = (request.method ?? 'GET').toUpperCase();
     const base: FakeRequest = {
       method,
-      path: url.pathname,
+      path,
       query: url.searchParams,
       headers: request.headers,
       body,
@@ -165,7 +172,7 @@ export async function startFakeServer<State>(
     };
     received.push(base);
 
-    const faultIndex = faults.findIndex((f) => f.method === method && f.matcher.test(url.pathname));
+    const faultIndex = faults.findIndex((f) => f.method === method && f.matcher.test(path));
     if (faultIndex >= 0) {
       const entry = faults[faultIndex]!;
       entry.left -= 1;
@@ -190,7 +197,7 @@ export async function startFakeServer<State>(
 
     for (const route of routes) {
       if (route.method !== method) continue;
-      const match = route.matcher.exec(url.pathname);
+      const match = route.matcher.exec(path);
       if (!match) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, i) => (params[name] = decodeURIComponent(match[i + 1] ?? '')));

@@ -1,4 +1,5 @@
 import { startFakeServer, type FakeReply, type FakeServer, type Router } from '../fakeMemberService/server';
+import { pictureType } from '../pictures/pictureType';
 import { standardFeed, type FeedProduct } from './feedFixtures';
 import { brokenStorePage, checkoutPage, paymentPage, socialPage, storeHomePage, storePage } from './pages';
 
@@ -12,6 +13,8 @@ export interface FakeOutsideState {
   carts: string[];
   /** What the country service answers with. */
   country: unknown;
+  /** Pictures by file name, for the store's files and the picture CDN; any other name gets a one-pixel JPEG. */
+  pictures: Map<string, Buffer>;
 }
 
 /** Where each outside host is played on the fake, by path prefix. */
@@ -36,11 +39,26 @@ const html = (text: string, status = 200): FakeReply => ({
   headers: { 'content-type': 'text/html; charset=utf-8' },
 });
 
+/**
+ * A host-addressed path, as a local build asks for an outside address ("/veltora.com.au/cart/11:1"),
+ * as the path the fake plays that host at ("/store/cart/11:1"); any other path as it is.
+ */
+export function hostAddressedPath(path: string): string {
+  const match = /^\/([^/]+)(\/.*)?$/.exec(path);
+  const prefix = match?.[1] === undefined ? undefined : HOST_PREFIXES[match[1]];
+  return prefix === undefined ? path : `${prefix}${match?.[2] ?? '/'}`;
+}
+
 // A one-pixel JPEG is enough for a picture to count as downloaded.
 const PICTURE = Buffer.from(
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
   'base64',
 );
+
+function picture(state: FakeOutsideState, name: string): FakeReply {
+  const bytes = state.pictures.get(name) ?? PICTURE;
+  return { status: 200, raw: bytes, headers: { 'content-type': pictureType(bytes) } };
+}
 
 function register(router: Router<FakeOutsideState>) {
   router.route('GET', '/store/products.json', (request, state) => {
@@ -58,21 +76,15 @@ function register(router: Router<FakeOutsideState>) {
   router.route('GET', '/store/pages/broken', () => html(brokenStorePage(), 500));
   router.route('GET', '/store/pages/:name', (request) => html(storePage(request.params.name ?? '')));
   router.route('GET', '/store/collections/:name', (request) => html(storePage(request.params.name ?? '')));
-  router.route('GET', '/store/files/:name', () => ({
-    status: 200,
-    raw: PICTURE,
-    headers: { 'content-type': 'image/jpeg' },
-  }));
+  router.route('GET', '/store/files/:name', (request, state) => picture(state, request.params.name ?? ''));
   router.route('GET', '/country/', (_request, state) => ({
     status: 200,
     body: { country: state.country, ip: '203.0.113.7' },
   }));
   router.route('GET', '/pay/ncp/payment/:id', (request) => html(paymentPage(request.params.id ?? '')));
-  router.route('GET', '/pictures/s/files/veltora/:name', () => ({
-    status: 200,
-    raw: PICTURE,
-    headers: { 'content-type': 'image/jpeg' },
-  }));
+  router.route('GET', '/pictures/s/files/veltora/:name', (request, state) =>
+    picture(state, request.params.name ?? ''),
+  );
   router.route('GET', '/play/store/apps/details', () =>
     html(
       '<!doctype html><html lang="en"><meta charset="utf-8"><title>Google Play</title><p>Listing</p></html>',
@@ -95,21 +107,34 @@ export interface FakeOutsideServices extends FakeServer<FakeOutsideState> {
   reset(): void;
 }
 
+export interface FakeOutsideOptions {
+  port?: number;
+  feed?: FeedProduct[];
+  country?: unknown;
+  pictures?: Map<string, Buffer>;
+}
+
 /**
  * The outside services on 127.0.0.1: the store's feed, cart permalinks and pages, the country service,
- * payment and social pages, the Google Play listing and the picture CDN, each under its own path prefix. Faults are scripted by
- * path (`fault('GET', '/store/products.json', { status: 503 })`), as on the fake member service.
+ * payment and social pages, the Google Play listing and the picture CDN, each under its own path
+ * prefix, and under its host's name too (`hostAddressedPath`), as a local build asks for them. Faults
+ * are scripted and requests recorded by the prefixed path (`fault('GET', '/store/products.json',
+ * { status: 503 })`), as on the fake member service.
  */
 export async function startFakeOutsideServices(
-  options: { port?: number; feed?: FeedProduct[]; country?: unknown } = {},
+  options: FakeOutsideOptions = {},
 ): Promise<FakeOutsideServices> {
   const initial = (): FakeOutsideState => ({
     feed: options.feed ?? standardFeed(),
     carts: [],
     country: options.country ?? 'AU',
+    pictures: new Map(options.pictures),
   });
   const state = initial();
-  const server = await startFakeServer(state, register, options);
+  const server = await startFakeServer(state, register, {
+    port: options.port,
+    routedPath: hostAddressedPath,
+  });
   return {
     ...server,
     shopOrigin: `${server.origin}/store`,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { pictureType } from '../../pictures/pictureType';
 import { GUIDE_IMAGE_PATH, SERVICE_ORIGIN } from '../guideFixtures';
 import type { FakeRequest, Router } from '../server';
 import type { FakeMemberState } from '../state';
@@ -39,6 +40,6 @@ export function registerGuideRoutes(router: Router<FakeMemberState>) {
     if (status !== undefined) return { status, raw: 'no image' };
     const bytes = library.images.get(name);
     if (!bytes) return { status: 404, raw: 'no image' };
-    return { status: 200, headers: { 'content-type': 'image/png' }, raw: bytes };
+    return { status: 200, headers: { 'content-type': pictureType(bytes) }, raw: bytes };
   });
 }

@@ -1,3 +1,4 @@
+import { pictureType } from '../../pictures/pictureType';
 import type { FakeReply, FakeRequest, Router } from '../server';
 import type { FakeMemberState } from '../state';
 import { heroGalleryPhotos } from '../homeHeroFixtures';
@@ -8,7 +9,7 @@ function image(state: FakeMemberState, name: string): FakeReply {
   const { images, faults } = state.homeHero;
   const bytes = images.get(name);
   if (!bytes || faults.missingImages.has(name)) return { status: 404, raw: 'no image' };
-  return { status: 200, headers: { 'content-type': 'image/png' }, raw: bytes };
+  return { status: 200, headers: { 'content-type': pictureType(bytes) }, raw: bytes };
 }
 
 /** The public home hero gallery, and its photos at both hero paths. */

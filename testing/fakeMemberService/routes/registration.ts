@@ -29,8 +29,9 @@ export function registerRegistrationRoutes(router: Router<FakeMemberState>) {
     if (text(body, 'region').trim() === '') return refused(400, 'Enter your state or region.');
     if (findMemberByEmail(accounts, email)) return refused(409, 'That email is already registered.');
     const fullName = text(body, 'fullName').trim();
+    const code = newRegistrationCode();
     records.registrations.set(email, {
-      code: newRegistrationCode(),
+      code,
       expiresAt: records.now() + REGISTRATION_CODE_MS,
       profile: {
         email,
@@ -41,6 +42,7 @@ export function registerRegistrationRoutes(router: Router<FakeMemberState>) {
         preferences: isRecord(body.preferences) ? body.preferences : {},
       },
     });
+    records.mailCode(email, code);
     return { status: 200, body: { ok: true } };
   });
 
