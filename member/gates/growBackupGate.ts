@@ -22,7 +22,7 @@ function withoutSecretText(
   return { status: response.status, data: rest };
 }
 
-/** The private backup's requests; every answer but a session end reaches the caller whole. */
+/** The private backup's requests; every answer but a session end reaches the caller, less a secret-quoting text. */
 export function createGrowBackupRequest(session: GateSession): NativeMemberSession['growBackupRequest'] {
   return async (ownerId, path, method = 'GET', body) => {
     if (!isAllowed(ALLOWED, method, path)) throw new Error('Unsupported private grow backup request.');
