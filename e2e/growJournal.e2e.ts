@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journalKey } from '../journal/createLocalJournal';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import { JOURNAL_GUIDE_IDS } from '../testing/fakeMemberService/guideFixtures';
+import { veltoraTokens } from '../ui/veltoraTokens';
 import { harnessForFile, type AppHarness } from './appHarness';
 import { onPage } from './appPage';
 import { startFirstGrow } from './growSteps';
@@ -102,6 +103,21 @@ test('a first grow opens with the full checklist, and ticks in two stages count'
   await page.getByText('Time in this stage: 5-7 days').waitFor();
   await page.getByText('Ready for the next stage').waitFor();
   await page.getByText('Tip burn on young leaves').waitFor();
+});
+
+test("at a phone's size every tick box stays round at its own size, whatever its step's height", async () => {
+  const page = await firstGrow(harness());
+  await page.setViewportSize({ width: 412, height: 915 });
+  await count(page, 0);
+  const boxes = page.getByRole('checkbox');
+  const sizes = [];
+  for (let n = 0; n < (await boxes.count()); n += 1) {
+    const box = (await boxes.nth(n).boundingBox())!;
+    sizes.push({ width: Math.round(box.width), height: Math.round(box.height) });
+  }
+  expect(sizes).toHaveLength(5);
+  const own = veltoraTokens.layout.minimumTouchTarget;
+  for (const size of sizes) expect(size).toEqual({ width: own, height: own });
 });
 
 test('step photos: the notice, six photos, a file that is no picture, both reorders, the preview and a deletion', async () => {

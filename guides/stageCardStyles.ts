@@ -23,7 +23,8 @@ export const stageCardStyles = StyleSheet.create({
     backgroundColor: t.colour.leafSoft,
   },
   readyHeading: { ...t.type.card, color: t.colour.forest },
-  step: { flexDirection: 'row', gap: t.space.sm, paddingVertical: t.space.xs },
+  // The tick keeps its own size at the top of its step instead of stretching to the step's height.
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: t.space.sm, paddingVertical: t.space.xs },
   stepBody: { flex: 1, gap: t.space.xs },
   stepLabel: { ...t.type.label, color: t.colour.brand },
 });

@@ -3,6 +3,7 @@ import {
   OTHER_MEMBER_ID,
   MEMBER_ID,
   deferred,
+  TOKEN,
 } from '../member/createNativeMemberSession.testAdapters';
 import {
   createGrowBackup,
@@ -380,6 +381,24 @@ describe('requests through the member session', () => {
     expect(test.service.calls).toEqual([]);
     expect(s.stored()).toMatchObject({ version: 3, ack: '' });
   });
+
+  // The member reads the service's sentence, except one that would put a secret or an address on screen.
+  test.each<[string, unknown, string]>([
+    ['a plain sentence', { error: 'Backup store resting.' }, 'Backup store resting.'],
+    ['one quoting the token', { error: `Token ${TOKEN} is not valid here.` }, NOT_CONFIRMED],
+    ['one quoting an e-mail address', { error: 'ada@example.com has no backup space.' }, NOT_CONFIRMED],
+    ['a blank one', { error: '   ' }, NOT_CONFIRMED],
+  ])(
+    'a refused upload with %s shows it only where the app shows service texts',
+    async (_case, data, message) => {
+      const { test, s } = await sessionEngine();
+      test.service.on('PUT /v1/account/grow-backup', { status: 500, data });
+      const request: GrowBackupAdapter['request'] = (path, method, body) =>
+        test.session.growBackupRequest(MEMBER_ID, path, method, body);
+      await createGrowBackup({ ...s.adapter, request }).flush();
+      expect(s.statuses.at(-1)).toEqual({ state: 'waiting', message });
+    },
+  );
 
   test('a member change mid-request ends the job with the gate sentence and no acknowledgement', async () => {
     const { test, s } = await sessionEngine();

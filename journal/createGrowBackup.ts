@@ -1,4 +1,5 @@
 import { isRecord } from '../core/values';
+import { serviceErrorText } from '../member/gates/gateRunner';
 import type {
   GrowBackupAdapter,
   GrowBackupEngine,
@@ -21,10 +22,13 @@ export const WILL_RETRY = 'Private backup will retry. Your grows remain on this 
 /** At most this many acknowledged uploads per job, so a journal that keeps changing never loops. */
 const PASSES_PER_JOB = 2;
 
-/** The service's own text for the member, when the answer carries one. */
+/**
+ * The service's own text for the member, when the answer carries one that may be shown. The member
+ * session has already taken out a text that quotes the request's token; the app's rule for service
+ * texts still applies to what is left.
+ */
 export function answerError(response: GrowBackupResponse): string | null {
-  const { data } = response;
-  return isRecord(data) && typeof data.error === 'string' && data.error !== '' ? data.error : null;
+  return serviceErrorText(response.data, []);
 }
 
 export function answerCode(response: GrowBackupResponse): unknown {

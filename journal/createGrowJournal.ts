@@ -25,12 +25,13 @@ function validationStore(text: string, refusal: string, options: GrowJournalOpti
 }
 
 async function loadChanges(core: JournalCore, options: GrowJournalOptions) {
-  const { importOperations, photoOperations, projectOperations, VALIDATION_ONLY } =
+  const { importOperations, keepingStoredRecords, photoOperations, projectOperations, VALIDATION_ONLY } =
     await import('./journalChanges');
+  const writes = keepingStoredRecords(core);
   return {
-    projects: projectOperations(core),
-    photos: photoOperations(core),
-    imports: importOperations(core, (text) => validationStore(text, VALIDATION_ONLY, options)),
+    projects: projectOperations(writes),
+    photos: photoOperations(writes),
+    imports: importOperations(writes, (text) => validationStore(text, VALIDATION_ONLY, options)),
   };
 }
 
@@ -64,7 +65,9 @@ export function createGrowJournal(
 
   async function load(): Promise<void> {
     if (loaded) return;
-    const read = parseJournalDocument(await adapter.read());
+    const read = parseJournalDocument(await adapter.read(), (project, stored) =>
+      core.stored.set(project, stored),
+    );
     state.projects = read.projects;
     state.pendingDeletes = read.pendingDeletes;
     state.legacyRestored = read.legacyRestored;

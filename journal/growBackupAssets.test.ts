@@ -43,22 +43,30 @@ describe('which file references a grow may send', () => {
     expect(mayUploadReference(text, PROJECT, FOLDERS)).toBe(allowed);
   });
 
-  test('a text that may not be sent stays in the copy as it was, and nothing of it is read', async () => {
-    const phone = backupPhone();
-    const project = await phone.addGrow();
-    const foreign = `${DOCS}VeltoraGrowJournal/projects/other-grow/reference/1.jpg`;
-    await phone.files.makeDirectory(`${DOCS}VeltoraGrowJournal/projects/other-grow/reference/`);
-    await phone.files.writeText(foreign, 'another grower');
-    await phone.journal.rename(project.id, foreign);
-    const touched = phone.memoryFiles.calls.length;
-    await (await phone.open()).flush();
-    const body = phone.sent.find((call) => call.method === 'PUT')?.body as {
-      manifest: { projects: { name: string }[] };
-    };
-    expect(body.manifest.projects[0]!.name).toBe(foreign);
-    expect(phone.sent.filter((call) => call.method === 'POST')).toEqual([]);
-    expect(phone.memoryFiles.calls.slice(touched).some((call) => call.address === foreign)).toBe(false);
-  });
+  // Each names a file that exists, except the climb, which no file address may hold.
+  test.each([
+    ["another project's folder", `${DOCS}VeltoraGrowJournal/projects/other-grow/reference/1.jpg`, true],
+    ['the cache folder', 'file:///cache/ImagePicker/leaf.jpg', true],
+    ['a climb out of the guide library', `${DOCS}VeltoraGuideLibrary/../VeltoraGuideDrafts/1.jpg`, false],
+    ['a guide draft', `${DOCS}VeltoraGuideDrafts/1700000000000.jpg`, true],
+  ])(
+    'a grow holding a file text the backup may not send, in %s, is not copied and says why',
+    async (_case, foreign, present) => {
+      const phone = backupPhone();
+      const project = await phone.addGrow();
+      if (present) {
+        await phone.files.makeDirectory(foreign.slice(0, foreign.lastIndexOf('/') + 1));
+        await phone.files.writeText(foreign, 'another grower');
+      }
+      await phone.journal.rename(project.id, foreign);
+      const touched = phone.memoryFiles.calls.length;
+      await (await phone.open()).flush();
+      expect(phone.statuses()).toEqual({ state: 'waiting', message: ONLY_APP_OWNED });
+      expect(phone.sent.filter((call) => call.method === 'PUT')).toEqual([]);
+      expect(phone.sent.filter((call) => call.method === 'POST')).toEqual([]);
+      expect(phone.memoryFiles.calls.slice(touched).some((call) => call.address === foreign)).toBe(false);
+    },
+  );
 });
 
 /** The asset store of the member's backup on this phone, sending to the fake service. */

@@ -1,11 +1,12 @@
 import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
 import type { GrowBackupManifest } from './growBackup.types';
-import type { BackupAssets } from './growBackupAssets';
+import { ONLY_APP_OWNED, type BackupAssets } from './growBackupAssets';
 import { isAssetHash, validManifest } from './growBackupManifest';
 import {
   BACKUP_SCHEME,
   backupReference,
+  FILE_SCHEME,
   mayUploadReference,
   rewriteTexts,
   type OwnedFolders,
@@ -56,11 +57,12 @@ export function createBackupCopy(adapters: BackupCopyAdapters) {
         photo.backupAssetHash = hash;
       }
       rewritten.push(
-        await rewriteTexts(copy, async (text) =>
-          mayUploadReference(text, copy.id, folders)
-            ? `${BACKUP_SCHEME}${await assets.upload(text, hashes)}`
-            : text,
-        ),
+        await rewriteTexts(copy, async (text) => {
+          if (!text.startsWith(FILE_SCHEME)) return text;
+          // Kept as it is, the copy would hold a path on this phone and come back without the file.
+          if (!mayUploadReference(text, copy.id, folders)) throw new Error(ONLY_APP_OWNED);
+          return `${BACKUP_SCHEME}${await assets.upload(text, hashes)}`;
+        }),
       );
     }
     return { version: 1, projects: rewritten, assets: [...hashes].sort() };

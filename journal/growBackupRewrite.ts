@@ -3,7 +3,7 @@ import { isProjectId } from './journalIds';
 export const TOO_DEEP = 'Private grow data is too deeply nested.';
 export const INVALID_FIELD = 'Invalid private grow field.';
 export const BACKUP_SCHEME = 'backup://';
-const FILE_SCHEME = 'file://';
+export const FILE_SCHEME = 'file://';
 const MAX_DEPTH = 30;
 const FORBIDDEN_FIELDS = new Set(['__proto__', 'constructor', 'prototype']);
 const REFERENCE = /^backup:\/\/([0-9a-f]{64})$/;

@@ -54,6 +54,9 @@ export interface GrowProject {
   guestSessionId?: string;
 }
 
+/** A project as it stands in the stored document: every field it held, known to the app or not. */
+export type StoredRecord = Record<string, unknown>;
+
 /** The stored journal, always written with these four fields in this order. */
 export interface GrowJournalDocument {
   version: 1;

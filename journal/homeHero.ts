@@ -9,7 +9,8 @@ export const HERO_GALLERY_PATH = '/v1/home-hero-gallery';
 export const HERO_GALLERY_ABORT_MS = 10_000;
 export const HERO_GROWS_FAILED = 'Could not load your grows. Retry from My Garden. (VL-STORE-002)';
 
-const ASSET_PATH = /^\/assets\/home-hero\/[^/]+\.(jpg|png|webp)$/i;
+// Only the file's extension may vary in case: the folders are the service's, spelt as it spells them.
+const ASSET_PATH = /^\/assets\/home-hero\/[^/]+\.(?:[jJ][pP][gG]|[pP][nN][gG]|[wW][eE][bB][pP])$/;
 const GALLERY_PHOTO_PATH = /^\/v1\/home-hero-gallery\/[a-z0-9-]+$/;
 
 function acceptedURL(entry: unknown, base: URL): string | null {

@@ -1,21 +1,26 @@
 import type { GrowJournal, GrowProject } from './growJournal.types';
-import { jsonCopy, type JournalCore } from './journalCore';
-import { readableProject } from './parseJournalDocument';
+import { jsonCopy } from './journalCore';
+import type { JournalWrites } from './keepingStoredRecords';
 import { projectBackupFingerprint } from './projectBackupFingerprint';
+import { isRecord } from '../core/values';
 
 export const VALIDATION_ONLY = 'Validation only';
 
-/** Copies of the given projects whose ids the journal lacks and that the journal can read back. */
-function newReadableProjects(current: readonly GrowProject[], given: readonly GrowProject[]): GrowProject[] {
-  const known = new Set(current.map((project) => project.id));
-  return jsonCopy(given)
-    .map(readableProject)
-    .filter((project): project is GrowProject => project !== null && !known.has(project.id));
-}
-
 /** The operations that bring whole projects in: a backup restore, an import and the legacy merge. */
-export function importOperations(core: JournalCore, openStore: (text: string) => GrowJournal) {
+export function importOperations(core: JournalWrites, openStore: (text: string) => GrowJournal) {
   const { state } = core;
+
+  /**
+   * The given records whose ids the journal lacks, each read as the load would read it and kept to be
+   * written as given. One the load would refuse fails them all before anything is written, so the
+   * records stay where they came from.
+   */
+  function newProjects(given: readonly unknown[]): GrowProject[] {
+    const known = new Set(state.projects.map((project) => project.id));
+    return given
+      .filter((record) => !(isRecord(record) && typeof record.id === 'string' && known.has(record.id)))
+      .map(core.bringIn);
+  }
 
   return {
     async restoreBackup(projects: GrowProject[], fingerprint: string): Promise<boolean> {
@@ -27,8 +32,8 @@ export function importOperations(core: JournalCore, openStore: (text: string) =>
     },
 
     async importProjects(projects: GrowProject[]): Promise<void> {
-      const selected = newReadableProjects(state.projects, projects);
-      if (selected.length > 0) await core.save([...jsonCopy(state.projects), ...selected]);
+      const selected = newProjects(projects);
+      if (selected.length > 0) await core.save([...state.projects, ...selected]);
     },
 
     async hasRestoredLegacy(): Promise<boolean> {
@@ -37,7 +42,7 @@ export function importOperations(core: JournalCore, openStore: (text: string) =>
 
     async restoreLegacy(projects: GrowProject[]): Promise<void> {
       if (state.legacyRestored) return;
-      await core.save([...jsonCopy(state.projects), ...newReadableProjects(state.projects, projects)], true);
+      await core.save([...state.projects, ...newProjects(projects)], true);
     },
   };
 }

@@ -1,6 +1,8 @@
-import type { GrowProject, JournalStorageAdapter, ProjectStamp } from './growJournal.types';
+import type { GrowProject, JournalStorageAdapter, ProjectStamp, StoredRecord } from './growJournal.types';
 import { defaultJournalId, journalFile } from './journalIds';
 import type { JournalState } from './parseJournalDocument';
+
+export { jsonCopy } from './journalValues';
 
 export const PROJECT_UNAVAILABLE = 'Grow project unavailable.';
 
@@ -8,18 +10,18 @@ export const PROJECT_UNAVAILABLE = 'Grow project unavailable.';
 export interface JournalCore {
   readonly adapter: JournalStorageAdapter;
   readonly state: JournalState;
+  /** The record each project the journal holds is written as until it changes: what was stored. */
+  readonly stored: WeakMap<GrowProject, StoredRecord>;
   newId(): string;
   /** The current time as ISO 8601 text in UTC with milliseconds. */
   nowText(): string;
-  /** Writes the projects with the current pending deletes; commits them only once the write succeeded. */
-  save(projects: GrowProject[], legacyRestored?: boolean): Promise<void>;
+  /**
+   * Writes `records`, one for each of `projects`, with the current pending deletes; only once the
+   * write succeeded are the projects committed, each held as its record.
+   */
+  commit(projects: GrowProject[], records: readonly StoredRecord[], legacyRestored?: boolean): Promise<void>;
   /** Tries to delete every pending photo file that no stored record names; never fails. */
   cleanup(): Promise<void>;
-}
-
-/** A deep copy through the JSON form, so records hold only JSON values. */
-export function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 /** The first project with the id, or the journal's "unavailable" failure. */
@@ -30,15 +32,15 @@ export function findProject(projects: GrowProject[], projectId: string): GrowPro
 }
 
 /** The project as stored: the stamp's fields set, in place where the project already has them. */
-function stampedProject(project: GrowProject, stamp: ProjectStamp): GrowProject {
-  const copy = { ...project, ownerScope: stamp.ownerScope };
+function stampedProject(project: StoredRecord, stamp: ProjectStamp): StoredRecord {
+  const copy: StoredRecord = { ...project, ownerScope: stamp.ownerScope };
   if (stamp.guestSessionId !== undefined) copy.guestSessionId = stamp.guestSessionId;
   return copy;
 }
 
 export function serializeJournal(
   state: JournalState,
-  projects: GrowProject[],
+  projects: readonly StoredRecord[],
   legacyRestored: boolean,
   stamp?: ProjectStamp,
 ): string {
@@ -57,13 +59,16 @@ export function createJournalCore(
   notify: () => void,
   now: () => number,
 ): JournalCore {
+  const stored = new WeakMap<GrowProject, StoredRecord>();
   return {
     adapter,
     state,
+    stored,
     newId: () => adapter.createId?.() ?? defaultJournalId(now()),
     nowText: () => new Date(now()).toISOString(),
-    async save(projects, legacyRestored = state.legacyRestored) {
-      await adapter.write(serializeJournal(state, projects, legacyRestored, adapter.stamp));
+    async commit(projects, records, legacyRestored = state.legacyRestored) {
+      await adapter.write(serializeJournal(state, records, legacyRestored, adapter.stamp));
+      projects.forEach((project, i) => stored.set(project, records[i] as StoredRecord));
       state.projects = projects;
       state.legacyRestored = legacyRestored;
       notify();

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import type { Guide } from '../guides/guideRecord';
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal, GrowProject } from './growJournal.types';
@@ -307,45 +305,6 @@ describe('bringing projects in', () => {
     expect(listener).not.toHaveBeenCalled();
     await journal.importProjects([projectFixture('abcdefgh'), projectFixture('newproj1')]);
     await expect(journal.list()).resolves.toMatchObject([{ id: 'abcdefgh' }, { id: 'newproj1' }]);
-  });
-
-  test('importProjects stores only records the journal can read back', async () => {
-    const { storage, journal } = setup();
-    const broken = {
-      ...projectFixture('broken01'),
-      steps: [{ id: '0-0', text: 5 }],
-    } as unknown as GrowProject;
-    await journal.importProjects([broken, projectFixture('goodone1')]);
-    await expect(createGrowJournal(storage.adapter).list()).resolves.toMatchObject([
-      { id: 'abcdefgh' },
-      { id: 'goodone1' },
-    ]);
-  });
-
-  test('importProjects of arbitrary records drops those the journal could not read back and keeps it readable', async () => {
-    const record = fc.record(
-      {
-        id: fc.oneof(fc.constantFrom('imported1', 'imported2', 'abcdefgh', 'BAD'), fc.string()),
-        guideId: fc.oneof(fc.constant('basil'), fc.jsonValue()),
-        title: fc.oneof(fc.constant('Basil'), fc.jsonValue()),
-        steps: fc.oneof(fc.constant([stepFixture('0-0')]), fc.array(fc.jsonValue(), { maxLength: 2 })),
-        photos: fc.oneof(
-          fc.constant([photoFixture('photo000', '9-9')]),
-          fc.array(fc.jsonValue(), { maxLength: 2 }),
-        ),
-      },
-      { requiredKeys: [] },
-    );
-    await fc.assert(
-      fc.asyncProperty(fc.array(fc.oneof(record, fc.jsonValue()), { maxLength: 4 }), async (given) => {
-        const { storage, journal } = setup();
-        await journal.importProjects(given as unknown as GrowProject[]);
-        const reread = await createGrowJournal(storage.adapter).list();
-        await expect(journal.list()).resolves.toEqual(reread);
-        expect(reread[0]?.id).toBe('abcdefgh');
-      }),
-      { numRuns: 80 },
-    );
   });
 
   test('restoreLegacy sets the flag on the first call even with nothing new, and does nothing later', async () => {

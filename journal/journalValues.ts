@@ -22,3 +22,8 @@ export function textFields<K extends string>(
   }
   return kept;
 }
+
+/** A deep copy through the JSON form, so records hold only JSON values. */
+export function jsonCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}

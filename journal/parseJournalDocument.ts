@@ -1,4 +1,4 @@
-import type { GrowProject, GrowStatus, JournalPhoto, JournalStep } from './growJournal.types';
+import type { GrowProject, GrowStatus, JournalPhoto, JournalStep, StoredRecord } from './growJournal.types';
 import { STAGE_PREFIX, stageIndexOf } from './growProject';
 import { isProjectId, journalFile } from './journalIds';
 import { textEntries, textFields, textOrEmpty } from './journalValues';
@@ -89,6 +89,14 @@ function readStatus(value: Stored): { status?: GrowStatus } {
  * step is gone is kept with its stage.
  */
 export function readProject(value: unknown): GrowProject {
+  return readStoredProject(value).project;
+}
+
+/**
+ * `readProject`, together with the record to write for it until the app changes it: the stored record
+ * itself, every field kept, with the place of each photo whose step is gone written in.
+ */
+export function readStoredProject(value: unknown): { project: GrowProject; stored: StoredRecord } {
   if (
     !isRecord(value) ||
     !isProjectId(value.id) ||
@@ -106,7 +114,7 @@ export function readProject(value: unknown): GrowProject {
   const guideSnapshot = isRecord(value.guideSnapshot)
     ? (value.guideSnapshot as GrowProject['guideSnapshot'])
     : undefined;
-  return {
+  const project: GrowProject = {
     id: value.id,
     guideId: value.guideId,
     title: value.title,
@@ -118,19 +126,22 @@ export function readProject(value: unknown): GrowProject {
     photos,
     ...textFields(value, ['name', 'completedAt', 'ownerScope', 'guestSessionId']),
   };
+  const storedPhotos = (value.photos as Stored[]).map((photo, i) => {
+    if (isText(photo.stepId) && stepIds.has(photo.stepId)) return photo;
+    const { stepId, stageId } = photos[i] as JournalPhoto;
+    return { ...photo, stepId, stageId };
+  });
+  return { project, stored: { ...value, photos: storedPhotos } };
 }
 
-/** The project as `readProject` reads it, or null where the load would refuse it. */
-export function readableProject(value: unknown): GrowProject | null {
-  try {
-    return readProject(value);
-  } catch {
-    return null;
-  }
-}
-
-/** Reads the stored journal text; nothing or "" is a new journal. Fails with the load's messages. */
-export function parseJournalDocument(text: string | null | undefined): JournalState {
+/**
+ * Reads the stored journal text; nothing or "" is a new journal. Fails with the load's messages.
+ * `keep` hears of each project read with the record to write for it (see `readStoredProject`).
+ */
+export function parseJournalDocument(
+  text: string | null | undefined,
+  keep: (project: GrowProject, stored: StoredRecord) => void = () => undefined,
+): JournalState {
   if (text === null || text === undefined || text === '') {
     return { projects: [], pendingDeletes: [], legacyRestored: false };
   }
@@ -138,10 +149,12 @@ export function parseJournalDocument(text: string | null | undefined): JournalSt
   if (!isRecord(value) || value.version !== 1 || !Array.isArray(value.projects)) {
     throw new Error(UNREADABLE_JOURNAL);
   }
-  const projects = value.projects.map(readProject);
+  const read = value.projects.map(readStoredProject);
+  const projects = read.map((entry) => entry.project);
   const legacyRestored = value.legacyRestored === true;
   const pending = value.pendingDeletes;
   if (pending !== undefined && !Array.isArray(pending)) throw new Error(INVALID_CLEANUP);
   const pendingDeletes = ((pending as unknown[] | undefined) ?? []).map(journalFile);
+  for (const entry of read) keep(entry.project, entry.stored);
   return { projects, pendingDeletes, legacyRestored };
 }

@@ -1,7 +1,8 @@
 import type { GrowProject, JournalPhoto } from './growJournal.types';
 import { journalPhotosForStep, MAX_STEP_PHOTOS, STAGE_PREFIX, stageIndexOf } from './growProject';
-import { findProject, jsonCopy, type JournalCore } from './journalCore';
+import { jsonCopy } from './journalCore';
 import { journalFile } from './journalIds';
+import type { JournalWrites } from './keepingStoredRecords';
 import { STEP_UNAVAILABLE } from './projectOperations';
 
 export const INVALID_ORDER = 'Invalid photo order for this step.';
@@ -22,13 +23,13 @@ function sameMembers(order: readonly string[], photos: readonly JournalPhoto[]):
 }
 
 /** The operations on step photos: reorder within a step, add, move and remove. */
-export function photoOperations(core: JournalCore) {
+export function photoOperations(core: JournalWrites) {
   const { state, adapter } = core;
 
   return {
     async reorder(projectId: string, stepId: string, photoIds: string[]): Promise<GrowProject> {
-      const projects = jsonCopy(state.projects);
-      const project = findProject(projects, projectId);
+      const projects = [...state.projects];
+      const project = core.edit(projects, projectId);
       const shown = journalPhotosForStep(project, stepId);
       if (!sameMembers(photoIds, shown)) throw new Error(INVALID_ORDER);
       const byId = new Map(shown.map((photo) => [photo.id, photo]));
@@ -43,8 +44,8 @@ export function photoOperations(core: JournalCore) {
     },
 
     async add(projectId: string, stepId: string, source: string): Promise<GrowProject> {
-      const projects = jsonCopy(state.projects);
-      const project = findProject(projects, projectId);
+      const projects = [...state.projects];
+      const project = core.edit(projects, projectId);
       if (!project.steps.some((step) => step.id === stepId)) throw new Error(STEP_UNAVAILABLE);
       if (journalPhotosForStep(project, stepId).length >= MAX_STEP_PHOTOS) throw new Error(STEP_FULL);
       const id = core.newId();
@@ -68,8 +69,8 @@ export function photoOperations(core: JournalCore) {
     },
 
     async move(projectId: string, photoId: string, destination: string): Promise<GrowProject> {
-      const projects = jsonCopy(state.projects);
-      const project = findProject(projects, projectId);
+      const projects = [...state.projects];
+      const project = core.edit(projects, projectId);
       const photo = project.photos.find((candidate) => candidate.id === photoId);
       const stage = STAGE_DESTINATION.exec(destination)?.[1];
       const known =
@@ -89,8 +90,8 @@ export function photoOperations(core: JournalCore) {
     },
 
     async remove(projectId: string, photoId: string): Promise<GrowProject> {
-      const projects = jsonCopy(state.projects);
-      const project = findProject(projects, projectId);
+      const projects = [...state.projects];
+      const project = core.edit(projects, projectId);
       const photo = project.photos.find((candidate) => candidate.id === photoId);
       if (!photo) throw new Error(PHOTO_UNAVAILABLE);
       const file = journalFile(photo.file);

@@ -1,8 +1,9 @@
 import type { Guide } from '../guides/guideRecord';
 import type { DeleteProjectResult, GrowProject } from './growJournal.types';
 import { MAX_GROW_NAME_LENGTH } from './growProject';
-import { findProject, jsonCopy, type JournalCore } from './journalCore';
+import { findProject, jsonCopy } from './journalCore';
 import { journalFile } from './journalIds';
+import type { JournalWrites } from './keepingStoredRecords';
 import { textOrEmpty } from './journalValues';
 import { snapshotSteps } from './snapshotSteps';
 
@@ -11,13 +12,13 @@ export const INVALID_STATUS = 'Invalid grow status.';
 export const STEP_UNAVAILABLE = 'Step unavailable.';
 
 /** The operations that change a whole project: rename, delete, status, create and ticks. */
-export function projectOperations(core: JournalCore) {
+export function projectOperations(core: JournalWrites) {
   const { state } = core;
 
   /** Changes one project on a copy of the list, commits it and gives back the stored record. */
   async function change(projectId: string, edit: (project: GrowProject) => void): Promise<GrowProject> {
-    const projects = jsonCopy(state.projects);
-    const project = findProject(projects, projectId);
+    const projects = [...state.projects];
+    const project = core.edit(projects, projectId);
     edit(project);
     await core.save(projects);
     return jsonCopy(project);
@@ -34,7 +35,7 @@ export function projectOperations(core: JournalCore) {
     },
 
     async deleteProject(projectId: string): Promise<DeleteProjectResult> {
-      const projects = jsonCopy(state.projects);
+      const projects = [...state.projects];
       const project = findProject(projects, projectId);
       const files = project.photos.map((photo) => journalFile(photo.file));
       const remembered = state.pendingDeletes;
@@ -85,7 +86,7 @@ export function projectOperations(core: JournalCore) {
         steps: snapshotSteps(snapshot, progressKeys),
         photos: [],
       };
-      const projects = [...jsonCopy(state.projects), jsonCopy(project)];
+      const projects = [...state.projects, jsonCopy(project)];
       await core.save(projects);
       return jsonCopy(project);
     },

@@ -1,5 +1,6 @@
-import type { NativeMemberSession } from '../memberSession.types';
-import { ownerAccess, runGate, type GateSession } from './gateRunner';
+import { isRecord } from '../../core/values';
+import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
+import { ownerAccess, requestSecrets, runGate, serviceErrorText, type GateSession } from './gateRunner';
 import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
 
 const ALLOWED: readonly AllowedRequest[] = [
@@ -9,11 +10,23 @@ const ALLOWED: readonly AllowedRequest[] = [
   { method: OTHER_METHODS, shape: pathShape('/v1/account/grow-backup') },
 ];
 
-/** The private backup's requests; every answer but a session end reaches the caller whole. */
+/** The answer without the service's `error` where it quotes the request's secrets, as every gate hides it. */
+function withoutSecretText(
+  response: MemberServiceResponse,
+  secrets: readonly string[],
+): MemberServiceResponse {
+  const { data } = response;
+  if (!isRecord(data) || data.error === undefined || serviceErrorText(data, secrets) !== null)
+    return response;
+  const { error: _hidden, ...rest } = data;
+  return { status: response.status, data: rest };
+}
+
+/** The private backup's requests; every answer but a session end reaches the caller, less a secret-quoting text. */
 export function createGrowBackupRequest(session: GateSession): NativeMemberSession['growBackupRequest'] {
   return async (ownerId, path, method = 'GET', body) => {
     if (!isAllowed(ALLOWED, method, path)) throw new Error('Unsupported private grow backup request.');
-    return runGate(
+    const response = await runGate(
       session,
       {
         access: ownerAccess(ownerId, 'Sign in to the account that owns these grows.'),
@@ -24,5 +37,7 @@ export function createGrowBackupRequest(session: GateSession): NativeMemberSessi
       },
       { path, method, body, withToken: true },
     );
+    // The answer arrived for this session, so its token is still the one the request carried.
+    return withoutSecretText(response, requestSecrets([session.token()], body));
   };
 }
