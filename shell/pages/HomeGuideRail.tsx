@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { guideArtwork } from '../../design/images';
 import { GuideAttribution } from '../../guides/GuideAttribution';
+import { canRateGuide, type GuideRatingMap, type GuideRatingRecord } from '../../guides/guideRatings';
+import { GuideRatingSummary } from '../../guides/GuideRatingSummary';
 import type { Guide } from '../../guides/guideRecord';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { PressableControl } from '../../ui/PressableControl';
@@ -10,6 +12,8 @@ import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 export interface HomeGuideRailProps {
   guides: readonly Guide[];
+  /** The public rating summaries by guide id. */
+  ratings: GuideRatingMap;
   onPick(guide: Guide): void;
 }
 
@@ -20,9 +24,11 @@ export function guideLevelLine(level: string): string {
 
 const GuideRailCard = memo(function GuideRailCard({
   guide,
+  rating,
   onPick,
 }: {
   guide: Guide;
+  rating: GuideRatingRecord | undefined;
   onPick(guide: Guide): void;
 }) {
   return (
@@ -36,6 +42,7 @@ const GuideRailCard = memo(function GuideRailCard({
       />
       <View style={styles.body}>
         <GuideAttribution guide={guide} compact />
+        {canRateGuide(guide) ? <GuideRatingSummary rating={rating} /> : null}
         <Text style={styles.title}>{guide.title}</Text>
         <Text style={styles.summary} numberOfLines={2}>
           {guide.summary}
@@ -50,10 +57,10 @@ const GuideRailCard = memo(function GuideRailCard({
  * Every guide of the library as a horizontal rail of cards, in list order. Only the cards near the
  * screen are drawn, so a large library costs Home's first frame nothing.
  */
-export function HomeGuideRail({ guides, onPick }: HomeGuideRailProps) {
+export function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
   const renderItem = useCallback<ListRenderItem<Guide>>(
-    ({ item }) => <GuideRailCard guide={item} onPick={onPick} />,
-    [onPick],
+    ({ item }) => <GuideRailCard guide={item} rating={ratings.get(item.id)} onPick={onPick} />,
+    [ratings, onPick],
   );
   return (
     <FlatList
@@ -61,6 +68,7 @@ export function HomeGuideRail({ guides, onPick }: HomeGuideRailProps) {
       data={guides}
       keyExtractor={(guide) => guide.id}
       renderItem={renderItem}
+      extraData={ratings}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}
       windowSize={3}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { emptyGuide } from '../../guides/builtInContent';
 import { localPictures } from '../../platform/localPicture';
@@ -7,6 +7,8 @@ import { LocalPictureProvider } from '../../ui/LocalPicture';
 import type { MemberSession } from '../../member/memberSession.types';
 import { memoryAppServices, renderScopedApp, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
+import type { GuideRatingMap } from '../../guides/guideRatings';
+import { LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
 import { guideOfGrow } from './HomeOpenGrow';
 
@@ -38,6 +40,45 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Your First Grow  →' }));
     await settleApp();
     screen.getByTestId('page-guides');
+  });
+});
+
+describe('from Home to the Guides page', () => {
+  const shownTitles = () =>
+    screen
+      .queryAllByTestId('guides-card')
+      .map((card) => within(card).getAllByRole('button')[0]?.props.accessibilityLabel as string);
+
+  async function choose(picker: RegExp, option: string) {
+    fireEvent.press(screen.getByRole('button', { name: picker }));
+    fireEvent.press(await screen.findByRole('button', { name: option }));
+    await settleApp();
+  }
+
+  test.each([
+    ['"See all" keeps the category and season filters', 'See all', ['Garlic']],
+    [
+      'the banner shows every guide again',
+      'Start Your First Grow  →',
+      ['Basil', 'How to Grow Basil', 'Garlic', 'Holy Basil'],
+    ],
+  ])('%s', async (_case, control, titles) => {
+    await renderLibraryApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await settleApp();
+    await choose(/^Category: /, 'Bulbs');
+    await choose(/^Growing season: /, 'Autumn');
+    fireEvent.changeText(screen.getByLabelText('Search grow guides'), 'garlic');
+    expect(shownTitles()).toEqual(['Garlic']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settleApp();
+    // The heading's "See all" comes before the forum panel's.
+    fireEvent.press(screen.getAllByRole('button', { name: control })[0]!);
+    await settleApp();
+    screen.getByTestId('page-guides');
+    expect(screen.getByLabelText('Search grow guides').props.value).toBe('');
+    expect(shownTitles()).toEqual(titles);
   });
 });
 
@@ -82,10 +123,14 @@ describe("Home's recent forum posts", () => {
 });
 
 describe('the guide rail', () => {
-  const rail = (guides: ReturnType<typeof guideFixture>[], onPick = jest.fn()) =>
+  const rail = (
+    guides: ReturnType<typeof guideFixture>[],
+    onPick = jest.fn(),
+    ratings: GuideRatingMap = new Map(),
+  ) =>
     render(
       <LocalPictureProvider resolver={localPictures}>
-        <HomeGuideRail guides={guides} onPick={onPick} />
+        <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
       </LocalPictureProvider>,
     );
 
@@ -102,6 +147,26 @@ describe('the guide rail', () => {
     screen.getByText('Intermediate guide  ›');
     fireEvent.press(screen.getByRole('button', { name: 'How to Grow Basil' }));
     expect(onPick).toHaveBeenCalledWith(guide);
+  });
+
+  const RATINGS: GuideRatingMap = new Map([
+    ['how-to-grow-basil', { slug: 'how-to-grow-basil', count: 12, average: 4.5 }],
+    ['grow-basil', { slug: 'grow-basil', count: 3, average: 4 }],
+  ]);
+  const [veltora, member, , notSlug] = LIBRARY;
+  test.each([
+    // A Veltora guide is not rated, whatever the service holds for its id.
+    ['a Veltora guide', veltora!, null],
+    ['a rated member guide', member!, '4.5 (12 ratings)'],
+    ['a member guide without a summary', { ...member!, id: 'mint-on-the-sill' }, 'Ratings unavailable'],
+    // A member guide whose id is no slug could be neither loaded nor saved.
+    ['a member guide whose id is no slug', notSlug!, null],
+  ])('%s: the card carries the rating summary as the Guides cards do', (_case, guide, summary) => {
+    rail([guide], jest.fn(), RATINGS);
+    const card = within(screen.getByRole('button', { name: guide.title }));
+    expect(card.queryByText(/ rating|^No ratings yet$|^Ratings unavailable$/)?.props.children ?? null).toBe(
+      summary,
+    );
   });
 
   test.each([
