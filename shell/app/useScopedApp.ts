@@ -221,7 +221,12 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     selectedGuide: () => navigation.getState().guide,
     selectGuide: navigation.setGuide,
     onFirstLoadEnded: () => setAddressesReady(true),
-    services: { sprigmere: services.sprigmere, appState: platform.appState, alerts: platform.alerts },
+    services: {
+      sprigmere: services.sprigmere,
+      appState: platform.appState,
+      alerts: platform.alerts,
+      loads: services.guideLoads,
+    },
   });
   useEffect(() => {
     shownGuides.current = library.guides;

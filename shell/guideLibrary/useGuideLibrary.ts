@@ -6,6 +6,7 @@ import type { Faq, Guide } from '../../guides/guideRecord';
 import type { Alerts } from '../../platform/alerts.types';
 import type { AppStateSource } from '../../platform/appState.types';
 import type { AppPage } from '../navigation/appPages';
+import { loadFailedAfter, type GuideLoadOutcome, type GuideLoadRecord } from './guideLoadRecord';
 import {
   backgroundSwap,
   firstLoadSwap,
@@ -22,6 +23,8 @@ export interface GuideLibraryServices {
   sprigmere: Pick<Sprigmere, 'cachedGuides' | 'cachedFaqs' | 'syncGuides'>;
   appState: AppStateSource;
   alerts: Alerts;
+  /** The run's mark of a failed load, which outlives this mount. */
+  loads: GuideLoadRecord;
 }
 
 export interface GuideLibraryOptions {
@@ -39,6 +42,11 @@ export interface GuideLibraryState {
   faqs: readonly Faq[];
   /** True while a forced refresh runs. */
   refreshing: boolean;
+  /**
+   * The newest load failed and no load has succeeded since: an empty guide list then means "not
+   * loaded", not "no guides".
+   */
+  loadFailed: boolean;
   /** The user's forced refresh; a second call while one runs does nothing. */
   refreshGuideLibrary(): void;
   /**
@@ -64,8 +72,15 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
   const [lists, setLists] = useState<Lists>(() => ({ guides: builtInGuides, faqs: builtInFaqs }));
   const shown = useRef(lists);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(() => options.services.loads.failed);
   const mounted = useRef(true);
   const marker = useRef(false);
+
+  const noteLoad = useCallback((outcome: GuideLoadOutcome) => {
+    const { loads } = latest.current.services;
+    loads.failed = loadFailedAfter(loads.failed, outcome);
+    setLoadFailed(loads.failed);
+  }, []);
 
   const apply = useCallback((swap: LibrarySwap) => {
     const { selectedGuide, selectGuide } = latest.current;
@@ -90,10 +105,13 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       }
       if (!mounted.current) return;
       try {
-        const { library } = await sprigmere.syncGuides();
-        if (mounted.current) apply(firstLoadSwap(library));
+        const result = await sprigmere.syncGuides();
+        if (!mounted.current) return;
+        apply(firstLoadSwap(result.library));
+        noteLoad({ kind: 'loaded', forced: false, result });
       } catch {
-        // What is shown stays.
+        // What is shown stays; the pages learn that the load failed.
+        if (mounted.current) noteLoad({ kind: 'failed' });
       }
     };
     void load().finally(() => {
@@ -102,7 +120,7 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     return () => {
       mounted.current = false;
     };
-  }, [apply]);
+  }, [apply, noteLoad]);
 
   const syncInBackground = useCallback(
     (isCurrent: () => boolean) => {
@@ -110,11 +128,15 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       Promise.resolve()
         .then(() => sprigmere.syncGuides())
         .then(
-          (result) => mounted.current && isCurrent() && apply(backgroundSwap(result)),
-          () => undefined,
+          (result) => {
+            if (!mounted.current || !isCurrent()) return;
+            apply(backgroundSwap(result));
+            noteLoad({ kind: 'loaded', forced: false, result });
+          },
+          () => mounted.current && noteLoad({ kind: 'failed' }),
         );
     },
-    [apply],
+    [apply, noteLoad],
   );
 
   const { page } = options;
@@ -139,14 +161,22 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     Promise.resolve()
       .then(() => sprigmere.syncGuides(true))
       .then(
-        (result) => mounted.current && apply(forcedSwap(result)),
-        () => mounted.current && alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE),
+        (result) => {
+          if (!mounted.current) return;
+          apply(forcedSwap(result));
+          noteLoad({ kind: 'loaded', forced: true, result });
+        },
+        () => {
+          if (!mounted.current) return;
+          noteLoad({ kind: 'failed' });
+          alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE);
+        },
       )
       .finally(() => {
         marker.current = false;
         if (mounted.current) setRefreshing(false);
       });
-  }, [apply]);
+  }, [apply, noteLoad]);
 
-  return { ...lists, refreshing, refreshGuideLibrary, syncInBackground };
+  return { ...lists, refreshing, loadFailed, refreshGuideLibrary, syncInBackground };
 }

@@ -6,9 +6,11 @@ import { GuideAttribution } from '../../guides/GuideAttribution';
 import { canRateGuide, type GuideRatingMap, type GuideRatingRecord } from '../../guides/guideRatings';
 import { GuideRatingSummary } from '../../guides/GuideRatingSummary';
 import type { Guide } from '../../guides/guideRecord';
+import { Button } from '../../ui/Button';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { GUIDE_LOAD_FAILED_TEXT } from '../guideLibrary/guideLoadRecord';
 
 export interface HomeGuideRailProps {
   guides: readonly Guide[];
@@ -78,6 +80,21 @@ export function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
   );
 }
 
+/**
+ * In place of the rail when the library failed to load and nothing is held: the failure and a forced
+ * reload, never an empty rail that would read as "no guides".
+ */
+export function GuideRailFailure({ retrying, onRetry }: { retrying: boolean; onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="home-guide-rail-failure">
+      <Text style={styles.failureText} accessibilityRole="alert" role="alert">
+        {GUIDE_LOAD_FAILED_TEXT}
+      </Text>
+      <Button text="Try again" variant="secondary" busy={retrying} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   rail: { gap: t.space.sm, paddingHorizontal: t.space.lg },
   card: {
@@ -93,4 +110,6 @@ const styles = StyleSheet.create({
   title: { ...t.type.card, color: t.colour.ink },
   summary: { ...t.type.caption, color: t.colour.body },
   link: { ...t.type.caption, color: t.colour.brand, fontWeight: '800' },
+  failure: { gap: t.space.sm, paddingHorizontal: t.layout.pagePadding },
+  failureText: { ...t.type.body, color: t.colour.alert, fontWeight: '700' },
 });

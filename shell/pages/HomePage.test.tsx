@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { emptyGuide } from '../../guides/builtInContent';
+import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
+import type { Guide } from '../../guides/guideRecord';
 import { localPictures } from '../../platform/localPicture';
 import { guideFixture, projectFixture } from '../../journal/testFixtures';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
@@ -8,7 +10,7 @@ import type { MemberSession } from '../../member/memberSession.types';
 import { memoryAppServices, renderScopedApp, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
 import type { GuideRatingMap } from '../../guides/guideRatings';
-import { LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
+import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
 import { guideOfGrow } from './HomeOpenGrow';
 
@@ -79,6 +81,67 @@ describe('from Home to the Guides page', () => {
     screen.getByTestId('page-guides');
     expect(screen.getByLabelText('Search grow guides').props.value).toBe('');
     expect(shownTitles()).toEqual(titles);
+  });
+});
+
+describe('the rail when the library failed to load', () => {
+  const FAILED = 'Guides could not be loaded. Check your connection and try again.';
+  const synced = (guides: Guide[]): GuideSyncResult => ({
+    library: { syncedAt: '', source: 'veltora', guides, faqs: [] },
+    updated: false,
+  });
+  async function home(cached: Guide[], syncGuides: (force?: boolean) => Promise<GuideSyncResult>) {
+    const world = await memoryAppServices();
+    const sprigmere = {
+      cachedGuides: async () => cached,
+      cachedFaqs: async () => [],
+      syncGuides: jest.fn(syncGuides),
+    } as unknown as Sprigmere;
+    render(withServices({ ...world.services, sprigmere }, <ScopedApp membership={GUEST} scope="guest" />));
+    await settleApp();
+    return { ...world, sprigmere };
+  }
+  const railCards = () =>
+    screen.queryByTestId('home-guide-rail')
+      ? within(screen.getByTestId('home-guide-rail')).queryAllByRole('button')
+      : null;
+
+  test.each([
+    ['no cache and a failed sync: the failure and "Try again", no rail', [], 'fail', true, null],
+    ['an empty library loaded: the empty rail, no failure', [], 'empty', false, 0],
+    ['cached guides and a failed sync: the cached rail, no failure', LIBRARY.slice(0, 2), 'fail', false, 2],
+  ] as const)('%s', async (_case, cached, sync, failureShown, cards) => {
+    await home([...cached], async () => {
+      if (sync === 'fail') throw new Error('Network request failed');
+      return synced([]);
+    });
+    screen.getByRole('header', { name: 'Grow Guides' });
+    expect(screen.queryByText(FAILED) !== null).toBe(failureShown);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(failureShown);
+    expect(railCards()?.length ?? null).toBe(cards);
+  });
+
+  test('"Try again" forces a sync: a failure keeps the line and alerts, an answer brings the rail', async () => {
+    let online = false;
+    const world = await home([], async () => {
+      if (!online) throw new Error('Network request failed');
+      return synced(LIBRARY.slice(0, 2));
+    });
+    screen.getByText(FAILED);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settleApp();
+    expect(world.sprigmere.syncGuides).toHaveBeenLastCalledWith(true);
+    expect(world.memory.alerts.current()).toMatchObject({ title: 'Could not refresh guides' });
+    screen.getByText(FAILED);
+
+    online = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settleApp();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(railCards()?.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Grow Basil',
+      'How to Grow Basil',
+    ]);
   });
 });
 

@@ -15,7 +15,7 @@ import { useScoped } from '../app/sharedState';
 import { VeltoraArtwork } from '../chrome/VeltoraArtwork';
 import { AdSenseSlot } from '../frame/AdSenseSlot';
 import type { AppPage } from '../navigation/appPages';
-import { HomeGuideRail } from './HomeGuideRail';
+import { GuideRailFailure, HomeGuideRail } from './HomeGuideRail';
 import { openGrowChanges } from './HomeOpenGrow';
 
 interface QuickAction {
@@ -59,6 +59,9 @@ function QuickActions({ shopping }: { shopping: boolean }) {
 export default function HomePage() {
   const guides = useScoped((app) => app.library.guides);
   const ratings = useScoped((app) => app.ratings.ratings);
+  const loadFailed = useScoped((app) => app.library.loadFailed);
+  const refreshing = useScoped((app) => app.library.refreshing);
+  const refreshGuideLibrary = useScoped((app) => app.library.refreshGuideLibrary);
   const resetGuideFilters = useScoped((app) => app.guideFilters.resetFilters);
   const hero = useScoped((app) => app.hero);
   const shopping = useScoped((app) => app.market.allowed);
@@ -102,7 +105,11 @@ export default function HomePage() {
         </View>
       </View>
       <VeltoraSectionHeading title="Grow Guides" action="See all" onAction={() => go('guides')} />
-      <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
+      {guides.length === 0 && loadFailed ? (
+        <GuideRailFailure retrying={refreshing} onRetry={refreshGuideLibrary} />
+      ) : (
+        <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
+      )}
       <RecentForumPosts
         session={membership}
         onOpen={openForumDiscussion}
