@@ -26,6 +26,7 @@ const ScopedFrame = memo(function ScopedFrame() {
   const showSupport = useSupportOurWork();
   const showFeedback = useAppFeedback();
   const hasUnreadInbox = useScoped((app) => app.unreadInbox.unread);
+  const sessionNotice = useScoped((app) => app.sessionNotice);
   return (
     <PageFrame
       page={page}
@@ -37,6 +38,7 @@ const ScopedFrame = memo(function ScopedFrame() {
       onFeedback={showFeedback}
       hasUnreadInbox={hasUnreadInbox}
       notice={<AnalyticsChoice notice />}
+      sessionNotice={sessionNotice}
     />
   );
 });

@@ -23,6 +23,7 @@ import type { PlatformServices } from '../../ui/platformServices';
 import { createServiceContext } from '../../ui/serviceContext';
 import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
+import { createGuideLoadRecord, type GuideLoadRecord } from '../guideLibrary/guideLoadRecord';
 
 export type GuestWorkspace = ReturnType<typeof createGuestWorkspace>;
 export type LegacyRecovery = ReturnType<typeof createLegacyRecovery>;
@@ -40,6 +41,8 @@ export interface AppServices {
   growBackup: NativeGrowBackup;
   /** The guide library client: cache, sync and guide media. */
   sprigmere: Sprigmere;
+  /** Whether the library's newest load failed; every app mount of the run reads and updates it. */
+  guideLoads: GuideLoadRecord;
   guestWorkspace: GuestWorkspace;
   legacyRecovery: LegacyRecovery;
   memberAccess: MemberAccessServices;
@@ -106,6 +109,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       now: () => platform.clock.now(),
       random: platform.random,
     }),
+    guideLoads: createGuideLoadRecord(),
     guestWorkspace: createGuestWorkspace({
       files: platform.files,
       keyValueStore: platform.keyValueStore,

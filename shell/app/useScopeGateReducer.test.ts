@@ -24,6 +24,8 @@ describe('scope gate', () => {
       kind: 'app',
       key: 'locked',
       scope: undefined,
+      sessionEnded: false,
+      opening: 'give',
     });
   });
 
@@ -36,7 +38,13 @@ describe('scope gate', () => {
     const confirming = after({ type: 'prepared' }, { type: 'confirming', run: 1 });
     expect(scopeGateView(confirming, 'guest')).toEqual(waiting(OPENING_TEXT));
     const mounted = scopeGateReducer(confirming, { type: 'confirmed', run: 1, scope: 'guest' });
-    expect(scopeGateView(mounted, 'guest')).toEqual({ kind: 'app', key: 'guest', scope: 'guest' });
+    expect(scopeGateView(mounted, 'guest')).toEqual({
+      kind: 'app',
+      key: 'guest',
+      scope: 'guest',
+      sessionEnded: false,
+      opening: 'take',
+    });
     expect(scopeGateView(mounted, MEMBER)).toEqual(waiting(OPENING_TEXT));
   });
 
@@ -76,5 +84,52 @@ describe('scope gate', () => {
     [undefined, 'guest-1', null],
   ])('the hand-over of scope %s with guest session %s', (scope, id, expected) => {
     expect(handOverOf(scope, id)).toEqual(expected);
+  });
+
+  /** The app views of a run whose session takes the given scopes one after another. */
+  const appsFor = (scopes: (string | undefined)[]) => {
+    let state = after({ type: 'prepared' });
+    const views = scopes.map((scope, index) => {
+      state = scopeGateReducer(state, { type: 'confirming', run: index + 1 });
+      state = scopeGateReducer(state, { type: 'confirmed', run: index + 1, scope });
+      const view = scopeGateView(state, scope);
+      return view.kind === 'app' ? [view.key, view.opening, view.sessionEnded] : view.kind;
+    });
+    return views;
+  };
+
+  test.each<[string, (string | undefined)[], unknown[]]>([
+    [
+      'the start\'s "locked" app gives its navigation to the first owner\'s app only',
+      [undefined, 'guest', undefined, MEMBER],
+      [
+        ['locked', 'give', false],
+        ['guest', 'take', false],
+        ['locked', null, false],
+        [MEMBER, null, false],
+      ],
+    ],
+    [
+      'a first owner without a "locked" app before it takes nothing anyone gave',
+      ['guest', undefined, MEMBER],
+      [
+        ['guest', 'take', false],
+        ['locked', null, false],
+        [MEMBER, null, false],
+      ],
+    ],
+    [
+      'a member scope that ends, to a guest or to no scope, marks the next app',
+      [MEMBER, 'guest', MEMBER, undefined, 'guest'],
+      [
+        [MEMBER, 'take', false],
+        ['guest', null, true],
+        [MEMBER, null, false],
+        ['locked', null, true],
+        ['guest', null, false],
+      ],
+    ],
+  ])('%s', (_name, scopes, apps) => {
+    expect(appsFor(scopes)).toEqual(apps);
   });
 });

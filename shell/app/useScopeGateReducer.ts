@@ -19,7 +19,18 @@ export interface ScopeGateState {
   retry: number;
   /** The newest confirmation run; outcomes of older runs are ignored. */
   run: number;
+  /** An owner's scope (guest or member) has been confirmed in this run. */
+  ownerConfirmed: boolean;
+  /** The ready scope follows a member scope that ended: its app says why (the session's message). */
+  sessionEnded: boolean;
+  /**
+   * The start's hand-over of navigation: "give" for the "locked" app that runs before the run's first
+   * owner is known, "take" for that first owner's app.
+   */
+  opening: OpeningRole | null;
 }
+
+export type OpeningRole = 'give' | 'take';
 
 export type ScopeGateAction =
   | { type: 'prepared' }
@@ -36,7 +47,21 @@ export const initialScopeGate: ScopeGateState = {
   handOverFailure: '',
   retry: 0,
   run: 0,
+  ownerConfirmed: false,
+  sessionEnded: false,
+  opening: null,
 };
+
+const isMemberScope = (scope: GateScope) => scope?.startsWith(MEMBER_SCOPE_PREFIX) ?? false;
+
+/**
+ * The start's "locked" app gives the navigation it reached (the taps made while the member check ran)
+ * to the run's first owner's app; every later app starts afresh.
+ */
+function openingRole(state: ScopeGateState, scope: GateScope): OpeningRole | null {
+  if (state.ownerConfirmed) return null;
+  return scope === undefined ? 'give' : 'take';
+}
 
 export function scopeGateReducer(state: ScopeGateState, action: ScopeGateAction): ScopeGateState {
   switch (action.type) {
@@ -47,7 +72,14 @@ export function scopeGateReducer(state: ScopeGateState, action: ScopeGateAction)
     case 'confirming':
       return { ...state, run: action.run, handOverFailure: '' };
     case 'confirmed':
-      return action.run === state.run ? { ...state, readyScope: action.scope } : state;
+      if (action.run !== state.run) return state;
+      return {
+        ...state,
+        readyScope: action.scope,
+        ownerConfirmed: state.ownerConfirmed || action.scope !== undefined,
+        sessionEnded: isMemberScope(state.readyScope) && !isMemberScope(action.scope),
+        opening: openingRole(state, action.scope),
+      };
     case 'handOverFailed':
       return action.run === state.run ? { ...state, handOverFailure: HAND_OVER_FAILED_TEXT } : state;
     case 'retry':
@@ -57,11 +89,15 @@ export function scopeGateReducer(state: ScopeGateState, action: ScopeGateAction)
 
 /** What the gate shows for the current scope. */
 export type ScopeGateView =
-  { kind: 'app'; key: string; scope: GateScope } | { kind: 'waiting'; text: string; canRetry: boolean };
+  | { kind: 'app'; key: string; scope: GateScope; sessionEnded: boolean; opening: OpeningRole | null }
+  | { kind: 'waiting'; text: string; canRetry: boolean };
 
 export function scopeGateView(state: ScopeGateState, scope: GateScope): ScopeGateView {
   if (state.prepared && state.readyScope === scope && !state.handOverFailure) {
-    return { kind: 'app', key: scope ?? 'locked', scope };
+    const { sessionEnded } = state;
+    // Before any owner is confirmed, the app shown is the start's "locked" one.
+    const opening = state.ownerConfirmed ? state.opening : 'give';
+    return { kind: 'app', key: scope ?? 'locked', scope, sessionEnded, opening };
   }
   if (state.prepareFailure) return { kind: 'waiting', text: state.prepareFailure, canRetry: false };
   if (state.handOverFailure) return { kind: 'waiting', text: state.handOverFailure, canRetry: true };

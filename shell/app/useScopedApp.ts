@@ -32,6 +32,7 @@ import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
 import { openPushedMessage } from './openPushedMessage';
+import { openingStart, useGiveOpening, useSessionEndNotice, type OpeningHandOff } from './scopeHandOff';
 import type { GrowStarter, StartGuide, StartGuideDeps } from './startGuide';
 import { useUploadOutbox } from './useUploadOutbox';
 
@@ -40,6 +41,10 @@ export interface ScopedAppProps {
   membership: MemberSession;
   /** The owner scope; none in the "locked" app that runs while access is still being checked. */
   scope: OwnerScope | undefined;
+  /** This mount follows a member's session that ended: its first page says why. */
+  sessionEnded?: boolean;
+  /** The start's hand-over of navigation from the "locked" app to the first owner's app. */
+  opening?: OpeningHandOff;
 }
 
 export type ScopeKind = 'locked' | 'guest' | 'member';
@@ -107,6 +112,8 @@ export interface ScopedAppModel {
   startGuide: StartGuide;
   /** Every device reminder read, then the reminders page. */
   openMessages(): void;
+  /** Why the app started afresh after a member's session ended; empty once the user moves on. */
+  sessionNotice: string;
   myGarden: MyGardenState;
   services: AppServices;
 }
@@ -156,13 +163,14 @@ export function scopeKind(scope: OwnerScope | undefined): ScopeKind {
  *  3. the garden record's store: the guest session's for "guest", else the key-value store;
  *  4. the guide ratings;
  *  5. the shopping market, then the catalogue and the stored cart;
- *  6. the guide lists, the page state on "home", the garden record and My Garden's state;
+ *  6. the guide lists, the page state on "home" (or, for the run's first owner, where the start's
+ *     "locked" app left it), the garden record and My Garden's state;
  *  7. the upload outbox, the unread inbox, the home hero and the notification taps;
  *  8. once the frame is drawn: the back handler, the guide sync listeners, the usage events, the
  *     first content load and the garden record read.
  * What only one page uses runs in that page's own hook instead.
  */
-export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppModel {
+export function useScopedApp({ membership, scope, sessionEnded, opening }: ScopedAppProps): ScopedAppModel {
   const services = useAppServices();
   const { platform } = services;
 
@@ -202,7 +210,9 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
   const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
   const [addressesReady, setAddressesReady] = useState(false);
   const shownGuides = useRef<readonly Guide[]>(builtInGuides);
+  const [start] = useState(() => openingStart(opening));
   const navigation = useAppNavigation<Guide, ForumViewState>({
+    start,
     initialGuide: builtInGuides[0] ?? emptyGuide,
     reminders: garden.messages,
     scope,
@@ -216,12 +226,19 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     },
   });
   const page = navigation.state.page;
+  useGiveOpening(navigation, opening);
+  const sessionNotice = useSessionEndNotice(sessionEnded ?? false, page, membership.message);
   const library = useGuideLibrary({
     page,
     selectedGuide: () => navigation.getState().guide,
     selectGuide: navigation.setGuide,
     onFirstLoadEnded: () => setAddressesReady(true),
-    services: { sprigmere: services.sprigmere, appState: platform.appState, alerts: platform.alerts },
+    services: {
+      sprigmere: services.sprigmere,
+      appState: platform.appState,
+      alerts: platform.alerts,
+      loads: services.guideLoads,
+    },
   });
   useEffect(() => {
     shownGuides.current = library.guides;
@@ -332,6 +349,7 @@ export function useScopedApp({ membership, scope }: ScopedAppProps): ScopedAppMo
     hero,
     startGuide,
     openMessages: showMessages,
+    sessionNotice,
     myGarden,
     services,
   };

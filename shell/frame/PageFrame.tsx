@@ -12,6 +12,7 @@ import { PageHost } from './PageHost';
 import { KeyboardContent } from '../../ui/KeyboardContent';
 import { KeyboardHidden } from '../../ui/KeyboardHidden';
 import { ScreenBackground } from './ScreenBackground';
+import { SessionNotice } from './SessionNotice';
 import { ShoppingGatePage, type ShoppingGateMarket } from './ShoppingGatePage';
 import { VeltoraAppHeader } from '../chrome/VeltoraAppHeader';
 import { VeltoraBottomTabs } from '../chrome/VeltoraBottomTabs';
@@ -34,6 +35,8 @@ export interface PageFrameProps {
   onSupport?: () => void;
   /** The analytics consent notice, drawn above the header. */
   notice?: ReactNode;
+  /** Why the app started afresh after a member's session ended, drawn above the page while not empty. */
+  sessionNotice?: string;
   keyboard?: KeyboardSource;
 }
 
@@ -70,6 +73,7 @@ export function PageFrame(props: PageFrameProps) {
             {PAGE_TABLE[page].backLink ? (
               <BackLink reminderOpen={props.reminderOpen} onBack={() => void back()} />
             ) : null}
+            {props.sessionNotice ? <SessionNotice text={props.sessionNotice} /> : null}
             <View style={styles.page} testID={`page-${page}`}>
               {content}
             </View>

@@ -8,6 +8,7 @@ import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryAppState } from '../../testing/platform/memoryAppState';
 import type { AppPage } from '../navigation/appPages';
 import { GUIDE_TICK_MS, useGuidesPageSync } from '../pages/useGuidesPageSync';
+import { createGuideLoadRecord, type GuideLoadRecord } from './guideLoadRecord';
 import { REFRESH_FAILED_MESSAGE, REFRESH_FAILED_TITLE, useGuideLibrary } from './useGuideLibrary';
 
 const guide = (id: string, updatedAt = '1'): Guide => ({ ...emptyGuide, id, title: id, updatedAt });
@@ -22,8 +23,9 @@ const settle = () =>
     for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
   });
 
-function setup(options: { cached?: Guide[] | Error } = {}) {
+function setup(options: { cached?: Guide[] | Error; loads?: GuideLoadRecord } = {}) {
   const cached = options.cached ?? [guide('a')];
+  const loads = options.loads ?? createGuideLoadRecord();
   const answers: {
     force: boolean | undefined;
     resolve(value: GuideSyncResult): void;
@@ -53,7 +55,7 @@ function setup(options: { cached?: Guide[] | Error } = {}) {
         selectedGuide: () => selected,
         selectGuide,
         onFirstLoadEnded,
-        services: { sprigmere, appState: app.source, alerts: memoryAlerts.alerts },
+        services: { sprigmere, appState: app.source, alerts: memoryAlerts.alerts, loads },
       }),
     { initialProps: { page: 'home' } },
   );
@@ -243,5 +245,53 @@ describe('useGuideLibrary', () => {
     }
     expect(answers).toHaveLength(syncs.length);
     expect(hook.result.current).toMatchObject({ loadFailed: failed, guides: [] });
+  });
+
+  test('a failed load marks the library failed, also for the next mount, until a sync proves a load', async () => {
+    const loads = createGuideLoadRecord();
+    const first = setup({ cached: [], loads });
+    await settle();
+    expect(first.hook.result.current.loadFailed).toBe(false);
+    first.answers[0]?.reject(new Error('offline'));
+    await settle();
+    expect(first.hook.result.current).toMatchObject({ guides: [], loadFailed: true });
+    first.hook.unmount();
+
+    // The next mount inside the client's window: the empty cache answers as though it had loaded.
+    const next = setup({ cached: [], loads });
+    expect(next.hook.result.current.loadFailed).toBe(true);
+    await settle();
+    next.answer(result([], false));
+    await settle();
+    expect(next.hook.result.current).toMatchObject({ guides: [], loadFailed: true });
+
+    act(() => next.hook.result.current.refreshGuideLibrary());
+    await settle();
+    next.answer(result([], false));
+    await settle();
+    expect(next.hook.result.current).toMatchObject({ guides: [], loadFailed: false });
+    expect(loads.failed).toBe(false);
+  });
+
+  test.each([
+    ['a background sync that brings guides clears it', 'background', result([guide('b')], false), false],
+    ['an unchanged empty answer without force keeps it', 'background', result([], false), true],
+    ['a background sync that fails keeps it', 'background', new Error('offline'), true],
+    ['a forced refresh that answers clears it', 'forced', result([], false), false],
+  ])('after a failed first load, %s', async (_case, path, answer, failed) => {
+    const world = setup({ cached: [] });
+    await settle();
+    world.answers[0]?.reject(new Error('offline'));
+    await settle();
+    expect(world.hook.result.current.loadFailed).toBe(true);
+
+    if (path === 'forced') act(() => world.hook.result.current.refreshGuideLibrary());
+    else world.enterGuides();
+    await settle();
+    const last = world.answers[world.answers.length - 1];
+    if (answer instanceof Error) last?.reject(answer);
+    else last?.resolve(answer);
+    await settle();
+    expect(world.hook.result.current.loadFailed).toBe(failed);
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { faqs as builtInFaqs, guides as builtInGuides } from '../../guides/builtInContent';
-import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
+import type { Sprigmere } from '../../guides/createSprigmere';
 import type { Faq, Guide } from '../../guides/guideRecord';
 import type { Alerts } from '../../platform/alerts.types';
 import type { AppStateSource } from '../../platform/appState.types';
 import type { AppPage } from '../navigation/appPages';
+import { loadFailedAfter, type GuideLoadOutcome, type GuideLoadRecord } from './guideLoadRecord';
 import {
   backgroundSwap,
   firstLoadSwap,
@@ -22,6 +23,8 @@ export interface GuideLibraryServices {
   sprigmere: Pick<Sprigmere, 'cachedGuides' | 'cachedFaqs' | 'syncGuides'>;
   appState: AppStateSource;
   alerts: Alerts;
+  /** The run's mark of a failed load, which outlives this mount. */
+  loads: GuideLoadRecord;
 }
 
 export interface GuideLibraryOptions {
@@ -40,8 +43,8 @@ export interface GuideLibraryState {
   /** True while a forced refresh runs. */
   refreshing: boolean;
   /**
-   * True while the library could not be brought up to date: the last sync failed, or answered from the
-   * phone inside the window of a failed check. What is shown stays; a page may say why it is empty.
+   * The newest load failed and no load has succeeded since: an empty guide list then means "not
+   * loaded", not "no guides".
    */
   loadFailed: boolean;
   /** The user's forced refresh; a second call while one runs does nothing. */
@@ -69,13 +72,14 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
   const [lists, setLists] = useState<Lists>(() => ({ guides: builtInGuides, faqs: builtInFaqs }));
   const shown = useRef(lists);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(() => options.services.loads.failed);
   const mounted = useRef(true);
   const marker = useRef(false);
 
-  /** Notes how a sync ended, on whichever path it ran. */
-  const noteSync = useCallback((result: GuideSyncResult | null) => {
-    if (mounted.current) setLoadFailed(result === null || result.checkFailed === true);
+  const noteLoad = useCallback((outcome: GuideLoadOutcome) => {
+    const { loads } = latest.current.services;
+    loads.failed = loadFailedAfter(loads.failed, outcome);
+    setLoadFailed(loads.failed);
   }, []);
 
   const apply = useCallback((swap: LibrarySwap) => {
@@ -102,11 +106,12 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       if (!mounted.current) return;
       try {
         const result = await sprigmere.syncGuides();
-        noteSync(result);
-        if (mounted.current) apply(firstLoadSwap(result.library));
+        if (!mounted.current) return;
+        apply(firstLoadSwap(result.library));
+        noteLoad({ kind: 'loaded', forced: false, result });
       } catch {
-        // What is shown stays.
-        noteSync(null);
+        // What is shown stays; the pages learn that the load failed.
+        if (mounted.current) noteLoad({ kind: 'failed' });
       }
     };
     void load().finally(() => {
@@ -115,7 +120,7 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
     return () => {
       mounted.current = false;
     };
-  }, [apply, noteSync]);
+  }, [apply, noteLoad]);
 
   const syncInBackground = useCallback(
     (isCurrent: () => boolean) => {
@@ -124,13 +129,14 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
         .then(() => sprigmere.syncGuides())
         .then(
           (result) => {
-            noteSync(result);
-            if (mounted.current && isCurrent()) apply(backgroundSwap(result));
+            if (!mounted.current || !isCurrent()) return;
+            apply(backgroundSwap(result));
+            noteLoad({ kind: 'loaded', forced: false, result });
           },
-          () => noteSync(null),
+          () => mounted.current && noteLoad({ kind: 'failed' }),
         );
     },
-    [apply, noteSync],
+    [apply, noteLoad],
   );
 
   const { page } = options;
@@ -156,19 +162,21 @@ export function useGuideLibrary(options: GuideLibraryOptions): GuideLibraryState
       .then(() => sprigmere.syncGuides(true))
       .then(
         (result) => {
-          noteSync(result);
-          if (mounted.current) apply(forcedSwap(result));
+          if (!mounted.current) return;
+          apply(forcedSwap(result));
+          noteLoad({ kind: 'loaded', forced: true, result });
         },
         () => {
-          noteSync(null);
-          if (mounted.current) alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE);
+          if (!mounted.current) return;
+          noteLoad({ kind: 'failed' });
+          alerts.show(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE);
         },
       )
       .finally(() => {
         marker.current = false;
         if (mounted.current) setRefreshing(false);
       });
-  }, [apply, noteSync]);
+  }, [apply, noteLoad]);
 
   return { ...lists, refreshing, loadFailed, refreshGuideLibrary, syncInBackground };
 }

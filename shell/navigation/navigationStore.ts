@@ -13,8 +13,19 @@ import {
 /** The forum's own back step: true when it handled the press inside the forum. */
 export type ForumBackHandler = () => boolean;
 
+/**
+ * Where another app mount's navigation stood, for a new mount to start from: its state, and whether it
+ * had moved (any `go` or step back) since it began.
+ */
+export interface StartNavigation<G extends GuideRef = Guide, F = unknown> {
+  state: NavState<G, F>;
+  moved: boolean;
+}
+
 export interface AppNavigation<G extends GuideRef = Guide, F = unknown> {
   getState(): NavState<G, F>;
+  /** True once any `go`, `goWith`, `pick` or step back has changed the state (or the start had moved). */
+  moved(): boolean;
   /** Listeners hear every change at once, within the call that made it. */
   subscribe(listener: () => void): () => void;
   /** Moves to `target`; `guideId` (default: the selected guide's) serves only the history test. */
@@ -41,12 +52,16 @@ export interface AppNavigation<G extends GuideRef = Guide, F = unknown> {
   registerForumBack(handler: ForumBackHandler | null): void;
 }
 
-/** The navigation of one app mount, starting on "home" with an empty history. */
+/**
+ * The navigation of one app mount, starting on "home" with an empty history, or where `start` stood.
+ */
 export function createAppNavigation<G extends GuideRef, F = unknown>(options: {
   initialGuide: G;
   reminders?: readonly { id: string }[];
+  start?: StartNavigation<G, F> | null;
 }): AppNavigation<G, F> {
-  let state = initialNavState<G, F>(options.initialGuide);
+  let state = options.start?.state ?? initialNavState<G, F>(options.initialGuide);
+  let moved = options.start?.moved ?? false;
   let reminders = options.reminders ?? [];
   const reminderExists = (id: string) => reminders.some((reminder) => reminder.id === id);
   let lastForumView: F | null = null;
@@ -59,11 +74,13 @@ export function createAppNavigation<G extends GuideRef, F = unknown>(options: {
   };
 
   const goWith = (target: AppPage, changes: NavChanges<G>) => {
+    moved = true;
     commit(navigate(state, target, changes, lastForumView));
   };
 
   return {
     getState: () => state,
+    moved: () => moved,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -75,6 +92,7 @@ export function createAppNavigation<G extends GuideRef, F = unknown>(options: {
       if (forumBack?.()) return true;
       const next = stepBack(state, isReminderOpen(state, reminderExists));
       if (!next) return false;
+      moved = true;
       commit(next);
       return true;
     },

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryBackButton } from '../../testing/platform/memoryBackButton';
-import { useAppNavigation, type AppNavigationOptions } from './useAppNavigation';
+import { useAppNavigation, type AppNavigationHook, type AppNavigationOptions } from './useAppNavigation';
 
 type G = { id: string; title: string };
 const basil: G = { id: 'basil', title: 'Basil' };
@@ -124,5 +124,34 @@ describe('useAppNavigation', () => {
     expect(hook.result.current.state.page).toBe('guides');
     act(() => button.reachAddress('#forum'));
     expect(hook.result.current.state.page).toBe('forum');
+  });
+
+  test.each<[string, (nav: AppNavigationHook<G, unknown>) => void, string]>([
+    ['a tab pressed', (nav) => nav.go('garden'), 'garden'],
+    ['a tab pressed and a step back', (nav) => (nav.go('garden'), void nav.back()), 'home'],
+  ])('%s before the content has loaded outranks the opening address', (_name, moves, page) => {
+    const findGuide = (id: string) => [basil, mint].find((guide) => guide.id === id);
+    const { hook, button } = setup({ addresses: { ready: false, findGuide } }, '#help');
+    act(() => moves(hook.result.current));
+    hook.rerender({ addresses: { ready: true, findGuide } });
+    expect(hook.result.current.state.page).toBe(page);
+    // Later addresses are still followed.
+    act(() => button.reachAddress('#forum'));
+    expect(hook.result.current.state.page).toBe('forum');
+  });
+
+  test('a mount that starts where another left keeps its state, history and moves', () => {
+    const findGuide = (id: string) => [basil, mint].find((guide) => guide.id === id);
+    const first = setup();
+    act(() => first.hook.result.current.pick(mint));
+    const opening = first.hook.result.current;
+    const start = { state: opening.getState(), moved: opening.moved() };
+    expect(start.state.history.map((entry) => entry.page)).toEqual(['home']);
+
+    const next = setup({ start, addresses: { ready: true, findGuide } }, '#help');
+    expect(next.hook.result.current.state).toMatchObject({ page: 'guide', guide: mint });
+    expect(next.button.shown).toEqual(['#guide?crop=mint']);
+    act(() => void next.hook.result.current.back());
+    expect(next.hook.result.current.state.page).toBe('home');
   });
 });

@@ -6,9 +6,9 @@ import type { Guide } from '../../guides/guideRecord';
 import { createHardwareBackHandler, type GuestExitCheck, type HardwareBackOptions } from './backHandler';
 import { isReminderOpen, type GuideRef } from './navigation';
 import { appHash, routeTarget } from './navigationRoute';
-import { createAppNavigation, type AppNavigation } from './navigationStore';
+import { createAppNavigation, type AppNavigation, type StartNavigation } from './navigationStore';
 
-export interface AppNavigationOptions<G extends GuideRef> {
+export interface AppNavigationOptions<G extends GuideRef, F = unknown> {
   initialGuide: G;
   /** The garden record's reminders as they stand now; an open reminder must name one of them. */
   reminders: readonly { id: string }[];
@@ -22,6 +22,8 @@ export interface AppNavigationOptions<G extends GuideRef> {
    * opened with and addresses the user reaches by the forward button, looking crops up here.
    */
   addresses?: { ready: boolean; findGuide(id: string): G | undefined };
+  /** Where the mount starts, when another mount hands its navigation on; read once. */
+  start?: StartNavigation<G, F> | null;
 }
 
 export interface AppNavigationHook<G extends GuideRef, F> extends AppNavigation<G, F> {
@@ -36,14 +38,18 @@ export interface AppNavigationHook<G extends GuideRef, F> extends AppNavigation<
  * the browser's address.
  */
 export function useAppNavigation<G extends GuideRef = Guide, F = unknown>(
-  options: AppNavigationOptions<G>,
+  options: AppNavigationOptions<G, F>,
 ): AppNavigationHook<G, F> {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
   const [navigation] = useState(() =>
-    createAppNavigation<G, F>({ initialGuide: options.initialGuide, reminders: options.reminders }),
+    createAppNavigation<G, F>({
+      initialGuide: options.initialGuide,
+      reminders: options.reminders,
+      start: options.start,
+    }),
   );
   useLayoutEffect(() => navigation.setReminders(options.reminders), [navigation, options.reminders]);
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
@@ -97,7 +103,8 @@ export function useAppNavigation<G extends GuideRef = Guide, F = unknown>(
     if (!followedInitial.current) {
       followedInitial.current = true;
       const initial = backButton.initialAddress();
-      if (initial) follow(initial);
+      // A page the user went to while the content loaded is newer than the address the app opened with.
+      if (initial && !navigation.moved()) follow(initial);
     }
     return backButton.subscribeAddress(follow);
   }, [addressesReady, navigation, backButton]);

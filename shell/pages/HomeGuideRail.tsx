@@ -3,13 +3,19 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { guideArtwork } from '../../design/images';
 import { GuideAttribution } from '../../guides/GuideAttribution';
+import { canRateGuide, type GuideRatingMap, type GuideRatingRecord } from '../../guides/guideRatings';
+import { GuideRatingSummary } from '../../guides/GuideRatingSummary';
 import type { Guide } from '../../guides/guideRecord';
+import { Button } from '../../ui/Button';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { GUIDE_LOAD_FAILED_TEXT } from '../guideLibrary/guideLoadRecord';
 
 export interface HomeGuideRailProps {
   guides: readonly Guide[];
+  /** The public rating summaries by guide id. */
+  ratings: GuideRatingMap;
   onPick(guide: Guide): void;
 }
 
@@ -20,9 +26,11 @@ export function guideLevelLine(level: string): string {
 
 const GuideRailCard = memo(function GuideRailCard({
   guide,
+  rating,
   onPick,
 }: {
   guide: Guide;
+  rating: GuideRatingRecord | undefined;
   onPick(guide: Guide): void;
 }) {
   return (
@@ -36,6 +44,7 @@ const GuideRailCard = memo(function GuideRailCard({
       />
       <View style={styles.body}>
         <GuideAttribution guide={guide} compact />
+        {canRateGuide(guide) ? <GuideRatingSummary rating={rating} /> : null}
         <Text style={styles.title}>{guide.title}</Text>
         <Text style={styles.summary} numberOfLines={2}>
           {guide.summary}
@@ -50,10 +59,10 @@ const GuideRailCard = memo(function GuideRailCard({
  * Every guide of the library as a horizontal rail of cards, in list order. Only the cards near the
  * screen are drawn, so a large library costs Home's first frame nothing.
  */
-export function HomeGuideRail({ guides, onPick }: HomeGuideRailProps) {
+export function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
   const renderItem = useCallback<ListRenderItem<Guide>>(
-    ({ item }) => <GuideRailCard guide={item} onPick={onPick} />,
-    [onPick],
+    ({ item }) => <GuideRailCard guide={item} rating={ratings.get(item.id)} onPick={onPick} />,
+    [ratings, onPick],
   );
   return (
     <FlatList
@@ -61,12 +70,28 @@ export function HomeGuideRail({ guides, onPick }: HomeGuideRailProps) {
       data={guides}
       keyExtractor={(guide) => guide.id}
       renderItem={renderItem}
+      extraData={ratings}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}
       windowSize={3}
       contentContainerStyle={styles.rail}
       testID="home-guide-rail"
     />
+  );
+}
+
+/**
+ * In place of the rail when the library failed to load and nothing is held: the failure and a forced
+ * reload, never an empty rail that would read as "no guides".
+ */
+export function GuideRailFailure({ retrying, onRetry }: { retrying: boolean; onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="home-guide-rail-failure">
+      <Text style={styles.failureText} accessibilityRole="alert" role="alert">
+        {GUIDE_LOAD_FAILED_TEXT}
+      </Text>
+      <Button text="Try again" variant="secondary" busy={retrying} onPress={onRetry} />
+    </View>
   );
 }
 
@@ -85,4 +110,6 @@ const styles = StyleSheet.create({
   title: { ...t.type.card, color: t.colour.ink },
   summary: { ...t.type.caption, color: t.colour.body },
   link: { ...t.type.caption, color: t.colour.brand, fontWeight: '800' },
+  failure: { gap: t.space.sm, paddingHorizontal: t.layout.pagePadding },
+  failureText: { ...t.type.body, color: t.colour.alert, fontWeight: '700' },
 });

@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { emptyGuide } from '../../guides/builtInContent';
+import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
+import type { Guide } from '../../guides/guideRecord';
 import { localPictures } from '../../platform/localPicture';
 import { guideFixture, projectFixture } from '../../journal/testFixtures';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
 import type { MemberSession } from '../../member/memberSession.types';
 import { memoryAppServices, renderScopedApp, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
+import type { GuideRatingMap } from '../../guides/guideRatings';
+import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
 import { guideOfGrow } from './HomeOpenGrow';
 
@@ -38,6 +42,106 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Your First Grow  →' }));
     await settleApp();
     screen.getByTestId('page-guides');
+  });
+});
+
+describe('from Home to the Guides page', () => {
+  const shownTitles = () =>
+    screen
+      .queryAllByTestId('guides-card')
+      .map((card) => within(card).getAllByRole('button')[0]?.props.accessibilityLabel as string);
+
+  async function choose(picker: RegExp, option: string) {
+    fireEvent.press(screen.getByRole('button', { name: picker }));
+    fireEvent.press(await screen.findByRole('button', { name: option }));
+    await settleApp();
+  }
+
+  test.each([
+    ['"See all" keeps the category and season filters', 'See all', ['Garlic']],
+    [
+      'the banner shows every guide again',
+      'Start Your First Grow  →',
+      ['Basil', 'How to Grow Basil', 'Garlic', 'Holy Basil'],
+    ],
+  ])('%s', async (_case, control, titles) => {
+    await renderLibraryApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Guides' }));
+    await settleApp();
+    await choose(/^Category: /, 'Bulbs');
+    await choose(/^Growing season: /, 'Autumn');
+    fireEvent.changeText(screen.getByLabelText('Search grow guides'), 'garlic');
+    expect(shownTitles()).toEqual(['Garlic']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settleApp();
+    // The heading's "See all" comes before the forum panel's.
+    fireEvent.press(screen.getAllByRole('button', { name: control })[0]!);
+    await settleApp();
+    screen.getByTestId('page-guides');
+    expect(screen.getByLabelText('Search grow guides').props.value).toBe('');
+    expect(shownTitles()).toEqual(titles);
+  });
+});
+
+describe('the rail when the library failed to load', () => {
+  const FAILED = 'Guides could not be loaded. Check your connection and try again.';
+  const synced = (guides: Guide[]): GuideSyncResult => ({
+    library: { syncedAt: '', source: 'veltora', guides, faqs: [] },
+    updated: false,
+  });
+  async function home(cached: Guide[], syncGuides: (force?: boolean) => Promise<GuideSyncResult>) {
+    const world = await memoryAppServices();
+    const sprigmere = {
+      cachedGuides: async () => cached,
+      cachedFaqs: async () => [],
+      syncGuides: jest.fn(syncGuides),
+    } as unknown as Sprigmere;
+    render(withServices({ ...world.services, sprigmere }, <ScopedApp membership={GUEST} scope="guest" />));
+    await settleApp();
+    return { ...world, sprigmere };
+  }
+  const railCards = () =>
+    screen.queryByTestId('home-guide-rail')
+      ? within(screen.getByTestId('home-guide-rail')).queryAllByRole('button')
+      : null;
+
+  test.each([
+    ['no cache and a failed sync: the failure and "Try again", no rail', [], 'fail', true, null],
+    ['an empty library loaded: the empty rail, no failure', [], 'empty', false, 0],
+    ['cached guides and a failed sync: the cached rail, no failure', LIBRARY.slice(0, 2), 'fail', false, 2],
+  ] as const)('%s', async (_case, cached, sync, failureShown, cards) => {
+    await home([...cached], async () => {
+      if (sync === 'fail') throw new Error('Network request failed');
+      return synced([]);
+    });
+    screen.getByRole('header', { name: 'Grow Guides' });
+    expect(screen.queryByText(FAILED) !== null).toBe(failureShown);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(failureShown);
+    expect(railCards()?.length ?? null).toBe(cards);
+  });
+
+  test('"Try again" forces a sync: a failure keeps the line and alerts, an answer brings the rail', async () => {
+    let online = false;
+    const world = await home([], async () => {
+      if (!online) throw new Error('Network request failed');
+      return synced(LIBRARY.slice(0, 2));
+    });
+    screen.getByText(FAILED);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settleApp();
+    expect(world.sprigmere.syncGuides).toHaveBeenLastCalledWith(true);
+    expect(world.memory.alerts.current()).toMatchObject({ title: 'Could not refresh guides' });
+    screen.getByText(FAILED);
+
+    online = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settleApp();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(railCards()?.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Grow Basil',
+      'How to Grow Basil',
+    ]);
   });
 });
 
@@ -82,10 +186,14 @@ describe("Home's recent forum posts", () => {
 });
 
 describe('the guide rail', () => {
-  const rail = (guides: ReturnType<typeof guideFixture>[], onPick = jest.fn()) =>
+  const rail = (
+    guides: ReturnType<typeof guideFixture>[],
+    onPick = jest.fn(),
+    ratings: GuideRatingMap = new Map(),
+  ) =>
     render(
       <LocalPictureProvider resolver={localPictures}>
-        <HomeGuideRail guides={guides} onPick={onPick} />
+        <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
       </LocalPictureProvider>,
     );
 
@@ -102,6 +210,26 @@ describe('the guide rail', () => {
     screen.getByText('Intermediate guide  ›');
     fireEvent.press(screen.getByRole('button', { name: 'How to Grow Basil' }));
     expect(onPick).toHaveBeenCalledWith(guide);
+  });
+
+  const RATINGS: GuideRatingMap = new Map([
+    ['how-to-grow-basil', { slug: 'how-to-grow-basil', count: 12, average: 4.5 }],
+    ['grow-basil', { slug: 'grow-basil', count: 3, average: 4 }],
+  ]);
+  const [veltora, member, , notSlug] = LIBRARY;
+  test.each([
+    // A Veltora guide is not rated, whatever the service holds for its id.
+    ['a Veltora guide', veltora!, null],
+    ['a rated member guide', member!, '4.5 (12 ratings)'],
+    ['a member guide without a summary', { ...member!, id: 'mint-on-the-sill' }, 'Ratings unavailable'],
+    // A member guide whose id is no slug could be neither loaded nor saved.
+    ['a member guide whose id is no slug', notSlug!, null],
+  ])('%s: the card carries the rating summary as the Guides cards do', (_case, guide, summary) => {
+    rail([guide], jest.fn(), RATINGS);
+    const card = within(screen.getByRole('button', { name: guide.title }));
+    expect(card.queryByText(/ rating|^No ratings yet$|^Ratings unavailable$/)?.props.children ?? null).toBe(
+      summary,
+    );
   });
 
   test.each([

@@ -15,7 +15,7 @@ import { useScoped } from '../app/sharedState';
 import { VeltoraArtwork } from '../chrome/VeltoraArtwork';
 import { AdSenseSlot } from '../frame/AdSenseSlot';
 import type { AppPage } from '../navigation/appPages';
-import { HomeGuideRail } from './HomeGuideRail';
+import { GuideRailFailure, HomeGuideRail } from './HomeGuideRail';
 import { openGrowChanges } from './HomeOpenGrow';
 
 interface QuickAction {
@@ -58,6 +58,11 @@ function QuickActions({ shopping }: { shopping: boolean }) {
  */
 export default function HomePage() {
   const guides = useScoped((app) => app.library.guides);
+  const ratings = useScoped((app) => app.ratings.ratings);
+  const loadFailed = useScoped((app) => app.library.loadFailed);
+  const refreshing = useScoped((app) => app.library.refreshing);
+  const refreshGuideLibrary = useScoped((app) => app.library.refreshGuideLibrary);
+  const resetGuideFilters = useScoped((app) => app.guideFilters.resetFilters);
   const hero = useScoped((app) => app.hero);
   const shopping = useScoped((app) => app.market.allowed);
   const pick = useScoped((app) => app.navigation.pick);
@@ -71,6 +76,11 @@ export default function HomePage() {
     [goWith, guides],
   );
   const onPick = useCallback((guide: Guide) => pick(guide), [pick]);
+  // The banner starts the search afresh: every guide, whatever the filters were; `go` empties the text.
+  const startFirstGrow = () => {
+    resetGuideFilters();
+    go('guides');
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -89,13 +99,17 @@ export default function HomePage() {
               {'Fresh food\nbrighter days'}
             </Text>
             <Text style={styles.bannerBody}>Grow healthy, tasty greens at home — no soil, no fuss.</Text>
-            <Button text="Start Your First Grow  →" onPress={() => go('guides')} />
+            <Button text="Start Your First Grow  →" onPress={startFirstGrow} />
           </View>
           <Icon name="sprout" size={72} color={t.colour.leaf} />
         </View>
       </View>
       <VeltoraSectionHeading title="Grow Guides" action="See all" onAction={() => go('guides')} />
-      <HomeGuideRail guides={guides} onPick={onPick} />
+      {guides.length === 0 && loadFailed ? (
+        <GuideRailFailure retrying={refreshing} onRetry={refreshGuideLibrary} />
+      ) : (
+        <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
+      )}
       <RecentForumPosts
         session={membership}
         onOpen={openForumDiscussion}
