@@ -73,6 +73,8 @@ test('a guest with no grows leaves the app with the back button at the bottom of
 async function memberAccount(): Promise<Page> {
   const token = issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
   const page = await harness().openApp({ token });
+  // A phone's screen, as a grower holds it.
+  await page.setViewportSize({ width: 412, height: 915 });
   await page.getByTestId('app-scope-member').waitFor();
   await onPage(page, 'home');
   await pressTab(page, 'Profile');
