@@ -262,9 +262,23 @@ describe('failure texts', () => {
 });
 
 describe('deleteOwner', () => {
-  it('refuses an id that is no UUID', async () => {
-    const { uploads } = setup();
-    await expect(uploads.deleteOwner('../other')).rejects.toThrow('Invalid account cleanup.');
+  it.each(['../other', '', 'a', `${OWNER.slice(0, -1)}/`, `${OWNER}0`])(
+    'refuses %j, which the account cleanup never takes',
+    async (owner) => {
+      const { uploads } = setup();
+      await expect(uploads.deleteOwner(owner)).rejects.toThrow('Invalid account cleanup.');
+    },
+  );
+
+  it.each([
+    ['a UUID in upper case', OWNER.toUpperCase()],
+    ['36 hexadecimal digits without the dashes of a UUID', '0f8fad5bd9cb469fa16570867728950e0000'],
+  ])('takes every id the account cleanup takes: %s', async (_case, owner) => {
+    const { uploads, fill, queued } = setup();
+    await fill([job(1, { owner }), job(2)]);
+    await uploads.deleteOwner(owner);
+    expect(queued()).toEqual([`${resultId(2)}.json`]);
+    await expect(uploads.enqueue(job(3, { owner }))).rejects.toThrow('This account has been deleted.');
   });
 
   it('drops the member’s files and every later record of the member, leaving others', async () => {

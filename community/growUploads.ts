@@ -1,3 +1,4 @@
+import { isCleanupMemberId } from '../core/cleanupMemberId';
 import { createSerialChain } from '../core/serialChain';
 import { isRecord, isText } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
@@ -319,7 +320,8 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
     status: (owner, projectId) => chain.run(() => status(owner, projectId)),
     receipt,
     deleteOwner(owner) {
-      if (!galleryPhotoId(owner)) return Promise.reject(new Error(INVALID_CLEANUP));
+      // Every id the account cleanup takes: a deletion it starts must be one it can finish.
+      if (!isCleanupMemberId(owner)) return Promise.reject(new Error(INVALID_CLEANUP));
       // Marked at once, so a failure recorded while the step waits its turn is already dropped.
       deletedOwners.add(owner);
       return chain.run(() => deleteOwner(owner));

@@ -8,6 +8,8 @@ import { harnessForFile } from './appHarness';
 import { addFirstStepPhoto, FIRST_GUIDE, memberHome, startFirstGrow } from './growSteps';
 import { browserJpeg, seedWebFile, webFileAddresses } from './webFiles';
 import { eventually, onPage, pressTab } from './appPage';
+import { rgb, textColour, waitUntilSeen } from './seenOnScreen';
+import { veltoraTokens } from '../ui/veltoraTokens';
 
 const harness = harnessForFile();
 
@@ -22,6 +24,45 @@ async function openAccount(memberId: string) {
   await onPage(page, 'profile');
   return page;
 }
+
+/** A phone's screen, as a grower holds it. */
+const PHONE = { width: 412, height: 915 };
+
+test("a wrong password at a phone's size: the failure comes into view, in the alert colour, as an alert", async () => {
+  const page = await harness().openApp();
+  await page.setViewportSize(PHONE);
+  await page.getByTestId('app-scope-guest').waitFor();
+  await pressTab(page, 'Profile');
+  await onPage(page, 'profile');
+  await page.getByLabel('Member email').fill(FAKE_MEMBERS.grower.email);
+  await page.getByLabel('Member password').fill('not-my-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'The email or password is not correct.' });
+  await waitUntilSeen(failure);
+  await expect(textColour(failure)).resolves.toBe(rgb(veltoraTokens.colour.alert));
+  await expect(page.getByLabel('Member password').inputValue()).resolves.toBe('');
+});
+
+test('the registration agreement is one pressable line: the box beside its label, ticked by a tap on the label', async () => {
+  const page = await harness().openApp();
+  await page.setViewportSize(PHONE);
+  await page.getByTestId('app-scope-guest').waitFor();
+  await pressTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Register free' }).click();
+  await onPage(page, 'register');
+  const agreement = page.getByRole('checkbox', { name: 'I agree to create a free Veltora member account' });
+  const label = agreement.getByText('I agree to create a free Veltora member account.');
+  const glyph = agreement.locator(':scope > *').first();
+  await label.waitFor();
+  const [glyphBox, labelBox] = await Promise.all([glyph.boundingBox(), label.boundingBox()]);
+  expect(glyphBox && labelBox).toBeTruthy();
+  // The label starts to the right of the box, and the two share a line.
+  expect(labelBox!.x).toBeGreaterThanOrEqual(glyphBox!.x + glyphBox!.width);
+  expect(labelBox!.y).toBeLessThan(glyphBox!.y + glyphBox!.height);
+  expect(labelBox!.y + labelBox!.height).toBeGreaterThan(glyphBox!.y);
+  await label.click();
+  await expect(agreement.getAttribute('aria-checked')).resolves.toBe('true');
+});
 
 test('the temporary-password member finishes account setup with matching passwords only', async () => {
   const page = await openAccount(FAKE_MEMBERS.newcomer.id);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
+import { addInboxMessage } from '../testing/fakeMemberService/routes/inbox';
 import { harnessForFile } from './appHarness';
 import { onPage, pressMenuRow, pressTab } from './appPage';
 
@@ -66,4 +68,51 @@ test('a guest with no grows leaves the app with the back button at the bottom of
   await onPage(page, 'home');
   await browserBack(page);
   await page.getByText('Veltora Hydroponic Sprigmere has closed.').waitFor();
+});
+
+async function memberAccount(): Promise<Page> {
+  const token = issueToken(harness().member.state.accounts, FAKE_MEMBERS.grower.id);
+  const page = await harness().openApp({ token });
+  // A phone's screen, as a grower holds it.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByTestId('app-scope-member').waitFor();
+  await onPage(page, 'home');
+  await pressTab(page, 'Profile');
+  await page.getByRole('heading', { name: 'My account' }).waitFor();
+  return page;
+}
+
+test('back from an open inbox message shows the inbox list; the next back returns to My account', async () => {
+  harness().member.state.records.inboxes.set(FAKE_MEMBERS.grower.id, []);
+  addInboxMessage(harness().member.state, FAKE_MEMBERS.grower.id, { title: 'Spring nutrient tips' });
+  const page = await memberAccount();
+  await page.getByRole('button', { name: 'Member inbox', exact: true }).click();
+  await onPage(page, 'inbox');
+  await page.getByRole('button', { name: 'Unread: Spring nutrient tips' }).click();
+  const opened = page.getByRole('heading', { name: 'Spring nutrient tips' });
+  await opened.waitFor();
+
+  await browserBack(page);
+  await page.getByRole('button', { name: 'Read: Spring nutrient tips' }).waitFor();
+  await onPage(page, 'inbox');
+  await expect(opened.count()).resolves.toBe(0);
+  expect(page.url()).toMatch(/#inbox$/);
+
+  await browserBack(page);
+  await onPage(page, 'profile');
+  await page.getByRole('heading', { name: 'My account' }).waitFor();
+});
+
+test('back from the profile editor shows the account view; the next back leaves the page', async () => {
+  const page = await memberAccount();
+  await page.getByRole('button', { name: 'Edit my profile' }).click();
+  await page.getByRole('heading', { name: 'Edit my profile' }).waitFor();
+
+  await browserBack(page);
+  await page.getByRole('heading', { name: 'My account' }).waitFor();
+  await onPage(page, 'profile');
+  await expect(page.getByRole('heading', { name: 'Edit my profile' }).count()).resolves.toBe(0);
+
+  await browserBack(page);
+  await onPage(page, 'home');
 });

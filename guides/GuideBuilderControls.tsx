@@ -3,29 +3,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { PressableControl } from '../ui/PressableControl';
+import { StatusLine } from '../ui/StatusLine';
 import type { KeyboardScroll } from '../ui/useKeyboardScroll';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GuideDrafts, GuideDraftsState } from './createGuideDrafts';
 import { SAVE_LABEL, SUBMIT_LABEL } from './guideDraftFlows';
 
-const ERROR_WORDS = /could not|failed|unable|error/i;
-
-/** Failure texts always carry "Error code:", so they draw in error colours; progress texts do not. */
-export function isErrorText(message: string): boolean {
-  return ERROR_WORDS.test(message);
-}
-
-export function StatusText({ message, boxed = false }: { message: string; boxed?: boolean }) {
-  const failed = isErrorText(message);
-  return (
-    <Text
-      style={[styles.status, failed ? styles.failed : styles.neutral, boxed && styles.box]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      {message}
-    </Text>
-  );
+/** The creator's message as a status line: its kind was set with it, a failure in the alert colour. */
+export function StatusText({ state, boxed = false }: { state: GuideDraftsState; boxed?: boolean }) {
+  return <StatusLine status={{ kind: state.messageKind, text: state.message }} boxed={boxed} />;
 }
 
 export interface BuilderButtonProps {
@@ -77,7 +63,7 @@ export function BuilderButton({
           </Text>
         )}
       </PressableControl>
-      {last && label !== SUBMIT_LABEL && state.message !== '' ? <StatusText message={state.message} /> : null}
+      {last && label !== SUBMIT_LABEL && state.message !== '' ? <StatusText state={state} /> : null}
     </View>
   );
 }
@@ -131,10 +117,6 @@ export function DraftField({
 }
 
 const styles = StyleSheet.create({
-  status: { ...t.type.body, marginTop: t.space.xxs },
-  neutral: { color: t.colour.ink },
-  failed: { color: t.colour.alert },
-  box: { padding: t.space.sm, borderRadius: t.space.xs, backgroundColor: t.colour.surface },
   button: {
     minHeight: t.layout.minimumTouchTarget,
     justifyContent: 'center',

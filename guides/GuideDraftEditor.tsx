@@ -143,9 +143,7 @@ export function GuideDraftEditor({
           {button(SUBMIT_LABEL, () => void drafts.submit(), !state.consent, 'primary')}
         </>
       ) : null}
-      {state.lastButton === SUBMIT_LABEL && state.message !== '' ? (
-        <StatusText message={state.message} boxed />
-      ) : null}
+      {state.lastButton === SUBMIT_LABEL && state.message !== '' ? <StatusText state={state} boxed /> : null}
     </View>
   );
 }

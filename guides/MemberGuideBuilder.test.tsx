@@ -15,6 +15,7 @@ import { createDraftPhotos } from './draftPhotos';
 import { MemberGuideBuilder } from './MemberGuideBuilder';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../ui/platformServices';
+import { veltoraTokens } from '../ui/veltoraTokens';
 
 const KEY = 'veltora.member-guides.v1.m-1';
 
@@ -159,7 +160,9 @@ describe('MemberGuideBuilder', () => {
     await pressButton('Submit guide for sharing');
     const box = await screen.findByText(/^Cannot submit yet:/);
     expect(box.props.children.split('\n')).toHaveLength(7);
-    expect(box.props['aria-live']).toBe('polite');
+    // A failure: announced as an alert and drawn in the alert colour.
+    expect(box.props.role).toBe('alert');
+    expect(box).toHaveStyle({ color: veltoraTokens.colour.alert });
     expect(contributionRequest).not.toHaveBeenCalled();
   });
 
@@ -169,7 +172,9 @@ describe('MemberGuideBuilder', () => {
     expect(screen.queryByRole('button', { name: 'Delete step' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Delete stage' })).toHaveLength(5);
     await pressButton('Save draft on this device');
-    expect(await screen.findByText('Saved on this device ✓')).toBeTruthy();
+    const saved = await screen.findByText('Saved on this device ✓');
+    expect(saved.props['aria-live']).toBe('polite');
+    expect(saved).toHaveStyle({ color: veltoraTokens.colour.brand });
     expect(screen.getByRole('button', { name: 'Save draft on this device' })).toHaveTextContent('Saved ✓');
     await pressButton(/^Add step$/);
     expect(screen.queryByText('Saved on this device ✓')).toBeNull();

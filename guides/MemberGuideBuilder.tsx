@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BackButton } from '../platform/backButton.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { PressableControl } from '../ui/PressableControl';
+import { StatusReveal } from '../ui/StatusLine';
 import { useKeyboardScroll } from '../ui/useKeyboardScroll';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { contributionGuide } from './contribution';
@@ -85,7 +86,7 @@ function MemberView({
     <BuilderButton label={label} state={state} drafts={drafts} onPress={onPress} disabled={!loaded} />
   );
   return (
-    <>
+    <StatusReveal scroll={scroll}>
       <ScrollView
         ref={scroll}
         onLayout={onLayout}
@@ -121,7 +122,7 @@ function MemberView({
             </PressableControl>
           );
         })}
-        {state.message !== '' && state.lastButton === '' ? <StatusText message={state.message} /> : null}
+        {state.message !== '' && state.lastButton === '' ? <StatusText state={state} /> : null}
         {selected ? (
           <GuideDraftEditor
             entry={selected}
@@ -145,7 +146,7 @@ function MemberView({
           renderPreview={renderPreview}
         />
       ) : null}
-    </>
+    </StatusReveal>
   );
 }
 

@@ -365,3 +365,40 @@ describe('deleting and sharing', () => {
     ]);
   });
 });
+
+describe('the kind of each message', () => {
+  type Context = Awaited<ReturnType<typeof withNewGuide>>;
+  /** Deletes the new draft, which holds one photo; `stuck` keeps that photo's file from going. */
+  const deleteDraft = async (context: Context, stuck: boolean) => {
+    const stage = context.drafts.getSnapshot().entries[0]!.draft.stages[0]!;
+    context.picker.next.push([{ uri: 'file:///picked.jpg', width: 800, height: 600 }]);
+    await context.drafts.addStepPhoto(stage.id, stage.steps[0]!.id);
+    if (stuck) context.files.failAt('delete', stored(context)[0].draft.stages[0].steps[0].images[0]);
+    context.drafts.confirmDeleteDraft();
+    context.alerts.press('Delete draft');
+    await flush();
+    await context.drafts.settled();
+  };
+
+  test.each<[string, (context: Context) => Promise<void>, RegExp, 'notice' | 'failure']>([
+    ['a submission without consent', (context) => context.drafts.submit(), /^Please confirm/, 'failure'],
+    ['a save on this device', (context) => context.drafts.saveLocal(), /^Saved on this device/, 'notice'],
+    [
+      'a deletion that removed its photo',
+      (context) => deleteDraft(context, false),
+      /^Draft deleted\. Other guides/,
+      'notice',
+    ],
+    [
+      'a deletion whose photo would not go',
+      (context) => deleteDraft(context, true),
+      /^Draft deleted\. A private photo could not be removed/,
+      'failure',
+    ],
+  ])('%s gives a message of its kind', async (_case, act, message, kind) => {
+    const context = await withNewGuide();
+    await act(context);
+    expect(context.drafts.getSnapshot().message).toMatch(message);
+    expect(context.drafts.getSnapshot().messageKind).toBe(kind);
+  });
+});

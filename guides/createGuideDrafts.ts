@@ -5,6 +5,7 @@ import { appError, errorText, type AppErrorInfo } from '../core/appError';
 import { codedError } from '../core/codedError';
 import { createSerialChain } from '../core/serialChain';
 import type { MemberSession } from '../member/memberSession.types';
+import type { StatusKind } from '../ui/StatusLine';
 import { ensureContributionSteps, type Contribution } from './contribution';
 import type { DraftPhotos } from './draftPhotos';
 import type { DraftEdit } from './guideDraftEdits';
@@ -34,6 +35,8 @@ export interface GuideDraftsState {
   selectedId: string;
   busy: boolean;
   message: string;
+  /** Whether the message tells of a failure; a message set without a kind is a notice. */
+  messageKind: StatusKind;
   consent: boolean;
   previewOpen: boolean;
   saveStatus: SaveStatus;
@@ -67,6 +70,7 @@ export function createGuideDrafts(
     selectedId: '',
     busy: false,
     message: '',
+    messageKind: 'notice',
     consent: false,
     previewOpen: false,
     saveStatus: 'idle',
@@ -83,13 +87,13 @@ export function createGuideDrafts(
 
   function update(change: Partial<GuideDraftsState>) {
     if (!mounted) return;
-    state = { ...state, ...change };
+    state = { ...state, ...('message' in change ? { messageKind: 'notice' as const } : {}), ...change };
     for (const listener of [...listeners]) listener();
   }
 
   function showFailure(failure: unknown) {
     const info = appError(failure);
-    update({ lastFailure: info, message: errorText(info) });
+    update({ lastFailure: info, message: errorText(info), messageKind: 'failure' });
   }
 
   /** Writes a whole list under a key, in call order; a failed write does not stop the next. */

@@ -102,7 +102,13 @@ export function createGuideDraftFlows(context: GuideDraftFlowContext) {
         partial = true;
       }
     }
-    if (state().storageKey === key) update({ message: partial ? DRAFT_PARTLY_DELETED : DRAFT_DELETED });
+    if (state().storageKey === key) {
+      update(
+        partial
+          ? { message: DRAFT_PARTLY_DELETED, messageKind: 'failure' }
+          : { message: DRAFT_DELETED, messageKind: 'notice' },
+      );
+    }
   }
 
   return {

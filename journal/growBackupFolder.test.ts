@@ -4,9 +4,15 @@ import { createGrowBackupOwners } from './stopGrowBackupOwner';
 const ID = '3F2B8C1E-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 
 describe('growBackupFolder', () => {
-  test('the folder lies under the documents folder and names the id as written', () => {
-    expect(backupFolderIn('file:///docs/', ID)).toBe(`file:///docs/VeltoraGrowBackups/${ID}/`);
-  });
+  test.each([
+    ['a UUID', ID],
+    ['36 hexadecimal digits without the dashes of a UUID', '0f8fad5bd9cb469fa16570867728950e0000'],
+  ])(
+    'the folder of %s, as the account cleanup takes it, lies under the documents folder and names the id as written',
+    (_case, id) => {
+      expect(backupFolderIn('file:///docs/', id)).toBe(`file:///docs/VeltoraGrowBackups/${id}/`);
+    },
+  );
 
   test.each([
     ['an id of another form', 'file:///docs/', '../escape'],

@@ -13,6 +13,7 @@ const puts = (phone: ReturnType<typeof backupPhone>) => phone.sent.filter((call)
 describe('opening', () => {
   test.each([
     ['a member id not in UUID form', 'member-7'],
+    ['36 hexadecimal digits without the dashes of a UUID', '0f8fad5bd9cb469fa16570867728950e0000'],
     ['an id with a slash', '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6/'],
   ])('refuses %s', async (_case, memberId) => {
     const phone = backupPhone();

@@ -2,12 +2,16 @@ import { createContext, forwardRef, useContext, useEffect, useRef, type ReactNod
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { StatusReveal } from '../ui/StatusLine';
 import { useKeyboardScroll, type KeyboardScroll } from '../ui/useKeyboardScroll';
 import { accountStyles as s } from './accountStyles';
 
 const RevealContext = createContext<KeyboardScroll['focus'] | null>(null);
 
-/** An account page that scrolls, keeps the focused input above the keyboard and lets taps through. */
+/**
+ * An account page that scrolls, keeps the focused input above the keyboard, brings a failure line
+ * into view when it appears and lets taps through.
+ */
 export function AccountScrollView({
   children,
   keyboard,
@@ -33,7 +37,7 @@ export function AccountScrollView({
         keyboardDismissMode="on-drag"
         contentContainerStyle={s.page}
       >
-        {children}
+        <StatusReveal scroll={scroll}>{children}</StatusReveal>
       </ScrollView>
     </RevealContext.Provider>
   );

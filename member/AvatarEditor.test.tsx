@@ -43,16 +43,19 @@ describe('AvatarEditor', () => {
   });
 
   test('closing the picker sends nothing and keeps the dialog open with its hint', async () => {
-    const t = setup({ pick: jest.fn(async () => null) });
+    const picked = deferred<null>();
+    const t = setup({ pick: jest.fn(() => picked.promise) });
     await act(async () => undefined);
     open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose avatar photo' })));
     expect(t.pick).toHaveBeenCalledWith(false);
-    expect(
-      screen.getByText(
-        'No photo was selected. Try again, or use Choose from files if your photo picker closes unexpectedly.',
-      ),
-    ).toBeTruthy();
+    // Progress is a notice; the picker closed without a photo is a failure.
+    expect(screen.getByText('Choose a photo…').props['aria-live']).toBe('polite');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => picked.resolve(null));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No photo was selected. Try again, or use Choose from files if your photo picker closes unexpectedly.',
+    );
     expect(t.bodies).toEqual([]);
     expect(screen.getByText('Profile photo')).toBeTruthy();
   });

@@ -6,9 +6,9 @@ import { DeleteIcon } from '../ui/DeleteIcon';
 import { Icon } from '../ui/Icon';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
+import { StatusLine, StatusReveal } from '../ui/StatusLine';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { accountStyles as s } from './accountStyles';
-import { ErrorLine } from './StatusLine';
 import { useAvatarEditor, type AvatarRequest, type PickPhoto } from './useAvatarEditor';
 
 export interface AvatarEditorProps {
@@ -51,41 +51,46 @@ export function AvatarEditor({ request, onMessage, ...given }: AvatarEditorProps
         </View>
       </PressableControl>
       <Modal visible={editor.open} transparent animationType="fade" onRequestClose={editor.close}>
-        <View style={styles.backdrop}>
-          <View style={[s.card, styles.dialog]}>
-            <Text style={s.heading} accessibilityRole="header">
-              Profile photo
-            </Text>
-            <Avatar avatar={editor.avatar} size={96} />
-            <Text style={s.body}>Choose a photo for your member profile.</Text>
-            {busy ? <ActivityIndicator accessibilityLabel="Updating avatar" color={t.colour.brand} /> : null}
-            <ErrorLine text={editor.status} />
-            <DialogButton
-              label="Choose avatar photo"
-              text="Choose or replace photo"
-              busy={busy}
-              onPress={() => editor.upload(false)}
-            />
-            <DialogButton
-              label="Choose avatar from files"
-              text="Choose from files"
-              busy={busy}
-              onPress={() => editor.upload(true)}
-            />
-            {editor.avatar ? (
-              <PressableControl
-                role="button"
-                label="Delete avatar"
-                state={{ disabled: busy }}
-                onPress={editor.askDelete}
-                style={styles.iconButton}
-              >
-                <DeleteIcon />
-              </PressableControl>
-            ) : null}
-            <DialogButton label="Close avatar settings" text="Close" busy={busy} onPress={editor.close} />
+        {/* The dialog stands over the page: its status line never scrolls the page behind it. */}
+        <StatusReveal scroll={null}>
+          <View style={styles.backdrop}>
+            <View style={[s.card, styles.dialog]}>
+              <Text style={s.heading} accessibilityRole="header">
+                Profile photo
+              </Text>
+              <Avatar avatar={editor.avatar} size={96} />
+              <Text style={s.body}>Choose a photo for your member profile.</Text>
+              {busy ? (
+                <ActivityIndicator accessibilityLabel="Updating avatar" color={t.colour.brand} />
+              ) : null}
+              <StatusLine status={editor.status} />
+              <DialogButton
+                label="Choose avatar photo"
+                text="Choose or replace photo"
+                busy={busy}
+                onPress={() => editor.upload(false)}
+              />
+              <DialogButton
+                label="Choose avatar from files"
+                text="Choose from files"
+                busy={busy}
+                onPress={() => editor.upload(true)}
+              />
+              {editor.avatar ? (
+                <PressableControl
+                  role="button"
+                  label="Delete avatar"
+                  state={{ disabled: busy }}
+                  onPress={editor.askDelete}
+                  style={styles.iconButton}
+                >
+                  <DeleteIcon />
+                </PressableControl>
+              ) : null}
+              <DialogButton label="Close avatar settings" text="Close" busy={busy} onPress={editor.close} />
+            </View>
           </View>
-        </View>
+        </StatusReveal>
       </Modal>
     </>
   );

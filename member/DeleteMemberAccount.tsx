@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { PressableControl } from '../ui/PressableControl';
+import { failureStatus, StatusLine } from '../ui/StatusLine';
 import { AccountInput } from './AccountScrollView';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import { failureText } from './createNativeMemberSessionAnswers';
 import type { MemberSession } from './memberSession.types';
-import { ErrorLine } from './StatusLine';
 
 export interface DeleteMemberAccountProps {
   session: Pick<MemberSession, 'access'> & Partial<Pick<MemberSession, 'deleteAccount'>>;
@@ -84,7 +84,7 @@ export function DeleteMemberAccount({ session }: DeleteMemberAccountProps) {
       >
         <Text style={s.body}>{`${understood ? '☑' : '☐'} I understand this cannot be undone.`}</Text>
       </PressableControl>
-      <ErrorLine text={error} />
+      <StatusLine status={failureStatus(error)} />
       <View style={s.row}>
         <AccountButton text="Cancel" kind="secondary" disabled={deleting} onPress={cancel} />
         <AccountButton

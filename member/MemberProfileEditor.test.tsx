@@ -6,6 +6,8 @@ import { MemberProfileEditor } from './MemberProfileEditor';
 import { emptyMemberProfile } from './memberProfile';
 import { loadedDisplayName, profileSaveBody } from './useMemberProfileEditor';
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
+import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
+import { PlatformProvider } from '../ui/platformServices';
 
 const GET = 'GET /v1/account/profile';
 const PUT = 'PUT /v1/account/profile';
@@ -23,12 +25,15 @@ async function setup(profile: unknown = stored) {
   test.service.on(GET, { status: 200, data: { profile } });
   test.service.on(PUT, { status: 200, data: { ok: true } });
   const onClose = jest.fn();
-  render(<MemberProfileEditor session={test.session} onClose={onClose} />, {
-    wrapper: MemoryPlatformProvider,
-  });
+  const memory = createMemoryPlatform();
+  render(
+    <PlatformProvider value={memory.platform}>
+      <MemberProfileEditor session={test.session} onClose={onClose} />
+    </PlatformProvider>,
+  );
   await act(async () => undefined);
   const puts = () => test.service.calls.filter((call) => call.method === 'PUT');
-  return { ...test, onClose, puts };
+  return { ...test, onClose, puts, back: memory.backButton };
 }
 
 describe('the profile save body', () => {
@@ -90,16 +95,28 @@ describe('MemberProfileEditor', () => {
       },
     });
     expect(screen.getByText('Your profile has been saved.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText('Name').props.value).toBe('  Ada Green  ');
   });
 
   test('a profile whose email is no text fails to load, and the retry asks again', async () => {
     const t = await setup({ ...stored, email: 5 });
-    expect(screen.getByText('Your profile could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your profile could not be loaded.');
     t.service.on(GET, { status: 200, data: { profile: stored } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry loading profile' })));
     expect(t.service.calls.filter((call) => call.method === 'GET')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeTruthy();
+  });
+
+  test('back closes the editor as "Back to my account" does, and does nothing while a save runs', async () => {
+    const t = await setup();
+    const held: Deferred<MemberServiceResponse> = t.service.hold(PUT);
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(t.back.press()).toBe(true);
+    expect(t.onClose).not.toHaveBeenCalled();
+    await act(async () => held.resolve({ status: 200, data: { ok: true } }));
+    expect(t.back.press()).toBe(true);
+    expect(t.onClose).toHaveBeenCalledTimes(1);
   });
 
   test('an empty region is stopped by the form and nothing is sent', async () => {

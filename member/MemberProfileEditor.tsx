@@ -2,13 +2,14 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { StatusLine } from '../ui/StatusLine';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountScrollView } from './AccountScrollView';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
 import { MemberProfileForm } from './MemberProfileForm';
-import { StatusLine } from './StatusLine';
 import { useMemberProfileEditor } from './useMemberProfileEditor';
 
 export interface MemberProfileEditorProps {
@@ -21,7 +22,10 @@ export interface MemberProfileEditorProps {
 export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfileEditorProps) {
   const editor = useMemberProfileEditor(session);
   const countries = useMemberCountries();
-  const saved = editor.status === 'Your profile has been saved.';
+  // Back returns to the account view, as "Back to my account" does, and does nothing while a save runs.
+  useCloseOnBack(() => {
+    if (!editor.busy) onClose();
+  });
   return (
     <AccountScrollView keyboard={keyboard}>
       <Text style={s.title} accessibilityRole="header">
@@ -44,7 +48,7 @@ export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfil
       ) : (
         <AccountButton text="Retry loading profile" kind="secondary" onPress={editor.load} />
       )}
-      <StatusLine error={saved ? '' : editor.status} notice={saved ? editor.status : ''} />
+      <StatusLine status={editor.status} />
       <AccountButton text="Back to my account" kind="link" disabled={editor.busy} onPress={onClose} />
     </AccountScrollView>
   );

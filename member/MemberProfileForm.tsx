@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MemberCountry } from '../community/memberCountries';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { failureStatus, StatusLine } from '../ui/StatusLine';
 import { AccountInput } from './AccountScrollView';
 import { accountStyles as s } from './accountStyles';
 import { CountryPicker } from './CountryPicker';
@@ -18,7 +19,6 @@ import {
   type MemberProfile,
   type ProfileChoice,
 } from './memberProfile';
-import { ErrorLine } from './StatusLine';
 import { failureText } from './createNativeMemberSessionAnswers';
 
 export interface MemberProfileFormProps {
@@ -125,7 +125,7 @@ export function MemberProfileForm(props: MemberProfileFormProps) {
             <ChoiceBlock key={choice.key} choice={choice} value={value} onChange={onChange} busy={busy} />
           ))
         : null}
-      <ErrorLine text={error} />
+      <StatusLine status={failureStatus(error)} />
       <PressableControl
         role="button"
         label={submitText}

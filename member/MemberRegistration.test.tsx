@@ -60,7 +60,9 @@ describe('MemberRegistration, details', () => {
     expect(screen.getByRole('header', { name: 'Create your account' })).toBeTruthy();
     await fillDetails(false);
     await send();
-    expect(screen.getByText('Please agree to create your free Veltora member account.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Please agree to create your free Veltora member account.',
+    );
     expect(t.service.calls).toEqual([]);
   });
 
@@ -167,7 +169,7 @@ describe('MemberRegistration, verify', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Send a new verification code' })),
     );
-    expect(screen.getByText('A new verification code has been sent.')).toBeTruthy();
+    expect(screen.getByText('A new verification code has been sent.').props['aria-live']).toBe('polite');
     expect(screen.getByLabelText('Email verification code').props.value).toBe('');
     expect(t.sent(START)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Change email' }));

@@ -1,18 +1,18 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MemberCountry } from '../community/memberCountries';
 import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
+import { failureStatus, noticeStatus, StatusLine } from '../ui/StatusLine';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountInput, AccountScrollView } from './AccountScrollView';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
 import { MemberProfileForm } from './MemberProfileForm';
-import { StatusLine } from './StatusLine';
 import { useMemberRegistration } from './useMemberRegistration';
 
 export interface MemberRegistrationProps {
@@ -42,7 +42,9 @@ export function MemberRegistration({
   const verify = form.step === 'verify';
   const passwordInput = useRef<TextInput | null>(null);
   const confirmationInput = useRef<TextInput | null>(null);
-  const status = <StatusLine error={form.error} notice={form.notice} />;
+  const status = (
+    <StatusLine status={form.error !== '' ? failureStatus(form.error) : noticeStatus(form.notice)} />
+  );
 
   return (
     <AccountScrollView keyboard={keyboard} topKey={form.topKey}>
@@ -141,14 +143,14 @@ export function MemberRegistration({
               label="I agree to create a free Veltora member account"
               state={{ checked: form.consent, disabled: busy }}
               onPress={form.toggleConsent}
-              style={s.row}
+              style={styles.consent}
             >
               <Icon
                 name={form.consent ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
                 color={t.colour.brand}
               />
-              <Text style={[s.body, { flexShrink: 1 }]}>
+              <Text style={[s.body, styles.consentText]}>
                 I agree to create a free Veltora member account.
               </Text>
             </PressableControl>
@@ -172,3 +174,14 @@ export function MemberRegistration({
     </AccountScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  // One line: the box beside its label, which wraps within the row rather than below the box.
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.xs,
+    minHeight: t.layout.minimumTouchTarget,
+  },
+  consentText: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { createActiveSession, createTestSession } from './createNativeMemberSession.testAdapters';
 import type { MemberSession } from './memberSession.types';
 import { memberSessionRecord } from './memberSessionRecord';
@@ -30,6 +31,7 @@ async function setup(messages: unknown[], options: { guest?: boolean } = {}) {
   test.service.on(LIST, { status: 200, data: { messages } });
   const alerts = createMemoryAlerts();
   const app = createMemoryAppState('active');
+  const back = createMemoryBackButton();
   const handlers = {
     onSignIn: jest.fn(),
     onRegister: jest.fn(),
@@ -41,6 +43,7 @@ async function setup(messages: unknown[], options: { guest?: boolean } = {}) {
   const services = {
     alerts: alerts.alerts,
     appState: app.source,
+    backButton: back.backButton,
     now: () => new Date('2026-03-06T00:00:00.000Z'),
   };
   const view = render(<NativeInbox session={record()} services={services} baseUrl={BASE} {...handlers} />);
@@ -48,7 +51,7 @@ async function setup(messages: unknown[], options: { guest?: boolean } = {}) {
     view.rerender(<NativeInbox session={record()} services={services} baseUrl={BASE} {...handlers} />);
   await act(async () => undefined);
   const sent = () => test.service.calls.map((call) => `${call.method} ${call.path}`);
-  return { ...test, alerts, app, handlers, rerender, sent };
+  return { ...test, alerts, app, back, handlers, rerender, sent };
 }
 
 describe('NativeInbox', () => {
@@ -73,6 +76,7 @@ describe('NativeInbox', () => {
     const services = {
       alerts: createMemoryAlerts().alerts,
       appState: createMemoryAppState().source,
+      backButton: createMemoryBackButton().backButton,
       now: () => new Date(),
     };
     render(<NativeInbox session={session} services={services} onSignIn={jest.fn()} />);
@@ -96,6 +100,22 @@ describe('NativeInbox', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Read: Title 1')));
     expect(t.sent()).toHaveLength(before);
     expect(t.handlers.onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  test('back closes an open message and shows the list; with the list shown it leaves the press to the page', async () => {
+    const t = await setup([message(ID1, { read_at: 'x' }), message(ID2, { read_at: 'x' })]);
+    expect(t.back.press()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Read: Title 2')));
+    expect(screen.getByRole('header', { name: 'Title 2' })).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = t.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole('header', { name: 'Title 2' })).toBeNull();
+    expect(screen.getByLabelText('Read: Title 1')).toBeTruthy();
+    expect(screen.getByLabelText('Read: Title 2')).toBeTruthy();
+    expect(t.back.press()).toBe(false);
   });
 
   test('a saved message cannot be deleted until it is unsaved', async () => {

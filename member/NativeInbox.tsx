@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forumDiscussionId } from '../community/forumDiscussionId';
@@ -5,13 +6,14 @@ import { formatDate } from '../core/formatDate';
 import { DeleteIcon } from '../ui/DeleteIcon';
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
+import { failureStatus, noticeStatus, StatusLine, StatusReveal } from '../ui/StatusLine';
+import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { InboxServices } from './createInboxController';
 import type { InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
-import { ErrorLine, NoticeLine } from './StatusLine';
 import { useInbox, useInboxServices } from './useInbox';
 
 export interface NativeInboxProps {
@@ -28,45 +30,62 @@ export interface NativeInboxProps {
 
 /** The page "inbox": messages sent to the member by Veltora staff. */
 export function NativeInbox(props: NativeInboxProps) {
-  const inbox = useInbox(props.session, props.onChanged, useInboxServices(props.services));
+  const services = useInboxServices(props.services);
+  const inbox = useInbox(props.session, props.onChanged, services);
   const { controller, busy } = inbox;
+  const scroll = useRef<ScrollView | null>(null);
+  // Back closes an open message first, as "Back to inbox" does, and does nothing while an operation runs.
+  useCloseOnBack(
+    () => {
+      if (!busy) controller.close();
+    },
+    inbox.active && inbox.opened !== null,
+    services.backButton,
+  );
   if (!inbox.active) return <SignedOut {...props} />;
   return (
-    <ScrollView contentContainerStyle={s.page}>
-      <Text style={s.title} accessibilityRole="header">
-        Member inbox
-      </Text>
-      <Text style={s.body}>
-        Messages sent to your membership account. Saved messages stay protected until you unsave them.
-      </Text>
-      {busy ? <ActivityIndicator accessibilityLabel="Updating inbox" color={t.colour.brand} /> : null}
-      <ErrorLine text={inbox.error} />
-      {inbox.opened ? (
-        <MessageDetail
-          message={inbox.opened}
-          busy={busy}
-          onBack={controller.close}
-          onSave={() => controller.toggleSaved(inbox.opened!)}
-          onDelete={() => controller.remove(inbox.opened!)}
-          onOpenDiscussion={props.onOpenDiscussion}
-          baseUrl={props.baseUrl}
-        />
-      ) : (
-        <>
-          <AccountButton text="Refresh inbox" kind="secondary" disabled={busy} onPress={controller.refresh} />
-          {inbox.listed && !busy && inbox.messages.length === 0 ? (
-            <NoticeLine text="No messages in your inbox." />
-          ) : null}
-          {inbox.messages.map((message) => (
-            <MessageCard
-              key={message.id}
-              message={message}
-              busy={busy}
-              onOpen={() => controller.open(message)}
+    <ScrollView ref={scroll} contentContainerStyle={s.page}>
+      <StatusReveal scroll={scroll}>
+        <Text style={s.title} accessibilityRole="header">
+          Member inbox
+        </Text>
+        <Text style={s.body}>
+          Messages sent to your membership account. Saved messages stay protected until you unsave them.
+        </Text>
+        {busy ? <ActivityIndicator accessibilityLabel="Updating inbox" color={t.colour.brand} /> : null}
+        <StatusLine status={failureStatus(inbox.error)} />
+        {inbox.opened ? (
+          <MessageDetail
+            message={inbox.opened}
+            busy={busy}
+            onBack={controller.close}
+            onSave={() => controller.toggleSaved(inbox.opened!)}
+            onDelete={() => controller.remove(inbox.opened!)}
+            onOpenDiscussion={props.onOpenDiscussion}
+            baseUrl={props.baseUrl}
+          />
+        ) : (
+          <>
+            <AccountButton
+              text="Refresh inbox"
+              kind="secondary"
+              disabled={busy}
+              onPress={controller.refresh}
             />
-          ))}
-        </>
-      )}
+            {inbox.listed && !busy && inbox.messages.length === 0 ? (
+              <StatusLine status={noticeStatus('No messages in your inbox.')} />
+            ) : null}
+            {inbox.messages.map((message) => (
+              <MessageCard
+                key={message.id}
+                message={message}
+                busy={busy}
+                onOpen={() => controller.open(message)}
+              />
+            ))}
+          </>
+        )}
+      </StatusReveal>
     </ScrollView>
   );
 }

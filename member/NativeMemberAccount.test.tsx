@@ -18,6 +18,7 @@ import { memberSessionRecord } from './memberSessionRecord';
 import { NativeMemberAccount } from './NativeMemberAccount';
 import { accountStatus } from './useNativeMemberAccount';
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
+import { veltoraTokens } from '../ui/veltoraTokens';
 
 const BASE = 'https://members.veltora.app';
 
@@ -68,14 +69,25 @@ async function avatarAnswered() {
 
 describe('accountStatus', () => {
   test.each([
-    ['checking', '', '', 'Checking saved sign-in…'],
-    ['checking', 'Signed out on this device.', '', 'Signed out on this device.'],
-    ['active', 'Signed in on this device.', '', ''],
-    ['guest', 'Signed in on this device.', '', 'Signed in on this device.'],
-    ['active', 'Your account has been deleted.', 'Mine', 'Mine'],
-  ] as const)('%s with the session message %j and the local message %j', (access, message, local, shown) => {
-    expect(accountStatus({ access, message }, local)).toBe(shown);
-  });
+    ['checking', '', 'notice', '', 'notice', 'Checking saved sign-in…'],
+    ['checking', 'Signed out on this device.', 'notice', '', 'notice', 'Signed out on this device.'],
+    ['active', 'Signed in on this device.', 'notice', '', 'notice', ''],
+    ['guest', 'Signed in on this device.', 'notice', '', 'notice', 'Signed in on this device.'],
+    ['active', 'Your account has been deleted.', 'notice', 'Mine', 'failure', 'Mine'],
+    [
+      'guest',
+      'The email or password is not correct.',
+      'failure',
+      '',
+      'failure',
+      'The email or password is not correct.',
+    ],
+  ] as const)(
+    '%s with the session message %j (%s) and the local message %j: a %s line %j',
+    (access, message, messageKind, local, kind, text) => {
+      expect(accountStatus({ access, message, messageKind }, local)).toEqual({ kind, text });
+    },
+  );
 });
 
 describe('NativeMemberAccount', () => {
@@ -99,7 +111,10 @@ describe('NativeMemberAccount', () => {
     fireEvent.changeText(screen.getByLabelText('Member password'), 'secret');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     expect(t.signIn).toHaveBeenCalledWith(' Ada@Example.test ', 'secret', { guestSessionId: 'lx1-guest' });
-    expect(screen.getByText('The email or password is not correct.')).toBeTruthy();
+    // A refused sign-in is a failure: announced as an alert, in the alert colour.
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent('The email or password is not correct.');
+    expect(failure).toHaveStyle({ color: veltoraTokens.colour.alert });
     expect(screen.getByLabelText('Member password').props.value).toBe('');
     expect(screen.getByLabelText('Member email').props.value).toBe(' Ada@Example.test ');
     fireEvent.press(screen.getByRole('button', { name: 'Register free' }));

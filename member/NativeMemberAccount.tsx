@@ -6,6 +6,7 @@ import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
+import { StatusLine } from '../ui/StatusLine';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { AccountInput, AccountScrollView } from './AccountScrollView';
 import { ACCOUNT_LINKS, type AccountLinkAction } from './accountLinks';
@@ -16,7 +17,6 @@ import { DeleteMemberAccount } from './DeleteMemberAccount';
 import { DEFAULT_DISPLAY_NAME } from './createNativeMemberSessionAnswers';
 import { MemberProfileEditor } from './MemberProfileEditor';
 import { PhoneNotificationSetting, type PhoneNotificationSettingProps } from './PhoneNotificationSetting';
-import { NoticeLine } from './StatusLine';
 import { useNativeMemberAccount, type AccountSession } from './useNativeMemberAccount';
 
 export type NativeMemberAccountProps = Partial<Record<AccountLinkAction, () => void>> & {
@@ -87,7 +87,7 @@ export function NativeMemberAccount(props: NativeMemberAccountProps) {
       ) : null}
       {active ? <PhoneNotificationSetting push={props.push} linking={linking} /> : null}
       {props.analyticsChoice ?? null}
-      <NoticeLine text={account.status} />
+      <StatusLine status={account.status} />
       <View style={s.card}>
         {ACCOUNT_LINKS.map((link, index) => {
           const action = link.action === 'privacy' ? account.openPrivacy : props[link.action];

@@ -6,10 +6,10 @@ import { accessibleState } from '../ui/accessibleState';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
+import { failureStatus, StatusLine } from '../ui/StatusLine';
 import { accountStyles as s } from './accountStyles';
 import { failureText } from './createNativeMemberSessionAnswers';
 import type { PhoneNotifications } from './createPhoneNotifications';
-import { ErrorLine } from './StatusLine';
 
 export interface PhoneNotificationSettingProps {
   /** The run's phone notifications, from the app's root. */
@@ -55,7 +55,7 @@ export function PhoneNotificationSetting({ push, ...given }: PhoneNotificationSe
         />
       </View>
       <Text style={s.body}>Show phone alerts when Veltora checks for new inbox messages.</Text>
-      <ErrorLine text={error} />
+      <StatusLine status={failureStatus(error)} />
       <PressableControl
         role="link"
         label="Phone notification settings"

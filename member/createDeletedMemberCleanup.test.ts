@@ -1,3 +1,5 @@
+import { createGrowUploads } from '../community/growUploads';
+import { job, OUTBOX } from '../community/growUploads.testFixtures';
 import { backupFolderIn } from '../journal/growBackupFolder';
 import { journalText, memoryPhoneJournal, photoFixture, projectFixture } from '../journal/testFixtures';
 import {
@@ -5,6 +7,7 @@ import {
   createDeletedMemberCleanup,
   DELETED_MEMBER_CLEANUP_KEY as PENDING,
   INVALID_CLEANUP,
+  PENDING_CLEANUP_UNREADABLE,
   PHOTO_CLEANUP_RETRY,
 } from './createDeletedMemberCleanup';
 
@@ -13,9 +16,13 @@ const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const DOCS = 'file:///documents/';
 const JOURNAL = `${DOCS}VeltoraGrowJournal/`;
 const scopeKey = (id: string) => `veltora.grow-journal.v1.member.${id}`;
+const backupState = (id: string) => `${DOCS}VeltoraGrowBackups/${id}/state.json`;
 
-/** A phone with the member's two grows (one photo each), their reports, folders and backup, and another member's data. */
-async function setup(pending?: string) {
+/**
+ * A phone with the member's two grows (one photo each), their reports, folders, backup and a queued
+ * result in the real upload outbox, and another member's data.
+ */
+async function setup(pending?: string, id = ID) {
   const phone = memoryPhoneJournal();
   const { files, kv } = phone;
   const write = async (uri: string, text: string) => {
@@ -25,9 +32,9 @@ async function setup(pending?: string) {
   const projects = ['grow-00000001', 'grow-00000002'].map((id, index) =>
     projectFixture(id, { photos: [photoFixture(`photo-0000000${index + 1}`, '0-0')] }),
   );
-  kv.data.set(scopeKey(ID), journalText(projects));
-  kv.data.set(`veltora.sprigmere.garden.v3.member.${ID}`, '{}');
-  kv.data.set(`veltora.phone-notifications.v1.${ID}`, '{}');
+  kv.data.set(scopeKey(id), journalText(projects));
+  kv.data.set(`veltora.sprigmere.garden.v3.member.${id}`, '{}');
+  kv.data.set(`veltora.phone-notifications.v1.${id}`, '{}');
   kv.data.set(`veltora.sprigmere.garden.v3.member.${OTHER}`, '{}');
   kv.data.set('veltora.shop.cart.v1', '[]');
   if (pending !== undefined) kv.data.set(PENDING, pending);
@@ -36,9 +43,11 @@ async function setup(pending?: string) {
     await write(`${JOURNAL}projects/${project.id}/guide.json`, '{}');
     await write(`${JOURNAL}photos/${project.photos[0]!.file}`, 'jpeg');
   }
-  await write(`${backupFolderIn(DOCS, ID)}state.json`, '{}');
-  await write(`${backupFolderIn(DOCS, OTHER)}state.json`, '{}');
+  await write(backupState(id), '{}');
+  await write(backupState(OTHER), '{}');
   await write(`${DOCS}VeltoraGuideDrafts/draft.jpg`, 'jpeg');
+  const uploads = createGrowUploads({ files, keyValueStore: kv.store });
+  await uploads.enqueue(job(1, { owner: id }));
   const calls: string[] = [];
   const cleanup = createDeletedMemberCleanup({
     keyValueStore: kv.store,
@@ -46,12 +55,16 @@ async function setup(pending?: string) {
     openLocalGrowJournal: phone.local.openLocalGrowJournal,
     deleteJournalReport: phone.local.deleteJournalReport,
     journalPhotoURI: phone.local.journalPhotoURI,
-    deleteUploadOwner: async (id) => void calls.push(`uploads ${id}`),
-    stopGrowBackupOwner: async (id) => void calls.push(`backup ${id}`),
-    growBackupFolder: (id) => backupFolderIn(files.documentDirectory, id),
+    deleteUploadOwner: async (owner) => {
+      calls.push(`uploads ${owner}`);
+      await uploads.deleteOwner(owner);
+    },
+    stopGrowBackupOwner: async (owner) => void calls.push(`backup ${owner}`),
+    growBackupFolder: (owner) => backupFolderIn(files.documentDirectory, owner),
   });
   const exists = async (uri: string) => (await files.info(uri)).exists;
-  return { ...phone, cleanup, calls, exists };
+  const queued = async () => (await files.list(OUTBOX)).length;
+  return { ...phone, cleanup, calls, exists, queued };
 }
 
 describe('deleteLocalMemberData', () => {
@@ -140,16 +153,35 @@ describe('ids of the wrong form', () => {
 });
 
 describe('a pending list that is not a JSON array', () => {
-  test.each(['{not json', '{"ids":[]}', 'null', '"3f2b8c1e"'])(
-    '%s reads as empty, and a confirmed deletion is still recorded and cleaned',
+  test.each(['{not json', '', '{"ids":[]}', 'null', '"3f2b8c1e"'])(
+    '%j fails both operations before any cleanup, and stays as it was stored',
     async (stored) => {
-      const { cleanup, kv } = await setup(stored);
-      await expect(cleanup.retryDeletedMemberCleanup()).resolves.toBeUndefined();
-      expect(kv.data.get(PENDING)).toBe('[]');
-      await cleanup.deleteLocalMemberData(ID);
-      expect(kv.data.has(scopeKey(ID))).toBe(false);
+      const { cleanup, kv, calls, queued } = await setup(stored);
+      await expect(cleanup.retryDeletedMemberCleanup()).rejects.toThrow(PENDING_CLEANUP_UNREADABLE);
+      await expect(cleanup.deleteLocalMemberData(ID)).rejects.toThrow(CLEANUP_WILL_RETRY);
+      expect(kv.data.get(PENDING)).toBe(stored);
+      expect(calls).toEqual([]);
+      expect(kv.data.has(scopeKey(ID))).toBe(true);
+      await expect(queued()).resolves.toBe(1);
     },
   );
+});
+
+describe('every id the cleanup takes', () => {
+  test.each([
+    ['a UUID', ID],
+    ['a UUID in upper case', ID.toUpperCase()],
+    ['36 hexadecimal digits without the dashes of a UUID', '0f8fad5bd9cb469fa16570867728950e0000'],
+    ['36 hexadecimal digits and dashes in another layout', '0f8fad5bd9cb-469f-a165-70867728950e0'],
+  ])('is cleaned to the end: %s', async (_case, id) => {
+    const { cleanup, kv, exists, queued } = await setup(undefined, id);
+    await cleanup.deleteLocalMemberData(id);
+    expect(kv.data.get(PENDING)).toBe('[]');
+    expect([...kv.data.keys()].filter((key) => key.includes(id))).toEqual([]);
+    expect(await exists(backupState(id))).toBe(false);
+    await expect(queued()).resolves.toBe(0);
+    expect(await exists(backupState(OTHER))).toBe(true);
+  });
 });
 
 describe('photos that will not go', () => {

@@ -4,6 +4,7 @@ import { JOURNAL_FOLDER } from '../journal/journalFiles';
 import { journalKey } from '../journal/createLocalJournal';
 import { LEGACY_JOURNAL_KEY, RECOVERY_OWNER_KEY } from '../journal/createLegacyRecovery';
 import { MEMBER_SCOPE_PREFIX } from '../journal/localMemberScope';
+import { isCleanupMemberId } from '../core/cleanupMemberId';
 import { createSerialChain } from '../core/serialChain';
 import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
@@ -12,15 +13,9 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 export const DELETED_MEMBER_CLEANUP_KEY = 'veltora.deleted-member-cleanup.v1';
 export const INVALID_CLEANUP = 'Invalid account cleanup.';
 export const PHOTO_CLEANUP_RETRY = 'Photo cleanup must be retried.';
+export const PENDING_CLEANUP_UNREADABLE = 'The list of pending account cleanups could not be read.';
 export const CLEANUP_WILL_RETRY =
   'Your account is deleted and signed out. Device cleanup will retry when Veltora opens again.';
-
-const CLEANUP_ID = /^[0-9a-fA-F-]{36}$/;
-
-/** An id the cleanup may erase: 36 hexadecimal digits or dashes. Anything else could match other keys. */
-export function isCleanupMemberId(value: unknown): value is string {
-  return typeof value === 'string' && CLEANUP_ID.test(value);
-}
 
 export interface DeletedMemberCleanupAdapters {
   keyValueStore: KeyValueStore;
@@ -34,15 +29,20 @@ export interface DeletedMemberCleanupAdapters {
   growBackupFolder: (memberId: string) => string;
 }
 
-/** The ids of a stored pending list: only valid ids, each once; anything but a JSON array holds none. */
+/**
+ * The ids of a stored pending list: only valid ids, each once. A list that is not a JSON array is
+ * refused rather than read as empty, so the members it names are never forgotten by a write over it.
+ */
 export function pendingCleanupIds(text: string | null): string[] {
-  let value: unknown = [];
+  if (text === null) return [];
+  let value: unknown;
   try {
-    value = text === null ? [] : JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
-    return [];
+    throw new Error(PENDING_CLEANUP_UNREADABLE);
   }
-  return Array.isArray(value) ? [...new Set(value.filter(isCleanupMemberId))] : [];
+  if (!Array.isArray(value)) throw new Error(PENDING_CLEANUP_UNREADABLE);
+  return [...new Set(value.filter(isCleanupMemberId))];
 }
 
 /** The photo files a stored journal still has to delete; an unreadable document lists none. */
@@ -78,7 +78,7 @@ export function createDeletedMemberCleanup(adapters: DeletedMemberCleanupAdapter
   async function readPending(): Promise<string[]> {
     const text = await keyValueStore.getItem(DELETED_MEMBER_CLEANUP_KEY);
     const ids = pendingCleanupIds(text);
-    // Entries of the wrong form, and a list that is no array, are dropped at once.
+    // Entries of the wrong form are dropped at once; an unreadable list fails above and stays as stored.
     if (text !== null && text !== JSON.stringify(ids)) await writePending(ids);
     return ids;
   }

@@ -1,5 +1,6 @@
 import type { Alerts } from '../platform/alerts.types';
 import type { AppStateSource } from '../platform/appState.types';
+import type { BackButton } from '../platform/backButton.types';
 import { failureText } from './createNativeMemberSessionAnswers';
 import { readInboxMessages, sortInboxMessages, type InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
@@ -7,6 +8,8 @@ import type { MemberSession } from './memberSession.types';
 export interface InboxServices {
   alerts: Alerts;
   appState: AppStateSource;
+  /** Back closes an open message before it leaves the page. */
+  backButton: BackButton;
   now: () => Date;
 }
 

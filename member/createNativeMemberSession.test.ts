@@ -22,6 +22,7 @@ describe('check', () => {
       busy: false,
       needsPassword: false,
       message: '',
+      messageKind: 'notice',
     });
     await session.check();
     expect(service.calls).toEqual([]);
@@ -78,6 +79,7 @@ describe('check', () => {
       busy: false,
       needsPassword: false,
       message: 'Signed in on this device.',
+      messageKind: 'notice',
     });
     expect(service.calls).toEqual([{ path: '/v1/auth/me', token: TOKEN, body: undefined, method: 'GET' }]);
     expect(storage.members.get(TOKEN)).toEqual(member);
@@ -287,6 +289,7 @@ describe('sign-out', () => {
       busy: false,
       needsPassword: false,
       message: 'Signed out on this device.',
+      messageKind: 'notice',
     });
     expect(storage.log).toEqual(['remove']);
     expect(service.calls.map((call) => call.path)).toEqual(['/v1/auth/login']);

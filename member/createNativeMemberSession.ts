@@ -1,4 +1,5 @@
 import { isRecord } from '../core/values';
+import type { StatusKind } from '../ui/StatusLine';
 import {
   answerToken,
   asError,
@@ -33,9 +34,13 @@ const INITIAL_STATE: MemberSessionState = {
   busy: false,
   needsPassword: false,
   message: '',
+  messageKind: 'notice',
 };
 
 type StatePatch = Partial<MemberSessionState>;
+
+const noticeMessage = (message: string): StatePatch => ({ message, messageKind: 'notice' });
+const failureMessage = (message: string): StatePatch => ({ message, messageKind: 'failure' });
 
 /** When a member check began: its result counts only while neither number has moved on. */
 interface CheckStart {
@@ -93,7 +98,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     return generation === start.generation && sessionEnds === start.sessionEnds;
   }
 
-  async function clear(sentence: string): Promise<void> {
+  async function clear(sentence: string, kind: StatusKind): Promise<void> {
     token = '';
     tokenLoaded = true;
     sessionEnds += 1;
@@ -104,11 +109,12 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       guestRegistrationSessionId: undefined,
       needsPassword: false,
       message: sentence,
+      messageKind: kind,
     });
     try {
       await persist(null);
     } catch {
-      if (generation === kept) update({ message: sentence + CLEAR_FAILED });
+      if (generation === kept) update(failureMessage(sentence + CLEAR_FAILED));
     }
   }
 
@@ -117,7 +123,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     const response = await adapters.request('/v1/auth/me', verifiedToken, undefined, 'GET');
     if (!stillCurrent(start)) return;
     if (response.status === 401 || response.status === 403) {
-      await clear(SESSION_ENDED);
+      await clear(SESSION_ENDED, 'failure');
       return;
     }
     const data = isRecord(response.data) ? response.data : {};
@@ -136,7 +142,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       access: needsPassword ? 'guest' : 'active',
       member,
       needsPassword,
-      message: needsPassword ? CHOOSE_PASSWORD : SIGNED_IN,
+      ...noticeMessage(needsPassword ? CHOOSE_PASSWORD : SIGNED_IN),
     });
   }
 
@@ -168,7 +174,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       if (token !== '') await verify(start);
       else update({ access: 'guest', member: null });
     } catch {
-      if (stillCurrent(start)) update({ access: 'unavailable', message: CHECK_FAILED });
+      if (stillCurrent(start)) update({ access: 'unavailable', ...failureMessage(CHECK_FAILED) });
     } finally {
       checkRunning = false;
     }
@@ -179,11 +185,11 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     if (snapshot.busy) return;
     generation += 1;
     const kept = generation;
-    update({ busy: true, message: '' });
+    update({ busy: true, ...noticeMessage('') });
     try {
       await work(kept);
     } catch (failure) {
-      if (generation === kept) update({ message: failureText(failure, ACTION_FAILED) });
+      if (generation === kept) update(failureMessage(failureText(failure, ACTION_FAILED)));
     } finally {
       if (generation === kept) update({ busy: false });
     }
@@ -259,7 +265,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   async function signOut(): Promise<void> {
     generation += 1;
     update({ busy: false });
-    await clear('Signed out on this device.');
+    await clear('Signed out on this device.', 'notice');
   }
 
   async function deleteAccount(currentPassword: string): Promise<void> {
@@ -269,7 +275,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     }
     generation += 1;
     const kept = generation;
-    update({ busy: true, message: '' });
+    update({ busy: true, ...noticeMessage('') });
     try {
       const sent = token;
       const body = { currentPassword, confirm: true };
@@ -280,13 +286,13 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
           serviceErrorText(response.data, secrets) ?? 'Account deletion was not confirmed. Please retry.',
         );
       }
-      if (generation === kept) await clear('Your account has been deleted.');
+      if (generation === kept) await clear('Your account has been deleted.', 'notice');
       if (adapters.onDeleted) {
         try {
           await adapters.onDeleted(memberId);
         } catch (failure) {
           const error = asError(failure, ACTION_FAILED);
-          if (generation === kept) update({ message: error.message });
+          if (generation === kept) update(failureMessage(error.message));
           throw error;
         }
       }
@@ -316,7 +322,8 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     token: () => token,
     generation: () => generation,
     snapshot: () => snapshot,
-    clear,
+    // A gate ends the session only when the service refused its token.
+    clear: (sentence) => clear(sentence, 'failure'),
   };
   const gates = createMemberGates(gateSession, (email) => {
     lastRegisteredEmail = email;

@@ -99,6 +99,18 @@ describe('notifyInboxMessages', () => {
     expect(t.scheduled()).toEqual([]);
   });
 
+  test.each([
+    ['a text some engines read as a future date', '2099 Jan 1', 0],
+    ['a text some engines read as a day in 2001', 'Week 2', 0],
+    ['an ISO date and time after the switch-on', at(20_000), 1],
+    ['an ISO date alone after the switch-on', '2026-03-05', 1],
+  ])('a message created at %s raises %i notices', async (_case, createdAt, count) => {
+    const t = setup();
+    await t.push.setPhoneNotifications(true);
+    await t.push.notifyInboxMessages(ADA, [message(1, { created_at: createdAt })]);
+    expect(t.scheduled()).toHaveLength(count);
+  });
+
   test('raises nothing once the permission is withdrawn', async () => {
     const t = setup();
     await t.push.setPhoneNotifications(true);

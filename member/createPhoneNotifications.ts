@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { readTime } from '../core/formatDate';
 import { createSerialChain } from '../core/serialChain';
 import type { Clock } from '../platform/clock.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
@@ -47,8 +48,9 @@ export function newInboxMessages(
       created_at: createdAt,
     } = message as Record<string, unknown>;
     if (!isMessageId(id) || seen.has(id) || readAt || deletedAt) return false;
-    const created = typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
-    return Number.isFinite(created) && created >= preference.since;
+    // Only an ISO date counts: engines read other texts each their own way.
+    const created = typeof createdAt === 'string' ? readTime(createdAt) : null;
+    return created !== null && created.getTime() >= preference.since;
   });
 }
 

@@ -34,6 +34,16 @@ describe('the inbox order', () => {
       [message('1', 'soon'), message('2', '2026-03-05T09:00:00Z')],
       ['2', '1'],
     ],
+    [
+      'a text some engines read as a date is no date: it goes last, however far ahead it seems',
+      [message('1', '2099 Jan 1'), message('2', '2026-03-05T09:00:00Z'), message('3', 'Week 2')],
+      ['2', '3', '1'],
+    ],
+    [
+      'an ISO date alone is midnight UTC',
+      [message('1', '2026-03-04T23:59:00Z'), message('2', '2026-03-05')],
+      ['2', '1'],
+    ],
   ])('%s', (_case, messages, titles) => {
     expect(sortInboxMessages(messages).map((m) => m.title)).toEqual(titles);
   });

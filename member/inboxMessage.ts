@@ -1,3 +1,5 @@
+import { readTime } from '../core/formatDate';
+
 /** A message of the member inbox, with the service's own field names. */
 export interface InboxMessage {
   id: string;
@@ -43,12 +45,10 @@ export function readInboxMessages(data: unknown): InboxMessage[] | null {
   });
 }
 
-const instant = (value: string) => {
-  const time = Date.parse(value);
-  return Number.isFinite(time) ? time : Number.NEGATIVE_INFINITY;
-};
+/** The instant of an ISO date text; a text that names no date ("Week 2") sorts as the oldest. */
+const instant = (value: string) => readTime(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
-/** Unread first; newer first within each group (dates compared as instants); then ids descending. */
+/** Unread first; newer first within each group (ISO dates compared as instants); then ids descending. */
 export function sortInboxMessages(messages: readonly InboxMessage[]): InboxMessage[] {
   return [...messages].sort((a, b) => {
     const unread = Number(Boolean(a.read_at)) - Number(Boolean(b.read_at));

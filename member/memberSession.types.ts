@@ -6,6 +6,7 @@ import type {
   GrowShowPhotoPage,
   GrowShowPhotoSize,
 } from '../community/growShow.types';
+import type { StatusKind } from '../ui/StatusLine';
 
 export type MemberAccess = 'checking' | 'guest' | 'active' | 'unavailable';
 
@@ -23,6 +24,8 @@ export interface MemberSessionState {
   busy: boolean;
   needsPassword: boolean;
   message: string;
+  /** Whether `message` tells of a failure (a refused sign-in, an ended session) or of a result. */
+  messageKind: StatusKind;
   /** The guest session whose grows go to the member who has just registered and signed in. */
   guestRegistrationSessionId?: string;
 }

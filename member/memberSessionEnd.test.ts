@@ -46,6 +46,7 @@ test.each<[string, MemberServiceResponse | Error]>([
       busy: false,
       needsPassword: false,
       message: SESSION_ENDED,
+      messageKind: 'failure',
     });
     expect([...secure.data.keys()]).toEqual([]);
     await expect(session.profileRequest()).rejects.toThrow('Sign in to edit your profile.');

@@ -10,6 +10,7 @@ test('the record carries the snapshot and the session functions, not its interna
     'busy',
     'needsPassword',
     'message',
+    'messageKind',
     'ratingRequest',
     'subscribeInboxChanges',
     'inboxEventsConnected',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PreparedPhoto } from '../community/forumPhoto';
 import { isRecord } from '../core/values';
+import { failureStatus, NO_STATUS, noticeStatus, type Status } from '../ui/StatusLine';
 import type { Alerts } from '../platform/alerts.types';
 import { failureText } from './createNativeMemberSessionAnswers';
 
@@ -33,7 +34,7 @@ export function useAvatarEditor(
   });
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<Status>(NO_STATUS);
   const shown = useRef(true);
   const changing = useRef(false);
   const loads = useRef(0);
@@ -64,33 +65,33 @@ export function useAvatarEditor(
   async function change(deletion: boolean, legacy = false): Promise<void> {
     if (changing.current) return;
     if (!request) {
-      setStatus('Avatar editing is not available in this preview.');
+      setStatus(failureStatus('Avatar editing is not available in this preview.'));
       return;
     }
     changing.current = true;
     setBusy(true);
-    setStatus(deletion ? 'Removing photo…' : 'Choose a photo…');
+    setStatus(noticeStatus(deletion ? 'Removing photo…' : 'Choose a photo…'));
     try {
       let body: unknown = { remove: true };
       if (!deletion) {
         const photo = await pick(legacy);
         if (!shown.current) return;
         if (!photo) {
-          setStatus(NO_PHOTO);
+          setStatus(failureStatus(NO_PHOTO));
           return;
         }
         body = { photo: photo.base64 };
       }
-      setStatus('Saving avatar…');
+      setStatus(noticeStatus('Saving avatar…'));
       const data = await request(body);
       if (!shown.current) return;
       loads.current += 1;
       setStored({ request, avatar: avatarOf(data) });
       setOpen(false);
-      setStatus('');
+      setStatus(NO_STATUS);
       message.current('');
     } catch (failure) {
-      if (shown.current) setStatus(failureText(failure, 'Could not update your avatar.'));
+      if (shown.current) setStatus(failureStatus(failureText(failure, 'Could not update your avatar.')));
     } finally {
       changing.current = false;
       if (shown.current) setBusy(false);
@@ -103,7 +104,7 @@ export function useAvatarEditor(
     busy,
     status,
     openDialog() {
-      setStatus('');
+      setStatus(NO_STATUS);
       setOpen(true);
     },
     close() {

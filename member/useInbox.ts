@@ -10,8 +10,8 @@ export function useInboxServices(given?: InboxServices): InboxServices {
   return useMemo(() => {
     if (given) return given;
     if (!platform) throw new Error("The inbox's services are neither given nor provided.");
-    const { alerts, appState, clock } = platform;
-    return { alerts, appState, now: () => new Date(clock.now()) };
+    const { alerts, appState, backButton, clock } = platform;
+    return { alerts, appState, backButton, now: () => new Date(clock.now()) };
   }, [given, platform]);
 }
 

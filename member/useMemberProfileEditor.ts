@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../core/values';
+import { failureStatus, NO_STATUS, noticeStatus, type Status } from '../ui/StatusLine';
 import { failureText } from './createNativeMemberSessionAnswers';
 import {
   emptyMemberProfile,
@@ -48,7 +49,7 @@ export function useMemberProfileEditor(session: ProfileSession) {
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<Status>(NO_STATUS);
   const shown = useRef(true);
   const saving = useRef(false);
   const { profileRequest } = session;
@@ -64,7 +65,7 @@ export function useMemberProfileEditor(session: ProfileSession) {
             setLoaded(true);
           },
           (failure: unknown) => {
-            if (shown.current) setStatus(failureText(failure, 'Could not load your profile.'));
+            if (shown.current) setStatus(failureStatus(failureText(failure, 'Could not load your profile.')));
           },
         )
         .finally(() => {
@@ -83,7 +84,7 @@ export function useMemberProfileEditor(session: ProfileSession) {
 
   const retry = () => {
     setLoading(true);
-    setStatus('');
+    setStatus(NO_STATUS);
     void fetchProfile();
   };
 
@@ -92,10 +93,10 @@ export function useMemberProfileEditor(session: ProfileSession) {
     if (saving.current || !profileRequest) return;
     saving.current = true;
     setBusy(true);
-    setStatus('');
+    setStatus(NO_STATUS);
     try {
       await profileRequest(profileSaveBody(profile, displayName));
-      if (shown.current) setStatus('Your profile has been saved.');
+      if (shown.current) setStatus(noticeStatus('Your profile has been saved.'));
     } finally {
       saving.current = false;
       if (shown.current) setBusy(false);

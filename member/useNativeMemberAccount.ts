@@ -2,24 +2,37 @@ import { useState } from 'react';
 
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import type { Linking } from '../platform/linking.types';
+import { failureStatus, NO_STATUS, noticeStatus, type Status } from '../ui/StatusLine';
 import type { MemberSession } from './memberSession.types';
 
 export type AccountSession = Pick<
   MemberSession,
-  'access' | 'member' | 'busy' | 'needsPassword' | 'message' | 'signIn' | 'finishSetup' | 'signOut'
+  | 'access'
+  | 'member'
+  | 'busy'
+  | 'needsPassword'
+  | 'message'
+  | 'messageKind'
+  | 'signIn'
+  | 'finishSetup'
+  | 'signOut'
 > &
   Partial<Pick<MemberSession, 'profileRequest' | 'avatarRequest' | 'deleteAccount'>>;
 
-/** The status line: the screen's own message, else the session's (but the plain signed-in note), else the check. */
+/**
+ * The status line: the screen's own message (each one tells of a failure: passwords that differ, a
+ * privacy page that did not open, an avatar that did not load), else the session's (but the plain
+ * signed-in note) with its kind, else the check.
+ */
 export function accountStatus(
-  session: Pick<MemberSession, 'access' | 'message'>,
+  session: Pick<MemberSession, 'access' | 'message' | 'messageKind'>,
   localMessage: string,
-): string {
-  if (localMessage !== '') return localMessage;
+): Status {
+  if (localMessage !== '') return failureStatus(localMessage);
   const active = session.access === 'active';
   if (session.message !== '' && !(active && session.message === 'Signed in on this device.'))
-    return session.message;
-  return session.access === 'checking' ? 'Checking saved sign-in…' : '';
+    return { kind: session.messageKind, text: session.message };
+  return session.access === 'checking' ? noticeStatus('Checking saved sign-in…') : NO_STATUS;
 }
 
 /** The account screen's state: its forms, its own message and the sign-out question. */

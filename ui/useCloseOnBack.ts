@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { BackButton } from '../platform/backButton.types';
 import { usePlatformService } from './platformServices';
 
 /**
@@ -7,8 +8,8 @@ import { usePlatformService } from './platformServices';
  * a visible Modal's `onRequestClose` instead; this catches the browser's back on the web build, and the
  * phone's own where no Modal is up.
  */
-export function useCloseOnBack(onClose: () => void, active = true): void {
-  const backButton = usePlatformService('backButton');
+export function useCloseOnBack(onClose: () => void, active = true, given?: BackButton): void {
+  const backButton = usePlatformService('backButton', given);
   const latest = useRef(onClose);
   useEffect(() => {
     latest.current = onClose;
