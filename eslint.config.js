@@ -6,6 +6,11 @@ const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
 const SUBSYSTEMS = ['member', 'guides', 'journal', 'community', 'shop'];
+/**
+ * Inside the subsystem row values run one way: a subsystem may take values from those after it, types
+ * from any. The shop stands apart.
+ */
+const SUBSYSTEM_ORDER = [['member', 'journal', 'community', 'guides'], ['shop']];
 const LAYERS = [['platform'], ['core'], ['ui'], SUBSYSTEMS, ['shell']];
 const APP_FOLDERS = LAYERS.flat();
 const PLATFORM_ADAPTERS = [
@@ -47,6 +52,56 @@ function layerZones() {
   });
   for (const from of APP_FOLDERS) zones.push({ target: './design', from: `./${from}` });
   return zones;
+}
+
+/** The subsystems a file of `folder` may take values from. */
+function valueSources(folder) {
+  const row = SUBSYSTEM_ORDER.find((order) => order.includes(folder));
+  return row.slice(row.indexOf(folder) + 1);
+}
+
+const PLATFORM_FACILITIES = {
+  group: PLATFORM_ADAPTERS.map((name) => `**/platform/${name}`),
+  allowTypeImports: true,
+  message: 'Take the platform facility from the app services (usePlatformService or props).',
+};
+
+/**
+ * One `@typescript-eslint/no-restricted-imports` a folder, since a later setting of a rule replaces an
+ * earlier one: the phone's facilities reach the app through the one root (shell/app/phonePlatform.ts),
+ * never by import; and a subsystem takes values only from the subsystems after it in its row (tests,
+ * which may drive one subsystem through another, are free to).
+ */
+function restrictedImportBlocks() {
+  const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+  const facilityIgnores = [
+    'platform/**',
+    'testing/**',
+    'shell/app/phonePlatform.ts',
+    '**/*.test.ts',
+    '**/*.test.tsx',
+  ];
+  const blocks = [
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      ignores: [...facilityIgnores, ...SUBSYSTEMS.map((folder) => `${folder}/**`)],
+      rules: rule([PLATFORM_FACILITIES]),
+    },
+  ];
+  for (const folder of SUBSYSTEMS) {
+    const refused = SUBSYSTEMS.filter((other) => other !== folder && !valueSources(folder).includes(other));
+    const order = {
+      group: refused.map((other) => `**/${other}/**`),
+      allowTypeImports: true,
+      message: `Values run member -> journal -> community -> guides, the shop apart: ${folder}/ may take only types from here.`,
+    };
+    blocks.push({
+      files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+      ignores: facilityIgnores,
+      rules: rule([PLATFORM_FACILITIES, order]),
+    });
+  }
+  return blocks;
 }
 
 module.exports = defineConfig([
@@ -113,24 +168,6 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // The phone's facilities reach the app through the one root (shell/app/phonePlatform.ts), never by import.
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', 'testing/**', 'shell/app/phonePlatform.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: PLATFORM_ADAPTERS.map((name) => `**/platform/${name}`),
-              allowTypeImports: true,
-              message: 'Take the platform facility from the app services (usePlatformService or props).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...restrictedImportBlocks(),
   prettierConfig,
 ]);

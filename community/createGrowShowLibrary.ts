@@ -1,4 +1,4 @@
-import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import type { MemberSession } from '../member/memberSession.types';
 import type { GrowShowAlbum, GrowShowFilters } from './growShow.types';
 import { appliedWithDate, FIRST_FILTERS, withCountry, type DateChoice } from './growShowLibraryFilters';

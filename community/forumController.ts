@@ -1,4 +1,4 @@
-import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import type { MemberAccess } from '../member/memberSession.types';
 import type { ShareSheet } from '../platform/share.types';
 import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } from './forumAnswers';

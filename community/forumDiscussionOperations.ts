@@ -5,7 +5,7 @@ import type { PreparedPhoto } from './forumPhoto';
 import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import type { ForumRequest } from './forumRulesGuard';
-import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import { failureStatus, nextOffsetOr, type ForumScreenState } from './forumScreenState';
 
 export const DISCUSSION_GONE = 'This discussion is unavailable.';

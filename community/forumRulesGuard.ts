@@ -1,5 +1,5 @@
 import { isRecord } from '../core/values';
-import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import {
   FORUM_RULES,
   forumRulesStatus,

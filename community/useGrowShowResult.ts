@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { failureText } from '../member/createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import type { GrowShowPhotoInfo } from './growShow.types';
 import type { GrowShowSession } from './GrowShowPhoto';
 

@@ -1,5 +1,5 @@
 import { isFiniteNumber, isRecord } from '../core/values';
-import { isSlug } from '../member/gates/pathShapes';
+import { isSlug } from '../core/pathShapes';
 import { guideAttribution } from './guideAttribution';
 import type { Guide } from './guideRecord';
 

@@ -1,5 +1,5 @@
 import { isRecord } from '../core/values';
-import { serviceErrorText } from '../member/gates/gateRunner';
+import { serviceErrorText } from '../core/serviceErrorText';
 import type {
   GrowBackupAdapter,
   GrowBackupEngine,

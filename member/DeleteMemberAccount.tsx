@@ -6,7 +6,7 @@ import { failureStatus, StatusLine } from '../ui/StatusLine';
 import { AccountInput } from './AccountScrollView';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import type { MemberSession } from './memberSession.types';
 
 export interface DeleteMemberAccountProps {

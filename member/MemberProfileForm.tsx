@@ -19,7 +19,7 @@ import {
   type MemberProfile,
   type ProfileChoice,
 } from './memberProfile';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 
 export interface MemberProfileFormProps {
   value: MemberProfile;

@@ -8,7 +8,7 @@ import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { failureStatus, StatusLine } from '../ui/StatusLine';
 import { accountStyles as s } from './accountStyles';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import type { PhoneNotifications } from './createPhoneNotifications';
 
 export interface PhoneNotificationSettingProps {

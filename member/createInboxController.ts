@@ -1,7 +1,7 @@
 import type { Alerts } from '../platform/alerts.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import { readInboxMessages, sortInboxMessages, type InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
 

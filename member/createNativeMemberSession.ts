@@ -1,14 +1,10 @@
 import { isRecord } from '../core/values';
 import type { StatusKind } from '../ui/StatusLine';
-import {
-  answerToken,
-  asError,
-  bearerToken,
-  failureText,
-  memberIdentity,
-} from './createNativeMemberSessionAnswers';
+import { answerToken, bearerToken, memberIdentity } from './createNativeMemberSessionAnswers';
+import { asError, failureText } from '../core/failureText';
 import { createMemberGates } from './gates/createMemberGates';
-import { requestSecrets, SESSION_ENDED, serviceErrorText, type GateSession } from './gates/gateRunner';
+import { requestSecrets, SESSION_ENDED, type GateSession } from './gates/gateRunner';
+import { serviceErrorText } from '../core/serviceErrorText';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,

@@ -4,7 +4,7 @@ import type { PreparedPhoto } from '../community/forumPhoto';
 import { isRecord } from '../core/values';
 import { failureStatus, NO_STATUS, noticeStatus, type Status } from '../ui/StatusLine';
 import type { Alerts } from '../platform/alerts.types';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 
 export type AvatarRequest = (body?: unknown) => Promise<unknown>;
 export type PickPhoto = (legacy?: boolean) => Promise<PreparedPhoto | null>;

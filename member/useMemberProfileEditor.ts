@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../core/values';
 import { failureStatus, NO_STATUS, noticeStatus, type Status } from '../ui/StatusLine';
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import {
   emptyMemberProfile,
   profileFromAccount,

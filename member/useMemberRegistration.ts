@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { failureText } from './createNativeMemberSessionAnswers';
+import { failureText } from '../core/failureText';
 import { emptyMemberProfile, profilePreferences, type MemberProfile } from './memberProfile';
 import type { MemberSession } from './memberSession.types';
 

@@ -2,8 +2,9 @@ import { isRecord } from '../../core/values';
 import { CONNECT_MESSAGE } from '../../core/appError';
 import { codedError, type CodedError } from '../../core/codedError';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
-import { memberAccess, runGate, serviceErrorText, status2xx, type GateSession } from './gateRunner';
-import { isAllowed, pathShape, type AllowedRequest } from './pathShapes';
+import { memberAccess, runGate, status2xx, type GateSession } from './gateRunner';
+import { serviceErrorText } from '../../core/serviceErrorText';
+import { isAllowed, pathShape, type AllowedRequest } from '../../core/pathShapes';
 
 const ALLOWED: readonly AllowedRequest[] = [
   { method: 'GET', shape: pathShape('/v1/account/guide-contributions') },

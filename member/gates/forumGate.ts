@@ -3,12 +3,12 @@ import {
   hasAccess,
   NO_ACCESS,
   runGate,
-  serviceErrorText,
   status2xx,
   statusIs,
   type GateSession,
   type Refusal,
 } from './gateRunner';
+import { serviceErrorText } from '../../core/serviceErrorText';
 import { readForumPath } from './forumPaths';
 
 /** A refused forum answer: the sentence to show and the response status. */

@@ -1,4 +1,4 @@
-import { pathShape } from './pathShapes';
+import { pathShape } from '../../core/pathShapes';
 
 export const FORUM_REFUSED = 'Unsupported forum request.';
 export const FORUM_FILTERS_REFUSED = 'Unsupported forum filters.';

@@ -1,4 +1,5 @@
-import { requestSecrets, serviceErrorText } from './gateRunner';
+import { requestSecrets } from './gateRunner';
+import { serviceErrorText } from '../../core/serviceErrorText';
 
 describe('requestSecrets', () => {
   test.each<[string, (string | undefined)[], unknown, string[]]>([

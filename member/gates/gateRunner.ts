@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/values';
+import { serviceErrorText } from '../../core/serviceErrorText';
 import type {
   MemberRequestMethod,
   MemberServiceResponse,
@@ -82,7 +83,6 @@ export function requireAccess(session: GateSession, access: GateAccess): void {
   if (access.kind === 'owner' && !holdsOwner(session, access.owner)) throw new Error(access.sentence);
 }
 
-const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const PASSWORD_FIELD = /password/i;
 
 /**
@@ -97,18 +97,6 @@ export function requestSecrets(tokens: readonly (string | undefined)[], body?: u
     }
   }
   return secrets;
-}
-
-/**
- * The service's own `error` sentence, when it sent a non-empty one. A sentence that quotes an e-mail
- * address, or one of the request's secrets, is not shown, since failure texts end up on the screen and
- * in error reports.
- */
-export function serviceErrorText(data: unknown, secrets: readonly string[]): string | null {
-  if (!isRecord(data) || typeof data.error !== 'string') return null;
-  const text = data.error;
-  if (text.trim() === '' || EMAIL_LIKE.test(text)) return null;
-  return secrets.some((secret) => secret !== '' && text.includes(secret)) ? null : text;
 }
 
 export function statusIs(...statuses: number[]): (response: MemberServiceResponse) => boolean {

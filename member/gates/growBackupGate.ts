@@ -1,7 +1,8 @@
 import { isRecord } from '../../core/values';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
-import { ownerAccess, requestSecrets, runGate, serviceErrorText, type GateSession } from './gateRunner';
-import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
+import { ownerAccess, requestSecrets, runGate, type GateSession } from './gateRunner';
+import { serviceErrorText } from '../../core/serviceErrorText';
+import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from '../../core/pathShapes';
 
 const ALLOWED: readonly AllowedRequest[] = [
   { method: 'GET', shape: pathShape('/v1/account/grow-backup') },

@@ -6,7 +6,7 @@ import type {
   NativeMemberSession,
 } from '../memberSession.types';
 import { memberAccess, refusedWith, runGate, status2xx, type GateSession } from './gateRunner';
-import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from './pathShapes';
+import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from '../../core/pathShapes';
 
 const INBOX_LIST = '/v1/account/messages';
 

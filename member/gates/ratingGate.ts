@@ -1,6 +1,6 @@
 import type { NativeMemberSession } from '../memberSession.types';
 import { memberAccess, refusedWith, runGate, statusIs, type GateSession } from './gateRunner';
-import { isSlug } from './pathShapes';
+import { isSlug } from '../../core/pathShapes';
 
 function isHalfStar(stars: unknown): stars is number {
   return typeof stars === 'number' && stars >= 1 && stars <= 5 && Number.isInteger(stars * 2);

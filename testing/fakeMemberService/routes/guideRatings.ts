@@ -1,5 +1,5 @@
 import { isRecord } from '../../../core/values';
-import { isSlug } from '../../../member/gates/pathShapes';
+import { isSlug } from '../../../core/pathShapes';
 import { memberOfRequest } from '../accounts';
 import type { FakeGuideLibrary } from '../guideFixtures';
 import type { FakeReply, Router } from '../server';

@@ -1,0 +1,65 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+const FIXTURE = 'lintFixture';
+
+/** The project's own lint settings, over a file that exists only as text. */
+function projectLint(): ESLint {
+  return new ESLint({
+    cwd: process.cwd(),
+    // The settings file is read here rather than by ESLint, whose loader needs an ES module import.
+    overrideConfigFile: true,
+    baseConfig: require('../eslint.config.js'),
+    overrideConfig: {
+      files: ['**/*.ts', '**/*.tsx'],
+      // The cycle check reads files from disk; a fixture exists only as text.
+      rules: { 'import/no-cycle': 'off' },
+      languageOptions: {
+        parserOptions: {
+          projectService: { allowDefaultProject: [`*/${FIXTURE}.ts`, `*/${FIXTURE}.tsx`] },
+          tsconfigRootDir: process.cwd(),
+        },
+      },
+    },
+  });
+}
+
+let lint: ESLint | undefined;
+
+async function refusals(folder: string, code: string): Promise<string[]> {
+  lint ??= projectLint();
+  const [result] = await lint.lintText(code, { filePath: `${folder}/${FIXTURE}.ts` });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint settings', () => {
+  test.each([
+    [
+      'guides',
+      "import { growUploads } from '../community/growUploads';\nexport const x = growUploads;\n",
+      true,
+    ],
+    [
+      'community',
+      "import { forumAccess } from '../member/memberSession';\nexport const x = forumAccess;\n",
+      true,
+    ],
+    [
+      'journal',
+      "import { createMemberGates } from '../member/gates/createMemberGates';\nexport const x = createMemberGates;\n",
+      true,
+    ],
+    ['shop', "import { isForumId } from '../community/forumId';\nexport const x = isForumId;\n", true],
+    ['member', "import { isForumId } from '../community/forumId';\nexport const x = isForumId;\n", false],
+    [
+      'guides',
+      "import type { GrowUploads } from '../community/growUploads';\nexport type X = GrowUploads;\n",
+      false,
+    ],
+  ])('in %s/, %j is refused: %p', async (folder, code, refused) => {
+    const rules = await refusals(folder, code);
+    expect(rules.includes('@typescript-eslint/no-restricted-imports')).toBe(refused);
+  });
+});
