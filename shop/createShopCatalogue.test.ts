@@ -9,7 +9,7 @@ import {
 } from './createShopCatalogue';
 import { SHOP_CACHE_KEY, SHOP_CACHE_TTL, shopCacheText } from './parseShopCache';
 import type { ShopProduct } from './shopProduct';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 
 const HOUR = 3_600_000;
 const START = 100 * HOUR;

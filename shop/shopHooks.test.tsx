@@ -8,7 +8,7 @@ import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueSto
 import { CART_KEY } from './createPersistentCart';
 import { ORDER_COMPLETE } from './checkout';
 import type { ShopProduct } from './shopProduct';
-import { feedProduct, feedVariant, product } from './testProducts';
+import { feedProduct, feedVariant, product } from './shopProduct.testFixtures';
 import { usePersistentCart } from './usePersistentCart';
 import { useShopCheckout } from './useShopCheckout';
 import { useShoppingMarket } from './useShoppingMarket';

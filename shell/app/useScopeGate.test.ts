@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useScopeGate, type GateWorkspace, type ScopeGateOptions } from './useScopeGate';
-import { HAND_OVER_FAILED_TEXT, OPENING_TEXT, PREPARE_FAILED_TEXT } from './useScopeGateReducer';
+import { HAND_OVER_FAILED_TEXT, OPENING_TEXT, PREPARE_FAILED_TEXT } from './scopeGateReducer';
 
 const MEMBER = 'member.3f2b8c1e';
 

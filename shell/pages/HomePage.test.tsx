@@ -12,7 +12,7 @@ import { ScopedApp } from '../app/ScopedApp';
 import type { GuideRatingMap } from '../../guides/guideRatings';
 import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
-import { guideOfGrow } from './HomeOpenGrow';
+import { guideOfGrow } from './openGrowChanges';
 
 describe('Home', () => {
   test('outside the shop market it offers three quick actions, each opening its page', async () => {
