@@ -11,11 +11,6 @@ import { growShowLink } from './growShowLink';
 import { createGrowUploads, failureKey } from './growUploads';
 import { job, OUTBOX, OWNER, resultId } from './growUploads.testFixtures';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const PHOTOS = 'file:///documents/VeltoraGrowJournal/photos/';
 const saved = (n: number): JournalPhoto => ({
   id: `photo-${n}`,
