@@ -1,15 +1,7 @@
+import { immediate as flush } from '../testing/async';
 import { DISCUSSION_GONE } from './forumDiscussionOperations';
 import { defaultForumFilters } from './forumRecords';
-import {
-  FEED,
-  MEMBER,
-  SPACES,
-  flush,
-  id,
-  openWithReplies,
-  post,
-  setup,
-} from './forumController.testFixtures';
+import { FEED, MEMBER, SPACES, id, openWithReplies, post, setup } from './forumController.testFixtures';
 
 test('one operation at a time: a call while one runs is dropped, not queued', async () => {
   const { forum, session, loadFeed } = setup();

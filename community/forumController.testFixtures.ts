@@ -1,3 +1,4 @@
+import { immediate as flush } from '../testing/async';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryShare } from '../testing/platform/memoryShare';
 import { createForumController, type ForumInputs } from './forumController';
@@ -51,7 +52,6 @@ export function scriptedSession() {
   return { request, pending, take, answer, refuse, paths: () => pending.map((p) => p.path) };
 }
 
-export const flush = () => new Promise((resolve) => setImmediate(resolve));
 export const FEED = '/v1/posts?sort=post&offset=0';
 export const SPACES = { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
 

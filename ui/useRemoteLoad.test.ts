@@ -9,6 +9,7 @@ import {
   type RemoteLoadAction,
   type RemoteLoadState,
 } from './useRemoteLoad';
+import { deferred, settle } from '../testing/async';
 
 const FAILED = { code: 'VL-NET-001', message: 'Could not connect.', contact: false, time: '' };
 
@@ -69,21 +70,6 @@ describe('remote load by action sequence', () => {
     expect(after(...actions)).toMatchObject(expected);
   });
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
 
 function setup() {
   const answers: ReturnType<typeof deferred<string>>[] = [];
