@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../member/memberSession.types';
+import { fakeMemberSession, routedRequest } from '../testing/fakeMemberSession';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../ui/platformServices';
@@ -25,20 +25,18 @@ const post = {
 
 /** A member service answering the forum's reads and recording every request. */
 function forumService(agreed: boolean) {
-  const sent: { path: string; body: unknown }[] = [];
-  const forumRequest = jest.fn(async (path: string, body?: unknown) => {
-    sent.push({ path, body });
-    if (path.startsWith('/v1/posts?')) return { posts: [post], hasMore: false };
-    if (path === '/v1/spaces') return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
-    if (path === `/v1/forum/posts/${POST}`) return { post, comments: [] };
-    if (path === '/v1/forum/rules') return { accepted: agreed, version: FORUM_RULES.version };
-    if (path === '/v1/forum/rules/accept') return { accepted: true };
-    if (path === '/v1/forum/posts') return { post: { ...post, status: 'visible' } };
-    if (path === `/v1/forum/growers/${THEO}/follow`)
-      return { available: true, following: body !== undefined };
-    return {};
+  return routedRequest({
+    '/v1/posts?': { posts: [post], hasMore: false },
+    '/v1/spaces': { spaces: [{ slug: 'lighting', name: 'Lighting' }] },
+    [`/v1/forum/posts/${POST}`]: { post, comments: [] },
+    '/v1/forum/rules': { accepted: agreed, version: FORUM_RULES.version },
+    '/v1/forum/rules/accept': { accepted: true },
+    '/v1/forum/posts': { post: { ...post, status: 'visible' } },
+    [`/v1/forum/growers/${THEO}/follow`]: (body: unknown) => ({
+      available: true,
+      following: body !== undefined,
+    }),
   });
-  return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
 }
 
 /** The Grow & Show methods the result view reads: one result of one approved photo. */
@@ -61,12 +59,12 @@ async function renderForum(
 ) {
   const memory = createMemoryPlatform();
   const service = forumService(agreed);
-  const session = {
+  const session = fakeMemberSession({
     access,
     member: access === 'active' ? { id: MEMBER, displayName: 'Mara' } : null,
-    forumRequest: service.forumRequest,
+    forumRequest: service.request,
     ...growShow,
-  } as unknown as MemberSession;
+  });
   const onRegister = jest.fn();
   render(
     <PlatformProvider value={memory.platform}>
@@ -169,15 +167,16 @@ const EMPTY_TEXT = 'No discussions found. Try another search or start a conversa
 function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
   const memory = createMemoryPlatform();
   const feedPaths: string[] = [];
-  const forumRequest = jest.fn(async (path: string) => {
-    if (path === '/v1/spaces') return { spaces: [] };
-    if (!path.startsWith('/v1/posts?')) return {};
-    feedPaths.push(path);
-    const next = feeds.shift();
-    if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
-    return { posts: next, hasMore: false };
+  const forum = routedRequest({
+    '/v1/spaces': { spaces: [] },
+    '/v1/posts?': (_body: unknown, path: string) => {
+      feedPaths.push(path);
+      const next = feeds.shift();
+      if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
+      return { posts: next, hasMore: false };
+    },
   });
-  const session = { access: 'guest', member: null, forumRequest } as unknown as MemberSession;
+  const session = fakeMemberSession({ forumRequest: forum.request });
   render(
     <PlatformProvider value={memory.platform}>
       <NativeForum

@@ -7,7 +7,7 @@ import { settle } from '../../testing/async';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../testing/platform/memoryPlatform';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
 import { PlatformProvider } from '../../ui/platformServices';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { AppServicesProvider, createAppServices, type AppServices } from './appServices';
 import { ScopedApp } from './ScopedApp';
 
@@ -73,7 +73,7 @@ export function withServices(services: AppServices, element: ReactElement): Reac
 /** Lets storage, loads and lazy screens settle inside act. */
 export const settleApp = settle;
 
-const GUEST_MEMBERSHIP = { access: 'guest', member: null } as unknown as MemberSession;
+const GUEST_MEMBERSHIP = fakeMemberSession();
 
 /** One app mount of the scope over memory services, settled after its first draw. */
 export async function renderScopedApp(

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LEGACY_JOURNAL_KEY, RECOVERY_OWNER_KEY } from '../../journal/createLegacyRecovery';
 import { journalKey } from '../../journal/createLocalJournal';
 import { journalText, projectFixture } from '../../journal/testFixtures';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import type { LegacyRecovery } from '../app/appServices';
 import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
@@ -16,7 +16,7 @@ import {
 import { deferred } from '../../testing/async';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const MEMBERSHIP = { access: 'guest', member: null } as unknown as MemberSession;
+const MEMBERSHIP = fakeMemberSession();
 const LEGACY = {
   [LEGACY_JOURNAL_KEY]: journalText([projectFixture('legacy-basil1', { name: 'Old basil' })]),
 };
