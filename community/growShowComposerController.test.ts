@@ -1,4 +1,4 @@
-import type { JournalPhoto } from '../journal/growJournal.types';
+import { photoFixture } from '../journal/testFixtures';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import type { GrowShowFilterOptions } from './growShow.types';
 import { createGrowShowComposerController } from './growShowComposerController';
@@ -7,15 +7,11 @@ import type { GrowResultJob, GrowUploadStatus } from './growUploads';
 import { OWNER, resultId } from './growUploads.testFixtures';
 
 const PICKED = 'file:///cache/ImagePicker/';
-const saved = (n: number): JournalPhoto => ({
-  id: `photo-${n}`,
-  stepId: '0-0',
-  stageId: '0',
-  file: `photo-000${n}.jpg`,
-  createdAt: '2026-05-01T00:00:00.000Z',
-  bytes: 10,
-});
-const PROJECT = { id: 'grow-1', title: 'Grow Basil', photos: [saved(1), saved(2)] };
+const PROJECT = {
+  id: 'grow-1',
+  title: 'Grow Basil',
+  photos: [photoFixture('photo-1', '0-0'), photoFixture('photo-2', '0-1')],
+};
 const NOTHING_QUEUED: GrowUploadStatus = { pendingId: null, receipt: null };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
