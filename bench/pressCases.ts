@@ -1,0 +1,219 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { AppBrowser } from '../testing/browser/loopbackBrowser';
+import type { FakeMemberService } from '../testing/fakeMemberService';
+import { REPLY_PAGE_SIZE } from '../testing/fakeMemberService/forumSeed';
+import type { BrowserStorage } from './browserStorage';
+import { HEAVY_DISCUSSION, HEAVY_DISCUSSION_REPLIES, HEAVY_FORUM_POSTS } from './heavyForum';
+import {
+  BIG_GROW_ADDRESS,
+  CART_LINES,
+  FIRST_CART_VARIANT,
+  GARDEN_GROWS,
+  openHeavyPhone,
+  PHOTOS_PER_STEP,
+} from './heavyPhone';
+import { BIG_GUIDE, BIG_GUIDE_STAGES, BIG_GUIDE_STEPS, HEAVY_LIBRARY_SIZE } from './heavyLibrary';
+import type { PressCase } from './pressCase';
+
+export interface PressBench {
+  browser: AppBrowser;
+  member: FakeMemberService;
+  appOrigin: string;
+  blankOrigin: string;
+  /** What the heavy grower's phone keeps. */
+  storage: BrowserStorage;
+}
+
+/** The attribute that marks the one element whose change shows a press's result. */
+const TARGET = 'data-veltora-bench-target';
+
+async function markTarget(locator: Locator): Promise<void> {
+  await locator.evaluate((element, name) => element.setAttribute(name, ''), TARGET);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const within = (page: string, selector: string) => `[data-testid="page-${page}"] ${selector}`;
+const present = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
+const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
+const firstCardTitle = `document.querySelector('[data-testid="guides-card"] [role="button"]')?.getAttribute('aria-label')`;
+
+async function home(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await page.getByTestId('page-home').waitFor();
+}
+
+async function historyBack(page: Page, shows: Locator): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  await shows.waitFor();
+}
+
+/** The interactions, on the heavy grower's phone, and the floor's one button. */
+export function pressCases(bench: PressBench): { floor: PressCase; cases: PressCase[] } {
+  const phone = (address = '') =>
+    openHeavyPhone(bench.browser, bench.member, bench.appOrigin, bench.storage, address);
+  const floor: PressCase = {
+    name: 'blank Expo web app, its one button toggles a text',
+    fresh: true,
+    async open() {
+      const page = await bench.browser.newPage();
+      await page.goto(bench.blankOrigin);
+      await page.getByTestId('blank-state').waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: `document.querySelector('[data-testid="blank-state"]')?.textContent === 'On'`,
+      press: () => button(page, 'Toggle').click(),
+    }),
+  };
+  const tick: PressCase = {
+    name: `checklist tick, ${BIG_GUIDE_STAGES} stages × ${BIG_GUIDE_STEPS} steps × ${PHOTOS_PER_STEP} photos`,
+    fresh: true,
+    async open() {
+      const page = await phone(BIG_GROW_ADDRESS);
+      await page.getByTestId('week-project-name').waitFor();
+      const photos = BIG_GUIDE_STAGES * BIG_GUIDE_STEPS * PHOTOS_PER_STEP;
+      await page.waitForFunction(
+        (all) => document.querySelectorAll('[data-testid^="step-photo-tile-"] img').length >= all,
+        photos,
+      );
+      return page;
+    },
+    async step(page) {
+      const box = page
+        .getByTestId('journal-stage-0')
+        .getByRole('checkbox', { name: 'Complete step 1', exact: true });
+      await markTarget(box);
+      return { shown: present(`[${TARGET}][aria-checked="true"]`), press: () => box.click() };
+    },
+  };
+  const detail: PressCase = {
+    name: `guide detail from Home, ${BIG_GUIDE_STAGES}-stage guide`,
+    fresh: false,
+    async open() {
+      const page = await phone();
+      await button(page, BIG_GUIDE.title).waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: present(within('guide', '[aria-label="Start this grow"]')),
+      press: () => button(page, BIG_GUIDE.title).click(),
+    }),
+    back: (page) => historyBack(page, button(page, BIG_GUIDE.title)),
+  };
+  const read: PressCase = {
+    name: `guide read page from its detail, ${BIG_GUIDE_STAGES} stages`,
+    fresh: false,
+    async open() {
+      const page = await phone(`#guide?crop=${BIG_GUIDE.id}`);
+      await button(page, 'Read guide').waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: `document.querySelector('[data-testid="page-read-guide"]')?.textContent.includes('Stage ${BIG_GUIDE_STAGES}: week') === true`,
+      press: () => button(page, 'Read guide').click(),
+    }),
+    back: (page) => historyBack(page, button(page, 'Read guide')),
+  };
+  const guides: PressCase = {
+    name: `Home → Guides tab, ${HEAVY_LIBRARY_SIZE} guides`,
+    fresh: false,
+    async open() {
+      const page = await phone();
+      await page.getByTestId('page-home').waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: present(within('guides', '[data-testid="guides-card"]')),
+      press: () => tab(page, 'Guides').click(),
+    }),
+    back: home,
+  };
+  const search = (page: Page) => page.getByRole('textbox', { name: 'Search grow guides' });
+  const keystroke: PressCase = {
+    name: `keystroke in the Guides search, ${HEAVY_LIBRARY_SIZE} guides`,
+    fresh: false,
+    async open() {
+      const page = await phone('#guides');
+      await page.getByTestId('guides-card').first().waitFor();
+      await search(page).click();
+      return page;
+    },
+    step: async (page) => ({
+      shown: `(${firstCardTitle} ?? ${JSON.stringify(BIG_GUIDE.title)}) !== ${JSON.stringify(BIG_GUIDE.title)}`,
+      press: () => page.keyboard.press('9'),
+    }),
+    async back(page) {
+      await search(page).fill('');
+      await page.waitForFunction(`${firstCardTitle} === ${JSON.stringify(BIG_GUIDE.title)}`);
+    },
+  };
+  const forum: PressCase = {
+    name: `Home → Forum tab, ${HEAVY_FORUM_POSTS} discussions`,
+    fresh: false,
+    async open() {
+      const page = await phone();
+      await page.getByTestId('page-home').waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: present('[data-testid="forum-card"]'),
+      press: () => tab(page, 'Forum').click(),
+    }),
+    back: home,
+  };
+  const discussion: PressCase = {
+    name: `forum discussion of ${HEAVY_DISCUSSION_REPLIES} replies, from its card`,
+    fresh: false,
+    async open() {
+      const page = await phone('#forum');
+      await page.getByTestId('forum-card').first().waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown: `${count('[data-testid="forum-discussion"] [data-testid="forum-reply"]')} >= ${REPLY_PAGE_SIZE}`,
+      press: () => button(page, `Open discussion: ${HEAVY_DISCUSSION.title}`).click(),
+    }),
+    back: (page) => historyBack(page, page.getByTestId('forum-card').first()),
+  };
+  const cartLine = `Grow supply ${FIRST_CART_VARIANT}`;
+  const cart: PressCase = {
+    name: `+1 on a cart line, ${CART_LINES} lines`,
+    fresh: true,
+    async open() {
+      const page = await phone('#cart');
+      await page
+        .getByRole('button', { name: /^Increase .* quantity$/ })
+        .nth(CART_LINES - 1)
+        .waitFor();
+      return page;
+    },
+    async step(page) {
+      const more = button(page, `Increase ${cartLine} quantity`);
+      // The quantity sits between the line's two stepper buttons.
+      await more.evaluate((element, name) => element.previousElementSibling?.setAttribute(name, ''), TARGET);
+      return {
+        shown: `document.querySelector('[${TARGET}]')?.textContent === '2'`,
+        press: () => more.click(),
+      };
+    },
+  };
+  const garden: PressCase = {
+    name: `Home → My Garden tab, ${GARDEN_GROWS} grows`,
+    fresh: false,
+    async open() {
+      const page = await phone();
+      await page.getByTestId('page-home').waitFor();
+      return page;
+    },
+    step: async (page) => ({
+      shown:
+        `${count(within('garden', '[aria-label$="Open records"]'))} >= ${GARDEN_GROWS} && ` +
+        `${count(within('garden', '[aria-label$=" checklist"]'))} >= ${GARDEN_GROWS}`,
+      press: () => tab(page, 'My Garden').click(),
+    }),
+    back: home,
+  };
+  return { floor, cases: [tick, detail, read, guides, keystroke, forum, discussion, cart, garden] };
+}
