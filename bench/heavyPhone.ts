@@ -8,7 +8,6 @@ import { snapshotSteps } from '../journal/snapshotSteps';
 import { MEMBER_TOKEN_KEY } from '../member/memberTokenStorage';
 import { CART_KEY } from '../shop/createPersistentCart';
 import { gardenRecordKey } from '../shell/garden/gardenRecord';
-import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts';
 import type { FakeMemberService } from '../testing/fakeMemberService';
 import { readBrowserStorage, writeBrowserStorage, type BrowserStorage } from './browserStorage';
@@ -28,9 +27,12 @@ const PHOTO_FOLDER = 'file:///documents/VeltoraGrowJournal/photos';
 /** The address of the long grow's journal page. */
 export const BIG_GROW_ADDRESS = `#week?crop=${BIG_GUIDE.id}`;
 
+/** Opens a fresh tab (its own context) before anything loads. */
+export type NewTab = () => Promise<Page>;
+
 /** A fresh tab of the signed-in grower, before anything loads. */
-export async function growerTab(browser: AppBrowser, member: FakeMemberService): Promise<Page> {
-  const page = await browser.newPage();
+export async function growerTab(newTab: NewTab, member: FakeMemberService): Promise<Page> {
+  const page = await newTab();
   const token = issueToken(member.state.accounts, FAKE_MEMBERS.grower.id);
   await page.addInitScript(({ key, value }) => window.sessionStorage.setItem(key, value), {
     key: MEMBER_TOKEN_KEY,
@@ -96,11 +98,11 @@ function smallGrows(guides: Guide[]): GrowProject[] {
  * Garden) and 100 lines in the cart. The library and catalogue caches are the app's own.
  */
 export async function heavyPhoneStorage(
-  browser: AppBrowser,
+  newTab: NewTab,
   member: FakeMemberService,
   origin: string,
 ): Promise<BrowserStorage> {
-  const page = await growerTab(browser, member);
+  const page = await growerTab(newTab, member);
   let storage: BrowserStorage;
   let jpeg: Buffer;
   try {
@@ -144,13 +146,13 @@ export async function heavyPhoneStorage(
 
 /** A fresh tab of the signed-in grower on a phone that holds `storage`, opened at `address`. */
 export async function openHeavyPhone(
-  browser: AppBrowser,
+  newTab: NewTab,
   member: FakeMemberService,
   origin: string,
   storage: BrowserStorage,
   address = '',
 ): Promise<Page> {
-  const page = await growerTab(browser, member);
+  const page = await growerTab(newTab, member);
   await writeBrowserStorage(page, origin, storage);
   await page.goto(`${origin}/${address}`);
   await page.getByTestId('app-scope-member').waitFor();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import type { FakeMemberService } from '../testing/fakeMemberService';
 import { REPLY_PAGE_SIZE } from '../testing/fakeMemberService/forumSeed';
 import type { BrowserStorage } from './browserStorage';
@@ -12,12 +11,13 @@ import {
   GARDEN_GROWS,
   openHeavyPhone,
   PHOTOS_PER_STEP,
+  type NewTab,
 } from './heavyPhone';
 import { BIG_GUIDE, BIG_GUIDE_STAGES, BIG_GUIDE_STEPS, HEAVY_LIBRARY_SIZE } from './heavyLibrary';
 import type { PressCase } from './pressCase';
 
 export interface PressBench {
-  browser: AppBrowser;
+  newTab: NewTab;
   member: FakeMemberService;
   appOrigin: string;
   blankOrigin: string;
@@ -52,12 +52,12 @@ async function historyBack(page: Page, shows: Locator): Promise<void> {
 /** The interactions, on the heavy grower's phone, and the floor's one button. */
 export function pressCases(bench: PressBench): { floor: PressCase; cases: PressCase[] } {
   const phone = (address = '') =>
-    openHeavyPhone(bench.browser, bench.member, bench.appOrigin, bench.storage, address);
+    openHeavyPhone(bench.newTab, bench.member, bench.appOrigin, bench.storage, address);
   const floor: PressCase = {
     name: 'blank Expo web app, its one button toggles a text',
     fresh: true,
     async open() {
-      const page = await bench.browser.newPage();
+      const page = await bench.newTab();
       await page.goto(bench.blankOrigin);
       await page.getByTestId('blank-state').waitFor();
       return page;

@@ -20,6 +20,9 @@ import { fillHeavyForum } from './heavyForum';
 import { heavyGuideLibrary } from './heavyLibrary';
 import { CART_LINES, heavyPhoneStorage } from './heavyPhone';
 import { timePresses } from './pressCase';
+import { profileLines, profilePress, type PressProfile } from './pressProfile';
+import { COUNT_REACT_COMMITS } from './reactCommits';
+import { exportSources } from './sourceMaps';
 import { pressCases } from './pressCases';
 import { pressTableLines, summarise, type PressSummary } from './pressTable';
 
@@ -35,11 +38,17 @@ async function main() {
     const member = keep(await startFakeMemberService());
     member.state.guideLibrary = heavyGuideLibrary();
     fillHeavyForum(member.state.forum);
-    exportWeb(path.join(out, 'app'), {
-      env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin },
-      output: 'ignore',
-    });
-    exportWeb(path.join(out, 'blank'), { cwd: path.join(__dirname, 'blank-press-app'), output: 'ignore' });
+    // With source maps, which name the code a traced press ran.
+    exportWeb(
+      path.join(out, 'app'),
+      { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' },
+      { sourceMaps: true },
+    );
+    exportWeb(
+      path.join(out, 'blank'),
+      { cwd: path.join(__dirname, 'blank-press-app'), output: 'ignore' },
+      { sourceMaps: true },
+    );
     const app = keep(await startStaticServer(path.join(out, 'app')));
     const blank = keep(await startStaticServer(path.join(out, 'blank')));
     return { app, blank, browser, member };
@@ -47,18 +56,30 @@ async function main() {
   const { app, blank, browser, member } = bench.value;
   let floor: PressSummary;
   const presses: PressSummary[] = [];
+  const profiles: PressProfile[] = [];
   try {
-    const storage = await heavyPhoneStorage(browser, member, app.origin);
-    const cases = pressCases({
-      browser,
-      member,
-      appOrigin: app.origin,
-      blankOrigin: blank.origin,
-      storage,
-    });
+    const storage = await heavyPhoneStorage(browser.newPage, member, app.origin);
+    const bench = { member, appOrigin: app.origin, blankOrigin: blank.origin, storage };
+    const cases = pressCases({ ...bench, newTab: browser.newPage });
     floor = summarise(cases.floor.name, await timePresses(cases.floor, PRESSES));
     for (const pressCase of cases.cases) {
       presses.push(summarise(pressCase.name, await timePresses(pressCase, PRESSES)));
+    }
+    // Apart from the timed presses, in tabs that count React's commits.
+    const counting = pressCases({
+      ...bench,
+      newTab: async () => {
+        const page = await browser.newPage();
+        await page.addInitScript(COUNT_REACT_COMMITS);
+        return page;
+      },
+    });
+    const appSources = exportSources(path.join(out, 'app'));
+    profiles.push(
+      await profilePress(browser.browser, counting.floor, exportSources(path.join(out, 'blank'))),
+    );
+    for (const pressCase of counting.cases) {
+      profiles.push(await profilePress(browser.browser, pressCase, appSources));
     }
     if (browser.outside.length > 0)
       throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
@@ -66,6 +87,10 @@ async function main() {
     await bench.close();
   }
   process.stdout.write(`${pressTableLines(floor, presses, PRESSES).join('\n')}\n`);
+  process.stdout.write(
+    '\nwhere the time goes: one more press of each, traced, in a tab that counts React commits\n' +
+      `${profiles.flatMap(profileLines).join('\n')}\n`,
+  );
 }
 
 runBench(main);
