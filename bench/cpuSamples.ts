@@ -78,7 +78,9 @@ function samplesOf(events: TraceEvent[], pid: number): Sample[] {
 function ownerOf(frame: CallFrame, sources: ExportSources): string {
   if (frame.url === '') return frame.functionName.startsWith('(') ? frame.functionName : '(built-in)';
   const place = sources.place(frame.url, frame.lineNumber, frame.columnNumber);
-  if (!place) return '(other script)';
+  // Metro's module wrappers carry no mapping: their samples are the modules' own top-level code.
+  if (!place) return frame.url.includes('/_expo/static/js/') ? "(modules' top level)" : '(page script)';
+  if (place.source.endsWith('/metro-require/require.js')) return "(Metro's module loader)";
   return (startEntry(place.source) ?? place.source).replace(/^node_modules\//, '');
 }
 

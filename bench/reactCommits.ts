@@ -7,10 +7,12 @@ import { findFunction, functionNameAt, type ExportSources } from './sourceMaps';
  * reports every commit to it: while `window.veltoraReactCommits.counting` is set, it counts the
  * commits and, per component function, the fibers that rendered in them (mounted, or run again: the
  * flag React sets when a component's function ran). Only the branches a commit rebuilt are walked, as
- * the developer tools walk them. Page source text, so that no helper of this script's build leaks in.
+ * the developer tools walk them. Scripts added after it may listen to every commit
+ * (`veltoraReactCommits.listeners`, called with the fiber root). Page source text, so that no helper
+ * of this script's build leaks in.
  */
 export const COUNT_REACT_COMMITS = `(() => {
-  const state = { counting: false, commits: 0, rendered: 0, counts: new Map(), at: [] };
+  const state = { counting: false, commits: 0, rendered: 0, counts: new Map(), at: [], listeners: [] };
   window.veltoraReactCommits = state;
   const PERFORMED_WORK = 1;
   const COMPONENTS = new Set([0, 1, 11, 14, 15]);
@@ -54,10 +56,12 @@ export const COUNT_REACT_COMMITS = `(() => {
     },
     checkDCE() {},
     onCommitFiberRoot(_id, root) {
-      if (!state.counting) return;
-      state.commits += 1;
-      state.at.push(performance.now());
-      walk(root);
+      if (state.counting) {
+        state.commits += 1;
+        state.at.push(performance.now());
+        walk(root);
+      }
+      for (const listener of state.listeners) listener(root);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -91,6 +95,7 @@ export async function countedCommits(page: Page, sources: ExportSources, top = 6
   const counted = (await page.evaluate(`(() => {
   const state = window.veltoraReactCommits;
   state.counting = false;
+  state.listeners.length = 0;
   const top = [...state.counts].sort((a, b) => b[1].renders - a[1].renders).slice(0, ${looked});
   return {
     commits: state.commits,
@@ -126,9 +131,10 @@ function componentName(
   const found = findFunction(sources, text);
   const place = found && sources.place(found.script, found.line, found.column);
   if (!found || !place) return { component: label || '(unknown)', app: false };
-  const source = place.source.replace(/^\/+/, '');
+  // Generated modules ("\0shim:…") are the bundler's, not the app's.
+  const source = place.source.replace(/^[\0\s/]+/, '');
   const inPackage = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  const app = !inPackage;
+  const app = !inPackage && !/^[\0\s]/.test(place.source) && !source.startsWith('shim:');
   const file = inPackage ? inPackage[1]! : source;
   const name = label || functionNameAt(sources, found.script, found.line, found.column);
   return { component: name ? `${name} (${file})` : `${file}:${place.line}`, app };
