@@ -76,7 +76,11 @@ function samplesOf(events: TraceEvent[], pid: number): Sample[] {
 
 /** Where a frame's code comes from: an app file, a package, or what V8 names its own work. */
 function ownerOf(frame: CallFrame, sources: ExportSources): string {
-  if (frame.url === '') return frame.functionName.startsWith('(') ? frame.functionName : '(built-in)';
+  // V8's own entries ("(program)", "(garbage collector)") and the browser's functions (JSON.stringify, setItem).
+  if (frame.url === '') {
+    if (frame.functionName.startsWith('veltoraBench')) return "(the bench's commit counter)";
+    return frame.functionName.startsWith('(') ? frame.functionName : `native ${frame.functionName || 'code'}`;
+  }
   const place = sources.place(frame.url, frame.lineNumber, frame.columnNumber);
   // Metro's module wrappers carry no mapping: their samples are the modules' own top-level code.
   if (!place) return frame.url.includes('/_expo/static/js/') ? "(modules' top level)" : '(page script)';

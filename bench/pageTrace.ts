@@ -54,18 +54,16 @@ export interface TraceWindow {
   end: number;
 }
 
-export const MAIN_THREAD_KINDS = ['scripting', 'style+layout', 'paint', 'other', 'idle'] as const;
+export const MAIN_THREAD_KINDS = ['scripting', 'style', 'layout', 'paint', 'other', 'idle'] as const;
 export type MainThreadKind = (typeof MAIN_THREAD_KINDS)[number];
 
-const STYLE_AND_LAYOUT = new Set([
-  'UpdateLayoutTree',
-  'RecalculateStyles',
+const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet']);
+const LAYOUT = new Set([
   'Layout',
   'HitTest',
   'UpdateLayerTree',
   'ComputeIntersections',
   'IntersectionObserverController::computeIntersections',
-  'ParseAuthorStyleSheet',
 ]);
 const PAINT = new Set([
   'PrePaint',
@@ -95,7 +93,8 @@ const SCRIPTING = new Set([
 ]);
 
 function kindOf(name: string): MainThreadKind {
-  if (STYLE_AND_LAYOUT.has(name)) return 'style+layout';
+  if (STYLE.has(name)) return 'style';
+  if (LAYOUT.has(name)) return 'layout';
   if (PAINT.has(name)) return 'paint';
   if (SCRIPTING.has(name) || /^v8[.:]|^V8\.|GC/i.test(name)) return 'scripting';
   return 'other';
@@ -127,24 +126,13 @@ function spansOf(events: TraceEvent[], pid: number, tid: number): Span[] {
   return spans.sort((a, b) => a.start - b.start || b.end - a.end);
 }
 
-/**
- * How the main thread spent the window: each span's own time (less the spans inside it) by kind, as
- * DevTools' summary groups them, and idle for the time no task ran. Milliseconds.
- */
-export function mainThreadTime(events: TraceEvent[], window: TraceWindow): Record<MainThreadKind, number> {
-  const totals: Record<MainThreadKind, number> = {
-    scripting: 0,
-    'style+layout': 0,
-    paint: 0,
-    other: 0,
-    idle: 0,
-  };
+/** Each span's own time in the window (less the spans inside it), and the time any task ran; in µs. */
+function ownTimes(events: TraceEvent[], window: TraceWindow): { own: [string, number][]; busy: number } {
+  const own: [string, number][] = [];
   const clipped = (span: Span) =>
     Math.max(0, Math.min(span.end, window.end) - Math.max(span.start, window.start));
   const stack: Span[] = [];
-  const finish = (span: Span) => {
-    totals[kindOf(span.name)] += Math.max(0, clipped(span) - span.inner);
-  };
+  const finish = (span: Span) => own.push([span.name, Math.max(0, clipped(span) - span.inner)]);
   let busy = 0;
   for (const span of spansOf(events, window.pid, window.tid)) {
     if (span.end < window.start || span.start > window.end) continue;
@@ -159,12 +147,42 @@ export function mainThreadTime(events: TraceEvent[], window: TraceWindow): Recor
     stack.push(span);
   }
   while (stack.length > 0) finish(stack.pop()!);
-  totals.idle = Math.max(0, window.end - window.start - busy);
-  for (const kind of MAIN_THREAD_KINDS) totals[kind] /= 1000;
+  return { own, busy };
+}
+
+/**
+ * How the main thread spent the window: each span's own time by kind, as DevTools' summary groups
+ * them, and idle for the time no task ran. Milliseconds.
+ */
+export function mainThreadTime(events: TraceEvent[], window: TraceWindow): Record<MainThreadKind, number> {
+  const totals: Record<MainThreadKind, number> = {
+    scripting: 0,
+    style: 0,
+    layout: 0,
+    paint: 0,
+    other: 0,
+    idle: 0,
+  };
+  const { own, busy } = ownTimes(events, window);
+  for (const [name, time] of own) totals[kindOf(name)] += time / 1000;
+  totals.idle = Math.max(0, window.end - window.start - busy) / 1000;
   return totals;
 }
 
-/** "scripting 120.3, style+layout 20.1, …" in milliseconds. */
+/** The browser's own rendering work in the window (style, layout, paint), by event: ms and count. */
+export function renderingWork(events: TraceEvent[], window: TraceWindow): [string, number, number][] {
+  const byName = new Map<string, [number, number]>();
+  for (const [name, time] of ownTimes(events, window).own) {
+    if (!['style', 'layout', 'paint'].includes(kindOf(name)) || time <= 0) continue;
+    const [ms, count] = byName.get(name) ?? [0, 0];
+    byName.set(name, [ms + time / 1000, count + 1]);
+  }
+  return [...byName]
+    .map(([name, [ms, count]]): [string, number, number] => [name, ms, count])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+/** "scripting 120.3, style 20.1, …" in milliseconds. */
 export function mainThreadLine(totals: Record<MainThreadKind, number>): string {
   return MAIN_THREAD_KINDS.map((kind) => `${kind} ${totals[kind].toFixed(1)}`).join(', ');
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { armPressMark, pressMarkOf, settled, type PressTiming } from './pressMark';
 
@@ -24,11 +24,46 @@ export interface PressCase {
   back?(page: Page): Promise<void>;
 }
 
-/** Makes one press on a tab that has settled, and times it to its frame. */
-export async function timePress(page: Page, pressCase: PressCase): Promise<PressTiming> {
+/**
+ * A finger's tap on the element, readied: the element is brought to the middle of the screen, and the
+ * tap is a touch going down and up there, through the browser's input pipeline as a phone's would. No
+ * mouse moves over the page: a pointer resting on it makes the browser hit-test it again after every
+ * change (hover), which a phone never does; a locator's click would also run Playwright's own
+ * hit-target checks inside the measured press.
+ */
+export async function pressOn(locator: Locator): Promise<() => Promise<void>> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element to press is not drawn.');
+  const page = locator.page();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** A tap on the element that is not measured (a way back between presses). */
+export async function tap(locator: Locator): Promise<void> {
+  await (
+    await pressOn(locator)
+  )();
+}
+
+/** Readies the case's press on a settled tab, arms the mark once the tab has settled again. */
+export async function readyPress(page: Page, pressCase: PressCase): Promise<PressStep> {
   await settled(page);
   const step = await pressCase.step(page);
+  await settled(page);
   await armPressMark(page, step.shown);
+  return step;
+}
+
+/** Makes one press on a tab that has settled, and times it to its frame. */
+export async function timePress(page: Page, pressCase: PressCase): Promise<PressTiming> {
+  const step = await readyPress(page, pressCase);
   await step.press();
   return pressMarkOf(page);
 }

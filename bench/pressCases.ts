@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FakeMemberService } from '../testing/fakeMemberService';
-import { REPLY_PAGE_SIZE } from '../testing/fakeMemberService/forumSeed';
 import type { BrowserStorage } from './browserStorage';
 import { HEAVY_DISCUSSION, HEAVY_DISCUSSION_REPLIES, HEAVY_FORUM_POSTS } from './heavyForum';
 import {
@@ -14,7 +13,7 @@ import {
   type NewTab,
 } from './heavyPhone';
 import { BIG_GUIDE, BIG_GUIDE_STAGES, BIG_GUIDE_STEPS, HEAVY_LIBRARY_SIZE } from './heavyLibrary';
-import type { PressCase } from './pressCase';
+import { pressOn, tap, type PressCase } from './pressCase';
 
 export interface PressBench {
   newTab: NewTab;
@@ -25,22 +24,29 @@ export interface PressBench {
   storage: BrowserStorage;
 }
 
-/** The attribute that marks the one element whose change shows a press's result. */
-const TARGET = 'data-veltora-bench-target';
+/** What the read page shows first: the first stage's title. */
+const FIRST_STAGE = 'Stage 1: week 1 of the grow';
 
-async function markTarget(locator: Locator): Promise<void> {
-  await locator.evaluate((element, name) => element.setAttribute(name, ''), TARGET);
+/**
+ * The one element whose change shows a press's result, kept by the page, so that the check after
+ * every change of the document reads that element alone instead of searching a large document.
+ */
+const TARGET = 'window.veltoraBenchTarget';
+
+async function keepTarget(locator: Locator): Promise<void> {
+  await locator.evaluate((element) => {
+    (window as unknown as { veltoraBenchTarget: Element }).veltoraBenchTarget = element;
+  });
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const within = (page: string, selector: string) => `[data-testid="page-${page}"] ${selector}`;
 const present = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
-const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 const firstCardTitle = `document.querySelector('[data-testid="guides-card"] [role="button"]')?.getAttribute('aria-label')`;
 
 async function home(page: Page): Promise<void> {
-  await tab(page, 'Home').click();
+  await tap(tab(page, 'Home'));
   await page.getByTestId('page-home').waitFor();
 }
 
@@ -49,7 +55,11 @@ async function historyBack(page: Page, shows: Locator): Promise<void> {
   await shows.waitFor();
 }
 
-/** The interactions, on the heavy grower's phone, and the floor's one button. */
+/**
+ * The interactions, on the heavy grower's phone, and the floor's one button. Each result is what the
+ * first screen shows after the press (a list's first row, not its last), so that a list drawn only
+ * where it is on screen still shows it.
+ */
 export function pressCases(bench: PressBench): { floor: PressCase; cases: PressCase[] } {
   const phone = (address = '') =>
     openHeavyPhone(bench.newTab, bench.member, bench.appOrigin, bench.storage, address);
@@ -64,7 +74,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     },
     step: async (page) => ({
       shown: `document.querySelector('[data-testid="blank-state"]')?.textContent === 'On'`,
-      press: () => button(page, 'Toggle').click(),
+      press: await pressOn(button(page, 'Toggle')),
     }),
   };
   const tick: PressCase = {
@@ -84,8 +94,8 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       const box = page
         .getByTestId('journal-stage-0')
         .getByRole('checkbox', { name: 'Complete step 1', exact: true });
-      await markTarget(box);
-      return { shown: present(`[${TARGET}][aria-checked="true"]`), press: () => box.click() };
+      await keepTarget(box);
+      return { shown: `${TARGET}.getAttribute('aria-checked') === 'true'`, press: await pressOn(box) };
     },
   };
   const detail: PressCase = {
@@ -98,7 +108,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     },
     step: async (page) => ({
       shown: present(within('guide', '[aria-label="Start this grow"]')),
-      press: () => button(page, BIG_GUIDE.title).click(),
+      press: await pressOn(button(page, BIG_GUIDE.title)),
     }),
     back: (page) => historyBack(page, button(page, BIG_GUIDE.title)),
   };
@@ -111,8 +121,8 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       return page;
     },
     step: async (page) => ({
-      shown: `document.querySelector('[data-testid="page-read-guide"]')?.textContent.includes('Stage ${BIG_GUIDE_STAGES}: week') === true`,
-      press: () => button(page, 'Read guide').click(),
+      shown: `document.querySelector('[data-testid="page-read-guide"]')?.textContent.includes(${JSON.stringify(FIRST_STAGE)}) === true`,
+      press: await pressOn(button(page, 'Read guide')),
     }),
     back: (page) => historyBack(page, button(page, 'Read guide')),
   };
@@ -126,7 +136,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     },
     step: async (page) => ({
       shown: present(within('guides', '[data-testid="guides-card"]')),
-      press: () => tab(page, 'Guides').click(),
+      press: await pressOn(tab(page, 'Guides')),
     }),
     back: home,
   };
@@ -137,7 +147,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     async open() {
       const page = await phone('#guides');
       await page.getByTestId('guides-card').first().waitFor();
-      await search(page).click();
+      await search(page).focus();
       return page;
     },
     step: async (page) => ({
@@ -159,7 +169,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     },
     step: async (page) => ({
       shown: present('[data-testid="forum-card"]'),
-      press: () => tab(page, 'Forum').click(),
+      press: await pressOn(tab(page, 'Forum')),
     }),
     back: home,
   };
@@ -172,8 +182,8 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       return page;
     },
     step: async (page) => ({
-      shown: `${count('[data-testid="forum-discussion"] [data-testid="forum-reply"]')} >= ${REPLY_PAGE_SIZE}`,
-      press: () => button(page, `Open discussion: ${HEAVY_DISCUSSION.title}`).click(),
+      shown: present('[data-testid="forum-discussion"] [data-testid="forum-reply"]'),
+      press: await pressOn(button(page, `Open discussion: ${HEAVY_DISCUSSION.title}`)),
     }),
     back: (page) => historyBack(page, page.getByTestId('forum-card').first()),
   };
@@ -192,10 +202,10 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     async step(page) {
       const more = button(page, `Increase ${cartLine} quantity`);
       // The quantity sits between the line's two stepper buttons.
-      await more.evaluate((element, name) => element.previousElementSibling?.setAttribute(name, ''), TARGET);
+      await keepTarget(more.locator('xpath=preceding-sibling::*[1]'));
       return {
-        shown: `document.querySelector('[${TARGET}]')?.textContent === '2'`,
-        press: () => more.click(),
+        shown: `${TARGET}.textContent === '2'`,
+        press: await pressOn(more),
       };
     },
   };
@@ -208,10 +218,8 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       return page;
     },
     step: async (page) => ({
-      shown:
-        `${count(within('garden', '[aria-label$="Open records"]'))} >= ${GARDEN_GROWS} && ` +
-        `${count(within('garden', '[aria-label$=" checklist"]'))} >= ${GARDEN_GROWS}`,
-      press: () => tab(page, 'My Garden').click(),
+      shown: present(within('garden', '[aria-label$="Open records"]')),
+      press: await pressOn(tab(page, 'My Garden')),
     }),
     back: home,
   };

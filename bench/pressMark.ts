@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** One measured press: from the input event to the frame that shows its result. */
+/** One measured press: from its input event to the frame that shows its result. */
 export interface PressTiming {
   /** Milliseconds from the press's input event to the frame drawn after its result showed. */
   ms: number;
@@ -9,10 +9,11 @@ export interface PressTiming {
 }
 
 /**
- * Arms the page: the next pointer or key press starts the clock (its event's own time stamp), and the
- * first change of the document after it that makes `shown` true stops it once the browser has drawn
- * the frame after that change. `shown` is page source, an expression that reads the document.
- * Marks "press" and "press-painted" go on the page's performance timeline, for a trace.
+ * Arms the page: the next press starts the clock at its event's own time stamp (a finger's or button's
+ * release, where a press takes effect, or a key going down), and the first change of the document
+ * after it that makes `shown` true stops it once the browser has drawn the frame after that change.
+ * `shown` is page source, an expression that reads the document. Marks "press" and "press-painted"
+ * go on the page's performance timeline, for a trace.
  */
 export function armPressMark(page: Page, shown: string): Promise<void> {
   return page.evaluate(`(() => {
@@ -25,7 +26,7 @@ export function armPressMark(page: Page, shown: string): Promise<void> {
     mark.start = event.timeStamp;
     performance.mark('press', { startTime: event.timeStamp });
   };
-  for (const type of ['pointerdown', 'touchstart', 'keydown']) {
+  for (const type of ['pointerup', 'touchend', 'keydown']) {
     window.addEventListener(type, started, { capture: true, once: true });
   }
   const events = new PerformanceObserver((list) => {

@@ -1,9 +1,16 @@
 import type { Browser } from 'playwright-core';
 
 import { cpuSourceLine, cpuTime, type CpuTime } from './cpuSamples';
-import { mainThreadLine, mainThreadTime, markEvent, traced, type MainThreadKind } from './pageTrace';
-import type { PressCase } from './pressCase';
-import { armPressMark, pressMarkOf, settled, type PressTiming } from './pressMark';
+import {
+  mainThreadLine,
+  mainThreadTime,
+  markEvent,
+  renderingWork,
+  traced,
+  type MainThreadKind,
+} from './pageTrace';
+import { readyPress, timePress, type PressCase } from './pressCase';
+import { pressMarkOf, settled, type PressTiming } from './pressMark';
 import { commitsLine, countCommits, countedCommits, type ReactCommits } from './reactCommits';
 import type { ExportSources } from './sourceMaps';
 
@@ -13,6 +20,8 @@ export interface PressProfile {
   /** The press's time under the trace, which slows the page. */
   ms: number;
   main: Record<MainThreadKind, number>;
+  /** The browser's style, layout and paint work by event: ms and count. */
+  rendering: [string, number, number][];
   cpu: CpuTime;
   commits: ReactCommits;
 }
@@ -30,19 +39,15 @@ export async function profilePress(
   const page = await pressCase.open();
   try {
     if (!pressCase.fresh) {
-      await settled(page);
-      const warm = await pressCase.step(page);
-      await armPressMark(page, warm.shown);
-      await warm.press();
-      await pressMarkOf(page);
+      await timePress(page, pressCase);
       await pressCase.back?.(page);
     }
-    await settled(page);
-    const step = await pressCase.step(page);
-    await armPressMark(page, step.shown);
+    const step = await readyPress(page, pressCase);
     await countCommits(page);
     let timing: PressTiming = { ms: 0, handlerMs: 0 };
     const events = await traced(browser, page, async () => {
+      // The profiler's own start holds the page a moment: the press comes after it.
+      await settled(page);
       await step.press();
       timing = await pressMarkOf(page);
     });
@@ -58,6 +63,7 @@ export async function profilePress(
       name: pressCase.name,
       ms: timing.ms,
       main: mainThreadTime(events, window),
+      rendering: renderingWork(events, window),
       cpu: cpuTime(events, window, sources),
       commits,
     };
@@ -71,12 +77,16 @@ const phases = (cpu: CpuTime) =>
     .map((phase) => `${phase} ${(cpu.byPhase.get(phase) ?? 0).toFixed(1)}`)
     .join(', ');
 
-/** Three lines per press: the main thread's time, React's work, and JavaScript's own time by source. */
+/** A line for each: the main thread's time, React's work, JavaScript's own time by source, rendering. */
 export function profileLines(profile: PressProfile): string[] {
   return [
     profile.name,
     `  ${profile.ms.toFixed(1)} ms under trace; main thread (ms): ${mainThreadLine(profile.main)}`,
     `  React (ms): ${phases(profile.cpu)}; ${commitsLine(profile.commits)}`,
     `  JavaScript's own time (ms): ${cpuSourceLine(profile.cpu)}`,
+    `  the browser's rendering (ms): ${profile.rendering
+      .slice(0, 5)
+      .map(([name, ms, count]) => `${name} ${ms.toFixed(1)} ×${count}`)
+      .join(', ')}`,
   ];
 }

@@ -51,7 +51,7 @@ export function pressTableLines(floor: PressSummary, presses: PressSummary[], co
     `${press.name.padEnd(width)}${ms(press.median)}${ms(press.p95)}` +
     `${ratio(press.median / floor.median)}${ratio(press.p95 / floor.p95)}${ms(press.handler)}  ${goal}`;
   return [
-    `press to paint: from the press's input event to the frame drawn after its result shows, ` +
+    `press to paint: from the press's release (or key) to the frame drawn after its result shows, ` +
       `${count} presses each (p95: nearest rank)`,
     `goal: median within ${MEDIAN_GOAL}× the floor's, p95 within ${P95_GOAL}×; handler: the longest ` +
       `event handler's median (Event Timing API, 0 under 16 ms)`,

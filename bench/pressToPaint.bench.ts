@@ -1,9 +1,12 @@
 // Press to paint in the web build: for each interaction a heavy grower makes, the time from a real
-// pointer or key press (Playwright's mouse and keyboard, through the browser's input pipeline) to the
-// frame drawn after its result shows, against the floor of a blank Expo web app whose one button
+// press (a tap through the browser's touch input, as the DevTools protocol sends it, timed from the
+// finger's release where a press takes effect; or a key) to the frame drawn after its result shows,
+// against the floor of a blank Expo web app whose one button
 // toggles one text (bench/blank-press-app), exported and served the same way. The grower's phone holds
 // a 500-guide library with a 20-stage guide, its grow with six photos on each of 200 steps, 49 more
 // grows, and 100 cart lines; the fake member service holds 500 forum discussions, one with 200 replies.
+// After the timed presses, one more press of each is traced: the main thread's time by kind, React's
+// commits and renders, and JavaScript's own time by source, which tell where a slow press goes.
 // Run: npx tsx bench/pressToPaint.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';

@@ -9,21 +9,22 @@ import { findFunction, functionNameAt, type ExportSources } from './sourceMaps';
  * flag React sets when a component's function ran). Only the branches a commit rebuilt are walked, as
  * the developer tools walk them. Scripts added after it may listen to every commit
  * (`veltoraReactCommits.listeners`, called with the fiber root). Page source text, so that no helper
- * of this script's build leaks in.
+ * of this script's build leaks in. Its functions' names start with "veltoraBench", which a CPU profile
+ * tells apart from the app's.
  */
 export const COUNT_REACT_COMMITS = `(() => {
   const state = { counting: false, commits: 0, rendered: 0, counts: new Map(), at: [], listeners: [] };
   window.veltoraReactCommits = state;
   const PERFORMED_WORK = 1;
   const COMPONENTS = new Set([0, 1, 11, 14, 15]);
-  const functionOf = (fiber) => {
+  const veltoraBenchFunctionOf = (fiber) => {
     const type = fiber.type;
     if (fiber.tag === 11) return type && type.render;
     if (fiber.tag === 14) return type && type.type;
     return type;
   };
-  const note = (fiber, mounted) => {
-    const fn = functionOf(fiber);
+  const veltoraBenchNote = (fiber, mounted) => {
+    const fn = veltoraBenchFunctionOf(fiber);
     if (typeof fn !== 'function') return;
     const entry = state.counts.get(fn) || {
       renders: 0,
@@ -35,13 +36,13 @@ export const COUNT_REACT_COMMITS = `(() => {
     state.counts.set(fn, entry);
     state.rendered += 1;
   };
-  const walk = (root) => {
+  const veltoraBenchWalk = (root) => {
     const stack = [[root.current, false]];
     while (stack.length > 0) {
       const [fiber, parentMounted] = stack.pop();
       const before = fiber.alternate;
       const mounted = parentMounted || before === null;
-      if (COMPONENTS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) note(fiber, mounted);
+      if (COMPONENTS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK) !== 0)) veltoraBenchNote(fiber, mounted);
       if (mounted || (before && fiber.child !== before.child)) {
         for (let child = fiber.child; child; child = child.sibling) stack.push([child, mounted]);
       }
@@ -59,7 +60,7 @@ export const COUNT_REACT_COMMITS = `(() => {
       if (state.counting) {
         state.commits += 1;
         state.at.push(performance.now());
-        walk(root);
+        veltoraBenchWalk(root);
       }
       for (const listener of state.listeners) listener(root);
     },
@@ -136,7 +137,13 @@ function componentName(
   const inPackage = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   const app = !inPackage && !/^[\0\s]/.test(place.source) && !source.startsWith('shim:');
   const file = inPackage ? inPackage[1]! : source;
-  const name = label || functionNameAt(sources, found.script, found.line, found.column);
+  // `memo(function Name(…))` loses its name in the export; the original line still has it.
+  const declared = /function\s+([A-Z][\w$]*)|(?:const|let)\s+([A-Z][\w$]*)\s*=/.exec(place.text ?? '');
+  const name =
+    label ||
+    functionNameAt(sources, found.script, found.line, found.column) ||
+    declared?.[1] ||
+    declared?.[2];
   return { component: name ? `${name} (${file})` : `${file}:${place.line}`, app };
 }
 

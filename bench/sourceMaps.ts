@@ -9,6 +9,8 @@ export interface SourcePlace {
   source: string;
   /** Counted from 1. */
   line: number;
+  /** That line of the original source, where the map holds the source's text. */
+  text?: string;
   /** The original name of the identifier there, where the map records one. */
   name?: string;
 }
@@ -67,6 +69,10 @@ function decodeMappings(mappings: string): Segment[][] {
 interface DecodedMap {
   sources: string[];
   names: string[];
+  /** The sources' own texts, where the map holds them. */
+  contents: (string | null)[];
+  /** Their lines, split when first read. */
+  contentLines: Map<number, string[]>;
   lines: Segment[][];
 }
 
@@ -78,6 +84,10 @@ function readMap(file: string): DecodedMap {
   return {
     sources: map.sources.map(String),
     names: Array.isArray(map.names) ? map.names.map(String) : [],
+    contents: Array.isArray(map.sourcesContent)
+      ? map.sourcesContent.map((text) => (typeof text === 'string' ? text : null))
+      : [],
+    contentLines: new Map(),
     lines: decodeMappings(map.mappings),
   };
 }
@@ -100,7 +110,15 @@ function placeIn(map: DecodedMap, line: number, column: number): SourcePlace | n
   }
   if (!found || found[1] < 0) return null;
   const name = found[4] >= 0 ? map.names[found[4]] : undefined;
-  return { source: map.sources[found[1]] ?? '?', line: found[2] + 1, ...(name ? { name } : {}) };
+  const source = found[1];
+  if (!map.contentLines.has(source)) map.contentLines.set(source, map.contents[source]?.split('\n') ?? []);
+  const text = map.contentLines.get(source)?.[found[2]];
+  return {
+    source: map.sources[found[1]] ?? '?',
+    line: found[2] + 1,
+    ...(name ? { name } : {}),
+    ...(text !== undefined ? { text } : {}),
+  };
 }
 
 /** The scripts of a web export with their source maps: reads places by script name, line and column. */

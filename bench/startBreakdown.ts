@@ -3,7 +3,14 @@ import path from 'node:path';
 import type { AppBrowser } from '../testing/browser/loopbackBrowser';
 import { cpuSourceLine, cpuTime, type CpuTime } from './cpuSamples';
 import { frameMarkOf } from './frameMark';
-import { mainThreadTime, markEvent, traced, type MainThreadKind, type TraceEvent } from './pageTrace';
+import {
+  MAIN_THREAD_KINDS,
+  mainThreadTime,
+  markEvent,
+  traced,
+  type MainThreadKind,
+  type TraceEvent,
+} from './pageTrace';
 import { commitsLine, COUNT_REACT_COMMITS, countedCommits, type ReactCommits } from './reactCommits';
 import type { ExportSources } from './sourceMaps';
 import { RECORD_START_COMMITS, startCommitsOf, type StartCommit } from './startCommits';
@@ -130,13 +137,13 @@ export async function tracedStart(
 }
 
 const APP_FILE = /\.[cm]?[jt]sx?$/;
-const COLUMN = 13;
+const COLUMN = 11;
 const column = (value: number) => value.toFixed(1).padStart(COLUMN);
 
 /** The breakdown as printed: a row per step, then the scripts, React and JavaScript by source. */
 export function startBreakdownLines(breakdown: StartBreakdown, loads: number): string[] {
   const width = Math.max(...breakdown.steps.map((step) => step.name.length)) + 2;
-  const kinds: MainThreadKind[] = ['scripting', 'style+layout', 'paint', 'other', 'idle'];
+  const kinds = MAIN_THREAD_KINDS;
   const rows = breakdown.steps.map((step, n) => {
     const took = step.at - (breakdown.steps[n - 1]?.at ?? 0);
     return `${step.name.padEnd(width)}${column(step.at)}${column(took)}${kinds.map((kind) => column(step.main[kind])).join('')}`;

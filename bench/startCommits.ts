@@ -27,21 +27,21 @@ export const RECORD_START_COMMITS = `(() => {
   // Every component render of the start counts, up to Home.
   window.veltoraReactCommits.counting = true;
   let done = false;
-  const objectState = (fiber, has) => {
+  const veltoraBenchObjectState = (fiber, has) => {
     for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
       const value = hook.memoizedState;
       if (value && typeof value === 'object' && has in value) return value;
     }
     return null;
   };
-  const gateOf = (root) => {
+  const veltoraBenchGateOf = (root) => {
     const stack = [root.current];
     while (stack.length > 0) {
       const fiber = stack.pop();
       if (fiber.tag === 0 && fiber.memoizedState) {
-        const gate = objectState(fiber, 'readyScope');
+        const gate = veltoraBenchObjectState(fiber, 'readyScope');
         if (gate && 'prepared' in gate) {
-          const session = objectState(fiber, 'access');
+          const session = veltoraBenchObjectState(fiber, 'access');
           return { prepared: gate.prepared, readyScope: gate.readyScope ?? null, access: session ? String(session.access) : undefined };
         }
       }
@@ -51,12 +51,12 @@ export const RECORD_START_COMMITS = `(() => {
     }
     return null;
   };
-  window.veltoraReactCommits.listeners.push((root) => {
+  window.veltoraReactCommits.listeners.push(function veltoraBenchStartCommit(root) {
     if (done) return;
     const at = performance.now();
     const scope = document.querySelector('[data-testid^="app-scope-"]')?.getAttribute('data-testid') ?? '';
     const home = document.querySelector('[data-testid="page-home"]') !== null;
-    start.commits.push({ at, scope, home, ...(gateOf(root) ?? {}) });
+    start.commits.push({ at, scope, home, ...(veltoraBenchGateOf(root) ?? {}) });
     if (home && (scope === 'app-scope-guest' || scope === 'app-scope-member')) {
       done = true;
       window.veltoraReactCommits.counting = false;
