@@ -47,9 +47,8 @@ export async function pressOn(locator: Locator): Promise<() => Promise<void>> {
 
 /** A tap on the element that is not measured (a way back between presses). */
 export async function tap(locator: Locator): Promise<void> {
-  await (
-    await pressOn(locator)
-  )();
+  const press = await pressOn(locator);
+  await press();
 }
 
 /** Readies the case's press on a settled tab, arms the mark once the tab has settled again. */

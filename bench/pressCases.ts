@@ -83,11 +83,11 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     async open() {
       const page = await phone(BIG_GROW_ADDRESS);
       await page.getByTestId('week-project-name').waitFor();
-      const photos = BIG_GUIDE_STAGES * BIG_GUIDE_STEPS * PHOTOS_PER_STEP;
-      await page.waitForFunction(
-        (all) => document.querySelectorAll('[data-testid^="step-photo-tile-"] img').length >= all,
-        photos,
-      );
+      // Every photo tile drawn holds its loaded picture (a list drawn as it scrolls in holds fewer).
+      await page.waitForFunction((least) => {
+        const tiles = [...document.querySelectorAll('[data-testid^="step-photo-tile-"]')];
+        return tiles.length >= least && tiles.every((tile) => tile.querySelector('img')?.complete === true);
+      }, PHOTOS_PER_STEP);
       return page;
     },
     async step(page) {
@@ -193,10 +193,7 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     fresh: true,
     async open() {
       const page = await phone('#cart');
-      await page
-        .getByRole('button', { name: /^Increase .* quantity$/ })
-        .nth(CART_LINES - 1)
-        .waitFor();
+      await button(page, `Increase ${cartLine} quantity`).waitFor();
       return page;
     },
     async step(page) {
