@@ -1,5 +1,5 @@
 import { formEncode } from '../core/formEncode';
-import { fillPath, pathValues } from '../core/pathShapes';
+import { fillPath, pathValues, type PathIds } from '../core/pathShapes';
 
 export const FORUM_REFUSED = 'Unsupported forum request.';
 export const FORUM_FILTERS_REFUSED = 'Unsupported forum filters.';
@@ -44,8 +44,6 @@ export const FORUM_ROUTES = {
 export type ForumRouteName = keyof typeof FORUM_ROUTES;
 
 type Routes = typeof FORUM_ROUTES;
-/** One id a `:` in the pattern. */
-type PathIds<P extends string> = P extends `${string}:${infer Rest}` ? [string, ...PathIds<Rest>] : [];
 type QueryKey<N extends ForumRouteName> = Routes[N] extends { query: readonly (infer K extends string)[] }
   ? K
   : never;

@@ -28,6 +28,9 @@ export function pathValues(pattern: string, path: string): string[] | null {
   return match ? match.slice(1) : null;
 }
 
+/** One value for each placeholder (each ":") of a path pattern. */
+export type PathIds<P extends string> = P extends `${string}:${infer Rest}` ? [string, ...PathIds<Rest>] : [];
+
 /**
  * The pattern with its placeholders replaced, in order, by the values as they are: the service's ids
  * go into paths unencoded, and the gate that sends the path judges every segment.
