@@ -326,9 +326,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   });
 
   return {
-    growShowLibrary: gates.growShowLibrary,
-    growShowOptions: gates.growShowOptions,
-    growShowResult: gates.growShowResult,
+    ...gates,
     subscribeInboxChanges(listener) {
       inboxListeners.add(listener);
       return () => {
@@ -345,18 +343,6 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       };
     },
     check,
-    registrationRequest: gates.registrationRequest,
-    ratingRequest: gates.ratingRequest,
-    contributionRequest: gates.contributionRequest,
-    profileRequest: gates.profileRequest,
-    growBackupRequest: gates.growBackupRequest,
-    inboxRequest: gates.inboxRequest,
-    growShowGallery: gates.growShowGallery,
-    growShowPhoto: gates.growShowPhoto,
-    cancelGrowResult: gates.cancelGrowResult,
-    submitGrowResult: gates.submitGrowResult,
-    forumRequest: gates.forumRequest,
-    avatarRequest: gates.avatarRequest,
     deleteAccount,
     signIn,
     finishSetup,
