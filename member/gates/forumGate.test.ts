@@ -1,9 +1,25 @@
 import { createActiveSession, createTestSession, TOKEN } from '../createNativeMemberSession.testAdapters';
 import { ForumRequestError } from './forumGate';
-import { FORUM_FILTERS_REFUSED, FORUM_REFUSED } from '../../community/forumRoutes';
+import { FORUM_FILTERS_REFUSED, FORUM_REFUSED, forumPath } from '../../community/forumRoutes';
+import { gateRules, ID, SESSION_ENDED, type Gate } from './memberGate.testFixtures';
 
-const ID = 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee';
 const GUEST_REFUSED = 'Register or sign in to post, reply or react.';
+
+const GATES: Record<string, Gate> = {
+  forumRequest: {
+    call: (s) => s.forumRequest(forumPath('reaction', [ID]), { reaction: 'like' }),
+    key: `POST ${forumPath('reaction', [ID])}`,
+    ok: { status: 200, data: { reaction: 'like' } },
+    signIn: 'Register or sign in to post, reply or react.',
+    changed: 'Your session changed. Please reopen the forum.',
+    ends: [401, 403],
+    endSentence: SESSION_ENDED,
+    fallback: 'The forum request failed. Please retry.',
+    serviceText: true,
+  },
+};
+
+gateRules(GATES);
 
 describe('forumRequest', () => {
   test('a member posts with the token; GET without a body', async () => {
@@ -76,4 +92,14 @@ describe('forumRequest', () => {
     await expect(session.forumRequest('/v1/posts?q=x', { body: 'x' })).rejects.toThrow(FORUM_FILTERS_REFUSED);
     await expect(session.forumRequest('/v1/posts#top')).rejects.toThrow(FORUM_REFUSED);
   });
+});
+
+test('a session end through a gate leaves the generation: a request under way still returns its data', async () => {
+  const { session, service } = await createActiveSession();
+  const forum = service.hold('GET /v1/forum/recent');
+  service.on('GET /v1/account/profile', { status: 401, data: {} });
+  const pending = session.forumRequest('/v1/forum/recent');
+  await expect(session.profileRequest()).rejects.toThrow('Sign in again to edit your profile.');
+  forum.resolve({ status: 200, data: { items: [] } });
+  await expect(pending).resolves.toEqual({ items: [] });
 });
