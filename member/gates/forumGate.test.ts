@@ -25,20 +25,27 @@ describe('forumRequest', () => {
   test('a member posts with the token; GET without a body', async () => {
     const { session, service } = await createActiveSession();
     service.on('*', { status: 201, data: { id: ID } });
-    await expect(session.forumRequest('/v1/forum/posts', { title: 'Basil', body: 'Help' })).resolves.toEqual({
+    await expect(
+      session.forumRequest(forumPath('publish'), { title: 'Basil', body: 'Help' }),
+    ).resolves.toEqual({
       id: ID,
     });
-    await session.forumRequest('/v1/posts?q=basil&sort=new');
+    await session.forumRequest(forumPath('feed', [], { q: 'basil', sort: 'new' }));
     expect(service.calls).toEqual([
-      { path: '/v1/forum/posts', token: TOKEN, body: { title: 'Basil', body: 'Help' }, method: 'POST' },
-      { path: '/v1/posts?q=basil&sort=new', token: TOKEN, body: undefined, method: 'GET' },
+      { path: forumPath('publish'), token: TOKEN, body: { title: 'Basil', body: 'Help' }, method: 'POST' },
+      {
+        path: forumPath('feed', [], { q: 'basil', sort: 'new' }),
+        token: TOKEN,
+        body: undefined,
+        method: 'GET',
+      },
     ]);
   });
 
   test('a member refusal carries its status', async () => {
     const { session, service } = await createActiveSession();
-    service.on('POST /v1/forum/rules/accept', { status: 409, data: { error: 'Already accepted.' } });
-    const failure = await session.forumRequest('/v1/forum/rules/accept', {}).catch((error) => error);
+    service.on(`POST ${forumPath('acceptRules')}`, { status: 409, data: { error: 'Already accepted.' } });
+    const failure = await session.forumRequest(forumPath('acceptRules'), {}).catch((error) => error);
     expect(failure).toBeInstanceOf(ForumRequestError);
     expect(failure).toMatchObject({ message: 'Already accepted.', status: 409 });
   });
@@ -47,15 +54,17 @@ describe('forumRequest', () => {
     const { session, service } = createTestSession();
     await session.check();
     service.on('GET /v1/forum/public/posts?q=basil&sort=new', { status: 200, data: { posts: [] } });
-    await expect(session.forumRequest('/v1/posts?q=basil&sort=new')).resolves.toEqual({ posts: [] });
+    await expect(session.forumRequest(forumPath('feed', [], { q: 'basil', sort: 'new' }))).resolves.toEqual({
+      posts: [],
+    });
     expect(service.calls).toEqual([
       { path: '/v1/forum/public/posts?q=basil&sort=new', token: undefined, body: undefined, method: 'GET' },
     ]);
   });
 
   test.each<[string, string, unknown]>([
-    ['a path without a mirror', `/v1/posts/${ID}`, undefined],
-    ['a request with a body', '/v1/forum/posts', { title: 'x' }],
+    ['a path without a mirror', forumPath('feedPost', [ID]), undefined],
+    ['a request with a body', forumPath('publish'), { title: 'x' }],
   ])("a guest's %s is refused", async (_name, path, body) => {
     const { session, service } = createTestSession();
     await session.check();
@@ -67,11 +76,11 @@ describe('forumRequest', () => {
     const { session, service } = createTestSession();
     await session.check();
     service.on('GET /v1/forum/public/spaces', { status: 401, data: {} }, { status: 204, data: null });
-    await expect(session.forumRequest('/v1/spaces')).rejects.toMatchObject({
+    await expect(session.forumRequest(forumPath('spaces'))).rejects.toMatchObject({
       message: 'The Forum could not load. Please retry.',
       status: 401,
     });
-    await expect(session.forumRequest('/v1/spaces')).rejects.toMatchObject({ status: 204 });
+    await expect(session.forumRequest(forumPath('spaces'))).rejects.toMatchObject({ status: 204 });
     expect(session.getSnapshot().message).toBe('');
   });
 
@@ -79,7 +88,7 @@ describe('forumRequest', () => {
     const { session, service } = createTestSession();
     await session.check();
     const answer = service.hold('GET /v1/forum/public/spaces');
-    const pending = session.forumRequest('/v1/spaces');
+    const pending = session.forumRequest(forumPath('spaces'));
     service.on('POST /v1/auth/login', { status: 401, data: {} });
     await session.signIn('ada@example.com', 'secret');
     answer.resolve({ status: 200, data: { spaces: [] } });
@@ -89,16 +98,18 @@ describe('forumRequest', () => {
   test('path checks come before the guest rules', async () => {
     const { session } = createTestSession();
     await session.check();
-    await expect(session.forumRequest('/v1/posts?q=x', { body: 'x' })).rejects.toThrow(FORUM_FILTERS_REFUSED);
-    await expect(session.forumRequest('/v1/posts#top')).rejects.toThrow(FORUM_REFUSED);
+    await expect(session.forumRequest(forumPath('feed', [], { q: 'x' }), { body: 'x' })).rejects.toThrow(
+      FORUM_FILTERS_REFUSED,
+    );
+    await expect(session.forumRequest(`${forumPath('feed')}#top`)).rejects.toThrow(FORUM_REFUSED);
   });
 });
 
 test('a session end through a gate leaves the generation: a request under way still returns its data', async () => {
   const { session, service } = await createActiveSession();
-  const forum = service.hold('GET /v1/forum/recent');
+  const forum = service.hold(`GET ${forumPath('recent')}`);
   service.on('GET /v1/account/profile', { status: 401, data: {} });
-  const pending = session.forumRequest('/v1/forum/recent');
+  const pending = session.forumRequest(forumPath('recent'));
   await expect(session.profileRequest()).rejects.toThrow('Sign in again to edit your profile.');
   forum.resolve({ status: 200, data: { items: [] } });
   await expect(pending).resolves.toEqual({ items: [] });
