@@ -6,6 +6,7 @@ import {
   createTestSession,
   MEMBER_ID,
   TOKEN,
+  type TestSession,
 } from '../createNativeMemberSession.testAdapters';
 import type { MemberServiceResponse, NativeMemberSession } from '../memberSession.types';
 
@@ -69,15 +70,10 @@ export function gateRules(gates: Record<string, Gate>) {
 
   const withSignIn = named((gate) => gate.signIn);
   if (withSignIn.length > 0) {
-    test.each(withSignIn)(
+    refusedUnsent(
       '%s refuses a caller without access before sending',
-      async (_name, gate, sentence) => {
-        const { session, service } = createTestSession();
-        await session.check();
-        await expect(gate.call(session)).rejects.toThrow(sentence);
-        expect(service.calls).toEqual([]);
-      },
-    );
+      guestSession,
+    )(withSignIn.map(([name, gate, sentence]): GateCall => [name, gate.call, sentence]));
   }
 
   const withChanged = named((gate) => gate.changed);
@@ -161,24 +157,27 @@ export function gateRules(gates: Record<string, Gate>) {
   });
 }
 
-/** Calls a member who is not the owner may not make. */
-export function ownerRefusals(calls: GateCall[]) {
-  test.each(calls)('%s refuses a member who is not the owner', async (_name, call, sentence) => {
-    const { session, service } = await createActiveSession();
-    await expect(call(session)).rejects.toThrow(sentence);
-    expect(service.calls).toEqual([]);
-  });
+/** Calls refused with their sentence before anything is sent, from a session `start` makes. */
+function refusedUnsent(title: string, start: () => Promise<TestSession>) {
+  return (calls: GateCall[]) =>
+    test.each(calls)(title, async (_name, call, sentence) => {
+      const { session, service } = await start();
+      await expect(call(session)).rejects.toThrow(sentence);
+      expect(service.calls).toEqual([]);
+    });
 }
 
-/** Arguments and paths a gate refuses with its sentence, before it asks for access. */
-export function refusedBeforeAccess(calls: GateCall[]) {
-  test.each(calls)('%s', async (_name, call, sentence) => {
-    const { session, service } = createTestSession();
-    await session.check();
-    await expect(call(session)).rejects.toThrow(sentence);
-    expect(service.calls).toEqual([]);
-  });
+async function guestSession(): Promise<TestSession> {
+  const guest = createTestSession();
+  await guest.session.check();
+  return guest;
 }
+
+/** Calls a member who is not the owner may not make. */
+export const ownerRefusals = refusedUnsent('%s refuses a member who is not the owner', createActiveSession);
+
+/** Arguments and paths a gate refuses with its sentence, before it asks for access. */
+export const refusedBeforeAccess = refusedUnsent('%s', guestSession);
 
 /** Arguments and paths a gate lets through: each call sends the request of its key. */
 export function passingChecks(calls: GateCall[]) {
