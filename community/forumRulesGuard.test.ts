@@ -42,6 +42,7 @@ test.each([
   [forumPath('publish'), undefined, false],
   [forumPath('feed', [], { sort: 'post' }), undefined, false],
   [`${forumPath('publish')}?x=1`, {}, false],
+  [`${forumPath('publish')}?`, {}, true],
   [forumPath('deleteReply', [POST, POST]), {}, false],
   [forumPath('reaction', [POST]), {}, false],
   [forumPath('follow', [POST]), {}, false],
