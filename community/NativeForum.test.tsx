@@ -7,6 +7,7 @@ import { PlatformProvider } from '../ui/platformServices';
 import { NativeForum } from './NativeForum';
 import { FORUM_RULES } from './forumRules';
 import { createReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 
 const BASE = 'https://members.veltora.app';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
@@ -26,13 +27,13 @@ const post = {
 /** A member service answering the forum's reads and recording every request. */
 function forumService(agreed: boolean) {
   return routedRequest({
-    '/v1/posts?': { posts: [post], hasMore: false },
-    '/v1/spaces': { spaces: [{ slug: 'lighting', name: 'Lighting' }] },
-    [`/v1/forum/posts/${POST}`]: { post, comments: [] },
-    '/v1/forum/rules': { accepted: agreed, version: FORUM_RULES.version },
-    '/v1/forum/rules/accept': { accepted: true },
-    '/v1/forum/posts': { post: { ...post, status: 'visible' } },
-    [`/v1/forum/growers/${THEO}/follow`]: (body: unknown) => ({
+    [`${forumPath('feed')}?`]: { posts: [post], hasMore: false },
+    [forumPath('spaces')]: { spaces: [{ slug: 'lighting', name: 'Lighting' }] },
+    [forumPath('discussion', [POST])]: { post, comments: [] },
+    [forumPath('rules')]: { accepted: agreed, version: FORUM_RULES.version },
+    [forumPath('acceptRules')]: { accepted: true },
+    [forumPath('publish')]: { post: { ...post, status: 'visible' } },
+    [forumPath('growerFollow', [THEO])]: (body: unknown) => ({
       available: true,
       following: body !== undefined,
     }),
@@ -87,7 +88,7 @@ test('a guest reads the feed, sees no rules button, and a new post leads to regi
   expect(screen.queryByRole('button', { name: 'Read Forum rules' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'New post' }));
   expect(onRegister).toHaveBeenCalledTimes(1);
-  expect(service.paths()).toEqual(['/v1/posts?sort=post&offset=0', '/v1/spaces']);
+  expect(service.paths()).toEqual([forumPath('feed', [], { sort: 'post', offset: 0 }), forumPath('spaces')]);
 });
 
 test('a first post waits for the rules: Agree only once ticked, then the post goes out', async () => {
@@ -104,9 +105,9 @@ test('a first post waits for the rules: Agree only once ticked, then the post go
   fireEvent.press(screen.getByRole('button', { name: 'Agree and continue' }));
   await screen.findByRole('button', { name: 'New post' });
   expect(service.paths().slice(2, 5)).toEqual([
-    '/v1/forum/rules',
-    '/v1/forum/rules/accept',
-    '/v1/forum/posts',
+    forumPath('rules'),
+    forumPath('acceptRules'),
+    forumPath('publish'),
   ]);
   expect(service.sent[4]?.body).toEqual({
     space: 'lighting',
@@ -153,7 +154,7 @@ test("the post's author carries the grower star, which a member toggles", async 
   fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
   fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
   expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
-  const star = `/v1/forum/growers/${THEO}/follow`;
+  const star = forumPath('growerFollow', [THEO]);
   expect(service.sent.filter((entry) => entry.path === star)).toEqual([
     { path: star, body: undefined },
     { path: star, body: { follow: 'yes' } },
@@ -168,8 +169,8 @@ function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
   const memory = createMemoryPlatform();
   const feedPaths: string[] = [];
   const forum = routedRequest({
-    '/v1/spaces': { spaces: [] },
-    '/v1/posts?': (_body: unknown, path: string) => {
+    [forumPath('spaces')]: { spaces: [] },
+    [`${forumPath('feed')}?`]: (_body: unknown, path: string) => {
       feedPaths.push(path);
       const next = feeds.shift();
       if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
@@ -214,5 +215,8 @@ test('"Try again" loads the feed again; a load that finds nothing then says so',
   expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
   expect(tryAgain()).toBeNull();
   expect(screen.queryByText(OFFLINE)).toBeNull();
-  expect(feedPaths).toEqual(['/v1/posts?sort=post&offset=0', '/v1/posts?sort=post&offset=0']);
+  expect(feedPaths).toEqual([
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+  ]);
 });
