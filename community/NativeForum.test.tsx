@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../member/memberSession.types';
+import { fakeMemberSession, routedRequest } from '../testing/fakeMemberSession';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../ui/platformServices';
@@ -26,19 +26,18 @@ const post = {
 
 /** A member service answering the forum's reads and recording every request. */
 function forumService(agreed: boolean) {
-  const sent: { path: string; body: unknown }[] = [];
-  const forumRequest = jest.fn(async (path: string, body?: unknown) => {
-    sent.push({ path, body });
-    if (path.startsWith(`${forumPath('feed')}?`)) return { posts: [post], hasMore: false };
-    if (path === forumPath('spaces')) return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
-    if (path === forumPath('discussion', [POST])) return { post, comments: [] };
-    if (path === forumPath('rules')) return { accepted: agreed, version: FORUM_RULES.version };
-    if (path === forumPath('acceptRules')) return { accepted: true };
-    if (path === forumPath('publish')) return { post: { ...post, status: 'visible' } };
-    if (path === forumPath('growerFollow', [THEO])) return { available: true, following: body !== undefined };
-    return {};
+  return routedRequest({
+    [`${forumPath('feed')}?`]: { posts: [post], hasMore: false },
+    [forumPath('spaces')]: { spaces: [{ slug: 'lighting', name: 'Lighting' }] },
+    [forumPath('discussion', [POST])]: { post, comments: [] },
+    [forumPath('rules')]: { accepted: agreed, version: FORUM_RULES.version },
+    [forumPath('acceptRules')]: { accepted: true },
+    [forumPath('publish')]: { post: { ...post, status: 'visible' } },
+    [forumPath('growerFollow', [THEO])]: (body: unknown) => ({
+      available: true,
+      following: body !== undefined,
+    }),
   });
-  return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
 }
 
 /** The Grow & Show methods the result view reads: one result of one approved photo. */
@@ -61,12 +60,12 @@ async function renderForum(
 ) {
   const memory = createMemoryPlatform();
   const service = forumService(agreed);
-  const session = {
+  const session = fakeMemberSession({
     access,
     member: access === 'active' ? { id: MEMBER, displayName: 'Mara' } : null,
-    forumRequest: service.forumRequest,
+    forumRequest: service.request,
     ...growShow,
-  } as unknown as MemberSession;
+  });
   const onRegister = jest.fn();
   render(
     <PlatformProvider value={memory.platform}>
@@ -169,15 +168,16 @@ const EMPTY_TEXT = 'No discussions found. Try another search or start a conversa
 function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
   const memory = createMemoryPlatform();
   const feedPaths: string[] = [];
-  const forumRequest = jest.fn(async (path: string) => {
-    if (path === forumPath('spaces')) return { spaces: [] };
-    if (!path.startsWith(`${forumPath('feed')}?`)) return {};
-    feedPaths.push(path);
-    const next = feeds.shift();
-    if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
-    return { posts: next, hasMore: false };
+  const forum = routedRequest({
+    [forumPath('spaces')]: { spaces: [] },
+    [`${forumPath('feed')}?`]: (_body: unknown, path: string) => {
+      feedPaths.push(path);
+      const next = feeds.shift();
+      if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
+      return { posts: next, hasMore: false };
+    },
   });
-  const session = { access: 'guest', member: null, forumRequest } as unknown as MemberSession;
+  const session = fakeMemberSession({ forumRequest: forum.request });
   render(
     <PlatformProvider value={memory.platform}>
       <NativeForum

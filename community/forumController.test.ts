@@ -1,3 +1,4 @@
+import { immediate as flush } from '../testing/async';
 import { DISCUSSION_GONE } from './forumDiscussionOperations';
 import { defaultForumFilters } from './forumRecords';
 import {
@@ -5,7 +6,6 @@ import {
   FEED,
   MEMBER,
   SPACES,
-  flush,
   id,
   openWithReplies,
   post,

@@ -1,3 +1,4 @@
+import { immediate as flush } from '../testing/async';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryShare } from '../testing/platform/memoryShare';
 import { createForumController, type ForumInputs } from './forumController';
@@ -52,7 +53,6 @@ export function scriptedSession() {
   return { request, pending, take, answer, refuse, paths: () => pending.map((p) => p.path) };
 }
 
-export const flush = () => new Promise((resolve) => setImmediate(resolve));
 export const FEED = forumPath('feed', [], { sort: 'post', offset: 0 });
 /** A feed read with any filters. */
 export const ANY_FEED = new RegExp(`^${forumPath('feed')}\\?`);

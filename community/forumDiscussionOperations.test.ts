@@ -1,13 +1,6 @@
+import { immediate as flush } from '../testing/async';
 import { REPLY_NO_REFRESH } from './forumDiscussionOperations';
-import {
-  flush,
-  id,
-  openWithReplies,
-  post,
-  reply,
-  setup,
-  type ForumTestEnv,
-} from './forumController.testFixtures';
+import { id, openWithReplies, post, reply, setup, type ForumTestEnv } from './forumController.testFixtures';
 import { forumPath } from './forumRoutes';
 
 /** Sends a reply to the open discussion and answers its POST; the reload is left pending. */

@@ -10,10 +10,10 @@ import {
 } from './forumRules';
 import { createForumRulesGuard } from './forumRulesGuard';
 import { forumPath } from './forumRoutes';
+import { immediate as flush } from '../testing/async';
 
 const POST = 'f0000000-0000-4000-8000-000000000000';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(rules: unknown = { accepted: false, version: FORUM_RULES.version }) {
   const sent: [string, unknown][] = [];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../testing/async';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { AvatarEditor } from './AvatarEditor';
-import { deferred } from './createNativeMemberSession.testAdapters';
 import { AVATAR_LOAD_FAILED } from './useAvatarEditor';
 
 const OLD = 'T0xE';

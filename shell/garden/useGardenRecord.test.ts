@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { settle, zeroTimeout } from '../../testing/async';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
 import type { GardenStorage } from './gardenRecord';
@@ -7,7 +8,6 @@ import { WELCOME_REMINDER } from './reminders';
 import { useGardenRecord } from './useGardenRecord';
 
 const KEY = 'veltora.sprigmere.garden.v3.member.m-1';
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setup(stored: Record<string, string> = {}, scope: string | null = 'member.m-1') {
   const memory = createMemoryKeyValueStore(stored);
@@ -29,7 +29,7 @@ describe('useGardenRecord', () => {
     expect(hook.result.current).toMatchObject({ saved: ['basil'], weekDone: ['basil:0:0'], messages: [] });
 
     act(() => hook.result.current.toggleSaved('mint'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(stored(data)).toEqual({
       saved: ['basil', 'mint'],
       weekDone: ['basil:0:0'],
@@ -51,7 +51,7 @@ describe('useGardenRecord', () => {
       expect(hook.result.current.hasUnreadMessages).toBe(true);
 
       act(() => hook.result.current.addSaved('basil'));
-      await flush();
+      await settle(1, zeroTimeout);
       expect(stored(data).saved).toEqual(['basil']);
     },
   );
@@ -76,7 +76,7 @@ describe('useGardenRecord', () => {
       ],
     ]);
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(hook.result.current.saved).toEqual(['basil']);
     expect(data.get(KEY)).toBe(text);
   });
@@ -98,10 +98,10 @@ describe('useGardenRecord', () => {
     await waitFor(() => expect(stored(data)).not.toBeNull());
     failures.set('mergeItem');
     act(() => hook.result.current.setGuideProgress('basil', ['basil:0:0']));
-    await flush();
+    await settle(1, zeroTimeout);
     failures.clear();
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(stored(data)).toMatchObject({ saved: ['basil'], weekDone: ['basil:0:0'] });
   });
 
@@ -112,7 +112,7 @@ describe('useGardenRecord', () => {
     );
     expect(hook.result.current.readEnded).toBe(true);
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(hook.result.current.saved).toEqual(['basil']);
     expect(storage.getItem).not.toHaveBeenCalled();
     expect(storage.mergeItem).not.toHaveBeenCalled();
@@ -132,7 +132,7 @@ describe('useGardenRecord', () => {
     );
     await waitFor(() => expect(map.has('veltora.sprigmere.garden.v3.guest')).toBe(true));
     act(() => hook.result.current.setMessages([]));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(JSON.parse(map.get('veltora.sprigmere.garden.v3.guest')!)).toEqual({
       saved: [],
       weekDone: [],
@@ -151,10 +151,10 @@ describe('useGardenRecord', () => {
     const hook = renderHook(() =>
       useGardenRecord({ scope: 'member.m-1', storage, alerts: memoryAlerts.alerts }),
     );
-    await flush();
+    await settle(1, zeroTimeout);
     hook.unmount();
     answer('not json');
-    await flush();
+    await settle(1, zeroTimeout);
     expect(memoryAlerts.shown).toHaveLength(0);
     expect(storage.mergeItem).not.toHaveBeenCalled();
   });
