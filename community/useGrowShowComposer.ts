@@ -19,6 +19,7 @@ import { growShowLink } from './growShowLink';
 import type { MemberCountry } from './memberCountries';
 import { loadMemberCountries } from './memberCountryList';
 import { MAX_UPLOAD_IMAGE_LENGTH, type GrowUploadStatus } from './growUploads';
+import { failureText } from '../core/failureText';
 
 export type ComposerPhase = 'loading' | 'edit' | 'preview' | 'queued' | 'done';
 
@@ -48,9 +49,6 @@ export const POLL_MS = 3_000;
 export const RESULT_WIDTH = 1000;
 export const RESULT_QUALITY = 0.65;
 
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
-
 /** The composer's state and operations; one operation runs at a time and nothing lands after closing. */
 export function useGrowShowComposer({
   project,
@@ -68,6 +66,7 @@ export function useGrowShowComposer({
   const clock = usePlatformService('clock');
   const random = usePlatformService('random');
   const backButton = usePlatformService('backButton');
+  const log = usePlatformService('log');
 
   const [form, setForm] = useState<ComposerForm>(() => ({
     ...EMPTY_FORM,
@@ -98,7 +97,13 @@ export function useGrowShowComposer({
     phaseNow.current = next;
     setPhase(next);
   }, []);
-  const deleteQuietly = useCallback((uri: string) => void files.delete(uri).catch(() => undefined), [files]);
+  const deleteQuietly = useCallback(
+    (uri: string) =>
+      void files
+        .delete(uri)
+        .catch((error: unknown) => log.failure('Grow & Show: removing a photo copy', error)),
+    [files, log],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -114,13 +119,15 @@ export function useGrowShowComposer({
   // form names countries, so it opens once their list is loaded too.
   useEffect(() => {
     const listed = loadMemberCountries();
-    listed.then((list) => mounted.current && setCountries(list)).catch(() => undefined);
+    listed
+      .then((list) => mounted.current && setCountries(list))
+      .catch((error: unknown) => log.failure('Grow & Show: loading the country list', error));
     loadOptions?.()
       .then(async (options) => {
         const place = defaultPlace(options.defaults, await listed);
         if (mounted.current && !countryTouched.current && place) setForm((now) => ({ ...now, ...place }));
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => log.failure('Grow & Show: loading the member’s place', error));
     growUploads
       .status(owner, project.id)
       .then(async (status) => {
@@ -162,11 +169,11 @@ export function useGrowShowComposer({
             goTo('done');
           }
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.failure('Grow & Show: checking the queued result', error));
     void check();
     const tick = clock.setInterval(() => void check(), POLL_MS);
     return () => clock.clearInterval(tick);
-  }, [phase, growUploads, owner, project.id, clock, goTo]);
+  }, [phase, growUploads, owner, project.id, clock, goTo, log]);
 
   const savedPhotos = useMemo(
     () => project.photos.map((photo) => ({ id: photo.id, uri: services.journalPhotoURI(photo.file) })),
@@ -223,7 +230,7 @@ export function useGrowShowComposer({
         temporary.current.add(uri);
         setAdded((photos) => [...photos, { id: contributionId(random), uri }]);
       } catch (failure) {
-        if (mounted.current) setError(messageOf(failure, ADD_FAILED));
+        if (mounted.current) setError(failureText(failure, ADD_FAILED));
       }
     });
   };
@@ -286,7 +293,7 @@ export function useGrowShowComposer({
         goTo('queued');
         void uploadPool.flush();
       } catch (failure) {
-        if (mounted.current) setError(messageOf(failure, SUBMIT_FAILED));
+        if (mounted.current) setError(failureText(failure, SUBMIT_FAILED));
       }
     });
   };
@@ -308,7 +315,7 @@ export function useGrowShowComposer({
                 await uploadPool.cancel(owner, project.id, id);
                 if (mounted.current) startAfresh();
               } catch (failure) {
-                if (mounted.current) setError(messageOf(failure, CANCEL_FAILED));
+                if (mounted.current) setError(failureText(failure, CANCEL_FAILED));
               }
             }),
         },

@@ -76,7 +76,11 @@ export function createAppServices(platform: PlatformServices): AppServices {
     imageResizer: platform.imageResizer,
     now: () => platform.clock.now(),
   });
-  const growUploads = createGrowUploads({ files: platform.files, keyValueStore: platform.keyValueStore });
+  const growUploads = createGrowUploads({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+  });
   const appErrorReports = createAppErrorReports({
     keyValueStore: platform.keyValueStore,
     http: platform.http,
@@ -108,6 +112,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       buildNumber: APP_BUILD_NUMBER,
       now: () => platform.clock.now(),
       random: platform.random,
+      log: platform.log,
     }),
     guideLoads: createGuideLoadRecord(),
     guestWorkspace: createGuestWorkspace({
@@ -141,6 +146,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       http: platform.http,
       now: () => platform.clock.now(),
       memberServiceBaseUrl: baseUrl,
+      log: platform.log,
     }),
     guideBuilder: lazyService({ platform, memberServiceBaseUrl: baseUrl }),
     analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
@@ -151,6 +157,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       errorReports: appErrorReports,
       now: () => platform.clock.now(),
       appState: platform.appState,
+      log: platform.log,
     }),
     forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };
