@@ -198,6 +198,7 @@ export function createGrowUploads({ files, keyValueStore, log }: GrowUploadsAdap
     try {
       stored = await files.readText(`${at}${name}`);
     } catch {
+      // Kept and counted: a file that cannot be read now is read again at the next listing.
       return { name, job: null };
     }
     const job = parseGrowResultJob(name, stored);

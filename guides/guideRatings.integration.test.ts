@@ -38,6 +38,7 @@ async function signedIn() {
     appState: createMemoryAppState().source,
     clock: createManualClock(),
     random: () => 0,
+    log: createMemoryLog().log,
     guestSessionId: () => 'guest-session',
   });
   const adapters = createMemberSessionAdapters(service.origin, services);

@@ -107,6 +107,7 @@ async function member() {
         appState: createMemoryAppState().source,
         clock: createManualClock(),
         random: () => 0,
+        log: createMemoryLog().log,
         guestSessionId: () => 'guest-session',
       }),
     ),

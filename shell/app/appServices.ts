@@ -75,6 +75,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     photoPicker: platform.photoPicker,
     imageResizer: platform.imageResizer,
     now: () => platform.clock.now(),
+    log: platform.log,
   });
   const growUploads = createGrowUploads({
     files: platform.files,
@@ -92,11 +93,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     journalPhotoURI: journal.journalPhotoURI,
     newId: () => contributionId(platform.random),
     now: () => platform.clock.now(),
+    log: platform.log,
   });
   const phoneNotifications = createPhoneNotifications({
     keyValueStore: platform.keyValueStore,
     notifications: platform.notifications,
     clock: platform.clock,
+    log: platform.log,
   });
   return {
     platform,
@@ -149,7 +152,11 @@ export function createAppServices(platform: PlatformServices): AppServices {
       log: platform.log,
     }),
     guideBuilder: lazyService({ platform, memberServiceBaseUrl: baseUrl }),
-    analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
+    analytics: createUsageAnalytics({
+      keyValueStore: platform.keyValueStore,
+      analytics: platform.analytics,
+      log: platform.log,
+    }),
     growUploads,
     appErrorReports,
     uploadPool: createAppUploadPool({
