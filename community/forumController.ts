@@ -1,4 +1,5 @@
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import type { MemberAccess } from '../member/memberSession.types';
 import type { ShareSheet } from '../platform/share.types';
 import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } from './forumAnswers';
@@ -63,12 +64,12 @@ export function createForumController(deps: ForumControllerDeps) {
   let lastDraftId = '';
   let rememberedMember = inputs.memberId;
   let loadTurn = 0;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const get = () => state;
   const set = (changes: Partial<ForumScreenState>) => {
     state = { ...state, ...changes };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
   const current = (gen: number) => gen === generation;
   const request: ForumRequest = (path, body) =>
@@ -263,10 +264,7 @@ export function createForumController(deps: ForumControllerDeps) {
 
   return {
     getState: get,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     set,
     /** The screen's latest inputs and request, read by every later step. */
     update(next: ForumInputs, nextRequest: ForumRequest | undefined) {

@@ -1,5 +1,6 @@
 import { isRecord } from '../core/values';
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import {
   FORUM_RULES,
   forumRulesStatus,
@@ -44,11 +45,11 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
     send ? send(path, body) : Promise.reject(new Error('Sign in again.'));
   let state = CLOSED;
   let waiting: ((agreed: boolean) => void) | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const set = (next: Partial<RulesPromptState>) => {
     state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   /** Hands the answer to the waiting call and hides the prompt. */
@@ -105,10 +106,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
       send = next;
     },
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** Opens the rules without a waiting request. */
     showRules: () => set({ shown: true, ticked: false, error: '' }),
     toggle: () => {
@@ -125,7 +123,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
       const answer = waiting;
       waiting = null;
       state = CLOSED;
-      for (const listener of [...listeners]) listener();
+      listeners.tell();
       answer?.(false);
     },
     /** The owner went away: a waiting call is refused. */

@@ -2,6 +2,7 @@ import type { Alerts } from '../platform/alerts.types';
 import type { AppStateSource } from '../platform/appState.types';
 import type { BackButton } from '../platform/backButton.types';
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import { readInboxMessages, sortInboxMessages, type InboxMessage } from './inboxMessage';
 import type { MemberSession } from './memberSession.types';
 
@@ -43,12 +44,12 @@ export function createInboxController(services: InboxServices) {
   let refreshWanted = false;
   let session: InboxSession | null = null;
   let onChanged: (() => void) | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function publish(patch: Partial<Omit<InboxViewState, 'messages' | 'opened'>> = {}) {
     const messages = sortInboxMessages(listed);
     state = { ...state, ...patch, messages, opened: messages.find((m) => m.id === openId) ?? null };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   }
 
   async function run(operation: (request: MemberSession['inboxRequest'], kept: number) => Promise<void>) {
@@ -116,10 +117,7 @@ export function createInboxController(services: InboxServices) {
   };
 
   return {
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     getState: () => state,
     setOnChanged(changed?: () => void) {
       onChanged = changed;

@@ -1,4 +1,5 @@
 import { isAppPage } from '../../core/appPages';
+import { createListeners } from '../../core/sharedState';
 import type { AnalyticsClient, AnalyticsService } from '../../platform/analytics.types';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 import type { Log } from '../../platform/log.types';
@@ -46,7 +47,7 @@ export function createUsageAnalytics({
   let loaded = false;
   let reading: Promise<AnalyticsChoiceValue> | null = null;
   let chain: Promise<void> = Promise.resolve();
-  const listeners = new Set<AnalyticsListener>();
+  const listeners = createListeners<[AnalyticsChoiceValue]>();
 
   const enqueue = (step: () => Promise<void>): Promise<void> => {
     // A failed call to the client stops neither the chain nor the caller, who has nothing to show for it.
@@ -62,9 +63,7 @@ export function createUsageAnalytics({
     loaded = true;
   };
 
-  const tell = () => {
-    for (const listener of [...listeners]) listener(remembered);
-  };
+  const tell = () => listeners.tell(remembered);
 
   function analyticsChoice(): Promise<AnalyticsChoiceValue> {
     if (loaded) return Promise.resolve(remembered);
@@ -129,16 +128,20 @@ export function createUsageAnalytics({
   }
 
   function subscribeAnalytics(listener: AnalyticsListener): () => void {
-    listeners.add(listener);
+    let subscribed = true;
+    const unsubscribe = listeners.subscribe(listener);
     analyticsChoice().then(
       (choice) => {
-        if (listeners.has(listener)) listener(choice);
+        if (subscribed) listener(choice);
       },
       () => {
-        if (listeners.has(listener)) listener(null);
+        if (subscribed) listener(null);
       },
     );
-    return () => void listeners.delete(listener);
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
   }
 
   return { analyticsChoice, subscribeAnalytics, setUsageAnalytics, trackUsageScreen };
