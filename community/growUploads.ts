@@ -140,7 +140,7 @@ function parseReceipt(stored: string | null, owner: string, projectId: string): 
 }
 
 /** A failure's own message, cut to what the composer shows, or the fixed text when it has none. */
-export function uploadFailureText(error: unknown): string {
+function uploadFailureText(error: unknown): string {
   return failureText(error, UPLOAD_FAILED).slice(0, MAX_FAILURE_LENGTH);
 }
 

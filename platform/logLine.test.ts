@@ -31,6 +31,7 @@ describe('scrubLogText', () => {
       'current_password=[hidden]&new_password=[hidden]',
     ],
     ['a password named in prose', "Password: 'basil-and-mint' refused", 'Password: [hidden] refused'],
+    ['a quoted password the text ends inside', '{"password":"basil-and-m', '{"password":[hidden]'],
     ['an e-mail address', 'No account for grower@example.test.', 'No account for [e-mail].'],
     ['an encoded e-mail address', 'email=grower%40example.test&x=1', 'email=[e-mail]&x=1'],
     [
@@ -69,9 +70,12 @@ describe('logLine', () => {
     expect(logLine('reading', new Error('x'.repeat(2 * MAX_LOG_LINE)))).toHaveLength(MAX_LOG_LINE);
   });
 
-  test('scrubs a secret before the line is cut, so no part of it is kept', () => {
+  test.each([
+    ['a short one', 80],
+    ['one longer than all that is scrubbed', 20 * MAX_LOG_LINE],
+  ])('scrubs a secret before the line is cut, so no part of it is kept: %s', (_name, length) => {
     // Unscrubbed, the cut would fall inside the password and keep its start.
-    const text = `${'x'.repeat(MAX_LOG_LINE - 40)} "password":"${'s'.repeat(80)}"`;
+    const text = `${'x'.repeat(MAX_LOG_LINE - 40)} "password":"${'s'.repeat(length)}"`;
     expect(logLine('signing in', new Error(text))).not.toContain('sss');
   });
 });

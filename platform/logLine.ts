@@ -1,16 +1,21 @@
 /** The longest line the log keeps; the rest of a long answer or stack says nothing more. */
 export const MAX_LOG_LINE = 500;
+/** How much of a failure is scrubbed: room past the kept line for a secret that starts inside it. */
+const SCRUBBED_LENGTH = 4 * MAX_LOG_LINE;
 
 const HIDDEN = '[hidden]';
 
 /** Names of fields whose values are secrets: passwords, tokens, secrets, keys and cookies. */
 const SECRET_NAME = String.raw`[\w-]*(?:password|passwd|token|secret|authorization|cookie|api[_-]?key)[\w-]*`;
-/** A field's value: a scheme and its credentials, a quoted text (also one quoted inside JSON), or a bare word. */
+/**
+ * A field's value: a scheme and its credentials, a quoted text (also one quoted inside JSON, and one the
+ * cut left open), or a bare word.
+ */
 const SECRET_VALUE = [
   String.raw`(?:Bearer|Basic)\s+[^\s"',;&}\]\\]+`,
-  String.raw`\\"(?:[^\\]|\\[^"])*?\\"`,
-  String.raw`"(?:[^"\\]|\\.)*"`,
-  String.raw`'[^']*'`,
+  String.raw`\\"(?:[^\\]|\\[^"])*?(?:\\"|$)`,
+  String.raw`"(?:[^"\\]|\\.)*(?:"|$)`,
+  String.raw`'[^']*'?`,
   String.raw`[^\s"',;&}\]\\]+`,
 ].join('|');
 const SECRET_FIELD = new RegExp(
@@ -43,7 +48,10 @@ function failureDetail(failure: unknown): string {
   }
 }
 
-/** One line of the log: what the app was doing and what failed, scrubbed, then cut to its length. */
+/**
+ * One line of the log: what the app was doing and what failed, scrubbed, then cut to its length. Only
+ * the start of a long failure is scrubbed, so a large answer costs no more than a short one.
+ */
 export function logLine(doing: string, failure: unknown): string {
-  return scrubLogText(`${doing}: ${failureDetail(failure)}`).slice(0, MAX_LOG_LINE);
+  return scrubLogText(`${doing}: ${failureDetail(failure)}`.slice(0, SCRUBBED_LENGTH)).slice(0, MAX_LOG_LINE);
 }
