@@ -31,6 +31,7 @@ const PLATFORM_ADAPTERS = [
   'keyValueStore',
   'linking',
   'localPicture',
+  'log',
   'notifications',
   'photoPicker',
   'secureStore',

@@ -18,6 +18,7 @@ import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const PROJECTS = 100;
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
@@ -49,6 +50,7 @@ async function main() {
     guestSession: createGuestSession(),
     photoPicker: createMemoryPhotoPicker().picker,
     imageResizer: createMemoryImageResizer().resizer,
+    log: createMemoryLog().log,
   });
   const journal = local.openLocalGrowJournal(SCOPE);
   const native = createNativeGrowBackup({
@@ -57,6 +59,7 @@ async function main() {
     journalPhotoURI: local.journalPhotoURI,
     newId: () => '11111111-1111-4111-8111-111111111111',
     owners: createGrowBackupOwners(),
+    log: createMemoryLog().log,
   });
   const folder = native.growBackupFolder(MEMBER);
   await files.makeDirectory(folder);

@@ -10,6 +10,7 @@ import { guideDraftsKey, newDraftEntry, type GuideDraftEntry } from '../guides/g
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryShare } from '../testing/platform/memoryShare';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const DRAFTS = 30;
 const STAGES = 10;
@@ -70,6 +71,7 @@ async function main() {
     shareSheet: createMemoryShare().shareSheet,
     memberServiceBaseUrl: 'https://members.test',
     now: () => Date.UTC(2026, 10, 2, 9, 30),
+    log: createMemoryLog().log,
   });
   drafts.open(session);
   while (drafts.getSnapshot().loadedKey !== key) await new Promise((resolve) => setImmediate(resolve));

@@ -7,6 +7,7 @@ import type { HttpClient } from '../platform/http.types';
 import { seedGuideLibrary } from '../testing/fakeMemberService/guideFixtures';
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const GUIDES = 200;
 const ROUNDS = 40;
@@ -32,6 +33,7 @@ function client(body: string, initial: Record<string, string> = {}) {
     buildNumber: 90,
     now: () => 1_790_000_000_000,
     random: () => (draws += 1) / 1024,
+    log: createMemoryLog().log,
   });
   return { sprigmere, kv };
 }

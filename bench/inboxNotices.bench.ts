@@ -16,6 +16,7 @@ import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryNotifications } from '../testing/platform/memoryNotifications';
 import { ratioLine, runBench, timed } from './benchTools';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MEMBER = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -33,6 +34,7 @@ async function noticeLines(): Promise<string[]> {
     keyValueStore: kv.store,
     notifications: memory.notifications,
     clock,
+    log: createMemoryLog().log,
   });
   // The session is remembered during a render; a server render runs the hook without its effect.
   renderToString(

@@ -15,6 +15,7 @@ import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const PROJECTS = 100;
 const ROUNDS = 200;
@@ -60,6 +61,7 @@ async function main() {
     guestSession: createGuestSession(),
     photoPicker: createMemoryPhotoPicker().picker,
     imageResizer: createMemoryImageResizer().resizer,
+    log: createMemoryLog().log,
   });
   const memberJournal = local.openLocalGrowJournal('member.m-1');
   await memberJournal.list();

@@ -6,6 +6,7 @@ import { job, OWNER, OTHER_OWNER, resultId } from '../community/growUploads.test
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { ratioLine, runBench, timed } from './benchTools';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const IMAGE = 'A'.repeat(950_000);
 const ROUNDS = 20;
@@ -14,7 +15,11 @@ const measure = (run: () => Promise<unknown>) => timed(run, { warmup: 3, rounds:
 async function main() {
   const fs = createMemoryFileSystem();
   const files = fs.fileSystem;
-  const uploads = createGrowUploads({ files, keyValueStore: createMemoryKeyValueStore().store });
+  const uploads = createGrowUploads({
+    files,
+    keyValueStore: createMemoryKeyValueStore().store,
+    log: createMemoryLog().log,
+  });
   const folder = `${files.documentDirectory}${UPLOAD_FOLDER}`;
   const images = { images: [IMAGE, IMAGE, IMAGE] };
   for (let n = 1; n < MAX_GROW_UPLOADS; n += 1) await uploads.enqueue(job(n, { body: images }));

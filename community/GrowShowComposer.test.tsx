@@ -25,7 +25,11 @@ const PROJECT = { id: 'grow-1', title: 'Grow Basil', photos: [saved(1), saved(2)
 
 function setup(options: { loadOptions?: () => Promise<GrowShowFilterOptions> } = {}) {
   const memory = createMemoryPlatform();
-  const growUploads = createGrowUploads({ files: memory.files.fileSystem, keyValueStore: memory.kv.store });
+  const growUploads = createGrowUploads({
+    files: memory.files.fileSystem,
+    keyValueStore: memory.kv.store,
+    log: memory.platform.log,
+  });
   let picked = 0;
   const captureJournalPhoto = jest.fn(async () => {
     picked += 1;
@@ -249,7 +253,11 @@ test('an outbox refusal shows its text and keeps the preview', async () => {
 test('reopening a queued grow shows its failure; cancelling it returns to the form with the conditions kept', async () => {
   const { view, memory, cancel } = setup();
   const queuedJob = job(1, { projectId: 'grow-1', body: { crop: 'Basil' } });
-  const uploads = createGrowUploads({ files: memory.files.fileSystem, keyValueStore: memory.kv.store });
+  const uploads = createGrowUploads({
+    files: memory.files.fileSystem,
+    keyValueStore: memory.kv.store,
+    log: memory.platform.log,
+  });
   await uploads.enqueue(queuedJob);
   memory.kv.data.set(failureKey(OWNER, resultId(1)), 'Sign in to the account that confirmed this result.');
   view();
@@ -270,7 +278,11 @@ test('reopening a queued grow shows its failure; cancelling it returns to the fo
 
 test('a failed cancellation shows its text and stays queued', async () => {
   const { view, memory, cancel } = setup();
-  await createGrowUploads({ files: memory.files.fileSystem, keyValueStore: memory.kv.store }).enqueue(job(1));
+  await createGrowUploads({
+    files: memory.files.fileSystem,
+    keyValueStore: memory.kv.store,
+    log: memory.platform.log,
+  }).enqueue(job(1));
   cancel.mockRejectedValueOnce(new Error('Cancellation was not confirmed. Please retry.'));
   view();
   await settle();
@@ -283,7 +295,11 @@ test('a failed cancellation shows its text and stays queued', async () => {
 
 test('a grow with an acknowledged result opens on its link, which opens the result', async () => {
   const { view, memory, onOpenResult, close } = setup();
-  const uploads = createGrowUploads({ files: memory.files.fileSystem, keyValueStore: memory.kv.store });
+  const uploads = createGrowUploads({
+    files: memory.files.fileSystem,
+    keyValueStore: memory.kv.store,
+    log: memory.platform.log,
+  });
   await uploads.enqueue(job(1));
   await uploads.acknowledge(job(1));
   view();

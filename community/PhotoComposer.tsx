@@ -9,6 +9,7 @@ import { usePlatformService } from '../ui/platformServices';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { PreparedPhoto } from './forumPhoto';
 import { usePickForumPhoto, type PickForumPhoto } from './forumPhotoPicker';
+import { failureText } from '../core/failureText';
 
 export interface PhotoComposerProps {
   photo: PreparedPhoto | null;
@@ -69,7 +70,7 @@ export function PhotoComposer({
       latest.current.onMessage('');
     } catch (error) {
       if (!mounted.current) return;
-      latest.current.onMessage(error instanceof Error && error.message ? error.message : PHOTOS_NOT_OPENED);
+      latest.current.onMessage(failureText(error, PHOTOS_NOT_OPENED));
     } finally {
       running.current = false;
       if (mounted.current) {

@@ -18,6 +18,7 @@ import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { createGrowUploads, failureKey } from './growUploads';
 import { job, resultId } from './growUploads.testFixtures';
 import { createUploadPool } from './uploadPool';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const WIDE = Buffer.from(withJpegSize(HARVEST_JPEG, 1000, 750)).toString('base64');
 const NARROW = Buffer.from(withJpegSize(HARVEST_JPEG, 800, 600)).toString('base64');
@@ -110,6 +111,7 @@ describe('the outbox sent by the pool through the session', () => {
     const uploads = createGrowUploads({
       files: createMemoryFileSystem().fileSystem,
       keyValueStore: kv.store,
+      log: createMemoryLog().log,
     });
     let now = 0;
     const pool = createUploadPool({
@@ -117,6 +119,7 @@ describe('the outbox sent by the pool through the session', () => {
       now: () => now,
       active: () => true,
       ...uploads,
+      log: createMemoryLog().log,
     });
     pool.bind({ owner: OWNER, send: session.submitGrowResult, cancel: session.cancelGrowResult });
     await uploads.enqueue({ owner: OWNER, projectId: 'grow-1', body: result(1) });

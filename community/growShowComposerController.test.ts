@@ -51,6 +51,7 @@ function setup(options: { loadOptions?: () => Promise<GrowShowFilterOptions> } =
       { code: 'AU', name: 'Australia' },
       { code: 'NZ', name: 'New Zealand' },
     ],
+    log: memory.platform.log,
   });
   const answer = (next: GrowUploadStatus) => {
     outbox = next;

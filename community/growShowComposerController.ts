@@ -1,3 +1,4 @@
+import { failureText } from '../core/failureText';
 import { createListeners } from '../core/sharedState';
 import { contributionId } from '../guides/contributionId';
 import type { GrowProject } from '../journal/growJournal.types';
@@ -5,6 +6,7 @@ import type { Alerts } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock.types';
 import type { FileSystem } from '../platform/files.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
+import type { Log } from '../platform/log.types';
 import type { ShareSheet } from '../platform/share.types';
 import {
   composerCrop,
@@ -77,10 +79,8 @@ export interface GrowShowComposerDeps {
   clock: Pick<Clock, 'setInterval' | 'clearInterval'>;
   random: () => number;
   loadCountries: () => Promise<readonly MemberCountry[]>;
+  log: Log;
 }
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
 
 /** The grow's saved progress photos as the composer offers them. */
 export function savedComposerPhotos(
@@ -103,7 +103,7 @@ export function chosenPhotos(
  * result is queued, and nothing landing after `end`, which also deletes every temporary photo file.
  */
 export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
-  const { services, files, resizer, random } = deps;
+  const { services, files, resizer, random, log } = deps;
   let inputs = deps.inputs;
   let state: GrowShowComposerViewState = {
     phase: 'loading',
@@ -129,7 +129,10 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
     listeners.tell();
   };
   const setForm = (patch: Partial<ComposerForm>) => set({ form: { ...state.form, ...patch } });
-  const deleteQuietly = (uri: string) => void files.delete(uri).catch(() => undefined);
+  const deleteQuietly = (uri: string) =>
+    void files
+      .delete(uri)
+      .catch((error: unknown) => log.failure('Grow & Show: removing a photo copy', error));
   const chosen = () =>
     chosenPhotos(savedComposerPhotos(inputs.project.photos, services.journalPhotoURI), state);
   const waiting = (status: GrowUploadStatus) =>
@@ -155,7 +158,7 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
           goTo('done');
         }
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => log.failure('Grow & Show: checking the queued result', error));
   }
 
   function goTo(phase: ComposerPhase) {
@@ -199,13 +202,15 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
     mounted = true;
     const { owner, project, loadOptions } = inputs;
     const listed = deps.loadCountries();
-    listed.then((countries) => mounted && set({ countries })).catch(() => undefined);
+    listed
+      .then((countries) => mounted && set({ countries }))
+      .catch((error: unknown) => log.failure('Grow & Show: loading the country list', error));
     loadOptions?.()
       .then(async (options) => {
         const place = defaultPlace(options.defaults, await listed);
         if (mounted && !countryTouched && place) setForm(place);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => log.failure('Grow & Show: loading the member’s place', error));
     services.growUploads
       .status(owner, project.id)
       .then(async (status) => {
@@ -273,7 +278,7 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
         goTo('queued');
         void services.uploadPool.flush();
       } catch (failure) {
-        if (mounted) set({ error: messageOf(failure, SUBMIT_FAILED) });
+        if (mounted) set({ error: failureText(failure, SUBMIT_FAILED) });
       }
     });
   }
@@ -296,7 +301,7 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
                 await services.uploadPool.cancel(owner, project.id, id);
                 if (mounted) startAfresh();
               } catch (failure) {
-                if (mounted) set({ error: messageOf(failure, CANCEL_FAILED) });
+                if (mounted) set({ error: failureText(failure, CANCEL_FAILED) });
               }
             }),
         },
@@ -343,7 +348,7 @@ export function createGrowShowComposerController(deps: GrowShowComposerDeps) {
           temporary.add(uri);
           set({ added: [...state.added, { id: contributionId(random), uri }] });
         } catch (failure) {
-          if (mounted) set({ error: messageOf(failure, ADD_FAILED) });
+          if (mounted) set({ error: failureText(failure, ADD_FAILED) });
         }
       });
     },

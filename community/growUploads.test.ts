@@ -6,13 +6,15 @@ import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueSto
 import { cancelledKey, createGrowUploads, failureKey, receiptKey, type GrowResultJob } from './growUploads';
 import { job, OTHER_OWNER, OUTBOX, OWNER, resultId } from './growUploads.testFixtures';
 import { UPLOAD_FAILED } from './growUploadTexts';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const FULL = 'The upload queue is full. Wait for a queued result to upload, then retry.';
 
 function setup(options: { documentDirectory?: string | null } = {}) {
   const fs = createMemoryFileSystem(options);
   const kv = createMemoryKeyValueStore();
-  const uploads = createGrowUploads({ files: fs.fileSystem, keyValueStore: kv.store });
+  const log = createMemoryLog();
+  const uploads = createGrowUploads({ files: fs.fileSystem, keyValueStore: kv.store, log: log.log });
   const fill = async (jobs: GrowResultJob[]) => {
     for (const queued of jobs) await uploads.enqueue(queued);
   };
@@ -21,7 +23,7 @@ function setup(options: { documentDirectory?: string | null } = {}) {
     await fs.fileSystem.makeDirectory(OUTBOX);
     await fs.fileSystem.writeText(`${OUTBOX}${name}`, text);
   };
-  return { fs, kv, uploads, fill, queued, put };
+  return { fs, kv, log, uploads, fill, queued, put };
 }
 
 const eight = (owner = OWNER) => Array.from({ length: 8 }, (_, i) => job(i + 1, { owner }));
@@ -228,6 +230,19 @@ describe('status and next', () => {
     await expect(uploads.status(OWNER, 'grow-1')).resolves.toMatchObject({ pendingError: null });
   });
 
+  it('logs the failed read of a pending result’s failure, which the composer then cannot show', async () => {
+    const { uploads, kv, log } = setup();
+    await uploads.enqueue(job(1));
+    kv.failures.set('getItem', new Error('database locked'));
+    await uploads.status(OWNER, 'grow-1');
+    expect(log.entries).toEqual([
+      {
+        doing: 'Upload outbox: reading a result’s last failure',
+        line: 'Upload outbox: reading a result’s last failure: Error: database locked',
+      },
+    ]);
+  });
+
   it('offers only the owner’s results not skipped, in listing order', async () => {
     const { uploads, fill } = setup();
     await fill([job(1, { owner: OTHER_OWNER }), job(2), job(3)]);
@@ -429,14 +444,14 @@ describe.each([
   it.each(faultCases)('a failed %s leaves a whole job or none', async (step, queuedAfter) => {
     const { files, fail } = make();
     const kv = createMemoryKeyValueStore();
-    const uploads = createGrowUploads({ files, keyValueStore: kv.store });
+    const uploads = createGrowUploads({ files, keyValueStore: kv.store, log: createMemoryLog().log });
     await uploads.enqueue(job(1));
     fail(step);
     const write = uploads.enqueue(job(2));
     if (queuedAfter) await expect(write).resolves.toBeUndefined();
     else await expect(write).rejects.toThrow('transaction aborted');
     const names = await files.list(OUTBOX);
-    const settled = createGrowUploads({ files, keyValueStore: kv.store });
+    const settled = createGrowUploads({ files, keyValueStore: kv.store, log: createMemoryLog().log });
     await expect(settled.status(OWNER, 'grow-2')).resolves.toMatchObject({
       pendingId: queuedAfter ? resultId(2) : null,
     });

@@ -1,8 +1,10 @@
 import { isCleanupMemberId } from '../core/cleanupMemberId';
+import { failureText } from '../core/failureText';
 import { createSerialChain } from '../core/serialChain';
 import { isRecord, isText } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { GrowResultSubmission } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
 import { MAX_RESULT_PHOTOS } from './growShowLimits';
@@ -138,14 +140,14 @@ function parseReceipt(stored: string | null, owner: string, projectId: string): 
 }
 
 /** A failure's own message, cut to what the composer shows, or the fixed text when it has none. */
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : isRecord(error) ? error.message : undefined;
-  return isText(message) && message !== '' ? message.slice(0, MAX_FAILURE_LENGTH) : UPLOAD_FAILED;
+function uploadFailureText(error: unknown): string {
+  return failureText(error, UPLOAD_FAILED).slice(0, MAX_FAILURE_LENGTH);
 }
 
 export interface GrowUploadsAdapters {
   files: FileSystem;
   keyValueStore: KeyValueStore;
+  log: Log;
 }
 
 type QueuedFile = { name: string; job: GrowResultJob } | { name: string; job: null };
@@ -155,7 +157,7 @@ type QueuedFile = { name: string; job: GrowResultJob } | { name: string; job: nu
  * cancellation keys. Every file operation runs as one step of one chain; `receipt` and `failure` are
  * single key operations outside it. Each instance has its own chain and its own set of deleted owners.
  */
-export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters): GrowUploads {
+export function createGrowUploads({ files, keyValueStore, log }: GrowUploadsAdapters): GrowUploads {
   const chain = createSerialChain();
   const deletedOwners = new Set<string>();
 
@@ -173,7 +175,8 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
     return { at, names: names.filter(isQueuedName) };
   }
 
-  const deleteQuietly = (address: string) => files.delete(address).catch(() => undefined);
+  const deleteQuietly = (address: string) =>
+    files.delete(address).catch((error: unknown) => log.failure('Upload outbox: removing a file', error));
 
   let leftoversRemoved = false;
   /**
@@ -195,6 +198,7 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
     try {
       stored = await files.readText(`${at}${name}`);
     } catch {
+      // Kept and counted: a file that cannot be read now is read again at the next listing.
       return { name, job: null };
     }
     const job = parseGrowResultJob(name, stored);
@@ -264,7 +268,12 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
       const queued = await readQueued(at, name);
       if (queued?.job?.owner !== owner || queued.job.projectId !== projectId) continue;
       const pendingId = queued.job.body.id;
-      const pendingError = await keyValueStore.getItem(failureKey(owner, pendingId)).catch(() => null);
+      const pendingError = await keyValueStore
+        .getItem(failureKey(owner, pendingId))
+        .catch((error: unknown) => {
+          log.failure('Upload outbox: reading a result’s last failure', error);
+          return null;
+        });
       return { pendingId, receipt: null, pendingError };
     }
     return { pendingId: null, receipt: await receipt(owner, projectId) };
@@ -299,7 +308,9 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
       await keyValueStore.setItem(receiptKey(owner, projectId), JSON.stringify(stored));
     }
     await files.delete(`${at}${id}${JOB_SUFFIX}`);
-    keyValueStore.removeItem(failureKey(owner, id)).catch(() => undefined);
+    keyValueStore
+      .removeItem(failureKey(owner, id))
+      .catch((error: unknown) => log.failure('Upload outbox: forgetting a result’s last failure', error));
   }
 
   async function cancelled(owner: string, projectId: string, resultId: string): Promise<void> {
@@ -329,7 +340,7 @@ export function createGrowUploads({ files, keyValueStore }: GrowUploadsAdapters)
     next: (owner, skip) => chain.run(() => next(owner, skip)),
     async failure(job, error) {
       if (deletedOwners.has(job.owner)) return;
-      await keyValueStore.setItem(failureKey(job.owner, job.body.id), failureText(error));
+      await keyValueStore.setItem(failureKey(job.owner, job.body.id), uploadFailureText(error));
     },
     acknowledge: (job) => chain.run(() => acknowledge(job)),
     cancelled: (owner, projectId, resultId) => chain.run(() => cancelled(owner, projectId, resultId)),

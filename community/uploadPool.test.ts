@@ -11,6 +11,7 @@ import {
   type UploadBinding,
   type UploadPoolHooks,
 } from './uploadPool';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MINUTE = 60_000;
 
@@ -18,6 +19,7 @@ const MINUTE = 60_000;
 function setup(queued: GrowResultJob[] = [job(1)]) {
   const state = { now: 0, active: true, queue: [...queued] };
   const log: string[] = [];
+  const failures = createMemoryLog();
   const hooks: UploadPoolHooks = {
     reports: async () => void log.push('reports'),
     now: () => state.now,
@@ -32,6 +34,7 @@ function setup(queued: GrowResultJob[] = [job(1)]) {
       log.push(`ack ${done.body.id}`);
       state.queue = state.queue.filter((q) => q !== done);
     },
+    log: failures.log,
   };
   const pool = createUploadPool(hooks);
   const sent: string[] = [];
@@ -48,7 +51,7 @@ function setup(queued: GrowResultJob[] = [job(1)]) {
     state.now = ms;
     await pool.flush();
   };
-  return { state, log, hooks, pool, sent, binding, at };
+  return { state, log, failures, hooks, pool, sent, binding, at };
 }
 
 describe('pacing', () => {
@@ -216,6 +219,26 @@ describe('failures and backoff', () => {
     await expect(pool.flush()).resolves.toBeUndefined();
     expect(log).toEqual(['reports']);
   });
+
+  it.each([
+    [
+      'the error reports cannot be sent',
+      (hooks: UploadPoolHooks) => (hooks.reports = async () => Promise.reject(new Error('queue unreadable'))),
+      'Upload pool: sending error reports: Error: queue unreadable',
+    ],
+    [
+      'the outbox cannot be listed',
+      (hooks: UploadPoolHooks) =>
+        (hooks.next = async () => Promise.reject(new Error('Device storage unavailable.'))),
+      'Upload pool: reading the next result: Error: Device storage unavailable.',
+    ],
+  ])('logs the failure it goes on past when %s', async (_name, fail, line) => {
+    const { pool, hooks, binding, failures } = setup();
+    fail(hooks);
+    pool.bind(binding());
+    await pool.flush();
+    expect(failures.entries.map((entry) => entry.line)).toEqual([line]);
+  });
 });
 
 describe('cancel', () => {
@@ -265,7 +288,11 @@ describe('the app pool over the outbox', () => {
   it('sends while the platform reports no app state, and stores the failure text in the outbox', async () => {
     const fs = createMemoryFileSystem();
     const kv = createMemoryKeyValueStore();
-    const growUploads = createGrowUploads({ files: fs.fileSystem, keyValueStore: kv.store });
+    const growUploads = createGrowUploads({
+      files: fs.fileSystem,
+      keyValueStore: kv.store,
+      log: createMemoryLog().log,
+    });
     const appState = createMemoryAppState(null);
     let flushedReports = 0;
     const pool = createAppUploadPool({
@@ -273,6 +300,7 @@ describe('the app pool over the outbox', () => {
       errorReports: { flush: async () => (flushedReports++, []) },
       now: () => 0,
       appState: appState.source,
+      log: createMemoryLog().log,
     });
     await growUploads.enqueue(job(1));
     pool.bind({
@@ -292,10 +320,12 @@ describe('the app pool over the outbox', () => {
       growUploads: createGrowUploads({
         files: createMemoryFileSystem().fileSystem,
         keyValueStore: createMemoryKeyValueStore().store,
+        log: createMemoryLog().log,
       }),
       errorReports: { flush: async () => (flushedReports++, []) },
       now: () => 0,
       appState: appState.source,
+      log: createMemoryLog().log,
     });
     await pool.flush();
     expect(flushedReports).toBe(0);

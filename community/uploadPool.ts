@@ -1,5 +1,6 @@
 import type { ErrorReportQueue } from '../core/errorReportQueue';
 import type { AppStateSource } from '../platform/appState.types';
+import type { Log } from '../platform/log.types';
 import type { GrowResultSubmission } from './growShow.types';
 import type { GrowResultJob, GrowUploads } from './growUploads';
 
@@ -12,6 +13,7 @@ export interface UploadPoolHooks {
   failure?(job: GrowResultJob, error: unknown): Promise<void>;
   cancelled?(owner: string, projectId: string, resultId: string): Promise<void>;
   acknowledge(job: GrowResultJob): Promise<void>;
+  log: Log;
 }
 
 /** The signed-in member's own submit and cancel requests, bound to the pool by the shell. */
@@ -56,7 +58,9 @@ export function createUploadPool(hooks: UploadPoolHooks): UploadPool {
   const backoff = new Map<string, UploadBackoff>();
 
   async function sendOne(): Promise<void> {
-    await hooks.reports().catch(() => undefined);
+    await hooks
+      .reports()
+      .catch((error: unknown) => hooks.log.failure('Upload pool: sending error reports', error));
     const bound = binding;
     if (!bound || !hooks.active()) return;
     const now = hooks.now();
@@ -64,7 +68,8 @@ export function createUploadPool(hooks: UploadPoolHooks): UploadPool {
     let job: GrowResultJob | null | undefined;
     try {
       job = await hooks.next(bound.owner, skip);
-    } catch {
+    } catch (error) {
+      hooks.log.failure('Upload pool: reading the next result', error);
       return;
     }
     if (!job || binding !== bound || !hooks.active()) return;
@@ -78,7 +83,9 @@ export function createUploadPool(hooks: UploadPoolHooks): UploadPool {
     } catch (error) {
       const failures = (backoff.get(id)?.failures ?? 0) + 1;
       backoff.set(id, { failures, at: hooks.now() + backoffMs(failures) });
-      await hooks.failure?.(job, error).catch(() => undefined);
+      await hooks
+        .failure?.(job, error)
+        .catch((stored: unknown) => hooks.log.failure('Upload pool: recording a failure', stored));
     }
   }
 
@@ -95,7 +102,7 @@ export function createUploadPool(hooks: UploadPoolHooks): UploadPool {
       if (!hooks.active() || hooks.now() < allowedAt) return Promise.resolve();
       allowedAt = hooks.now() + FLUSH_WINDOW_MS;
       const run = sendOne()
-        .catch(() => undefined)
+        .catch((error: unknown) => hooks.log.failure('Upload pool: a flush', error))
         .finally(() => {
           running = null;
         });
@@ -120,6 +127,7 @@ export function createAppUploadPool(options: {
   errorReports: Pick<ErrorReportQueue, 'flush'>;
   now: () => number;
   appState: AppStateSource;
+  log: Log;
 }): UploadPool {
   const { growUploads, appState } = options;
   return createUploadPool({
@@ -133,5 +141,6 @@ export function createAppUploadPool(options: {
     failure: growUploads.failure,
     cancelled: growUploads.cancelled,
     acknowledge: growUploads.acknowledge,
+    log: options.log,
   });
 }

@@ -23,6 +23,7 @@ export function useGrowShowComposer(props: GrowShowComposerProps) {
   const shareSheet = usePlatformService('shareSheet');
   const clock = usePlatformService('clock');
   const random = usePlatformService('random');
+  const log = usePlatformService('log');
   const [controller] = useState(() =>
     createGrowShowComposerController({
       inputs: props,
@@ -34,6 +35,7 @@ export function useGrowShowComposer(props: GrowShowComposerProps) {
       clock,
       random,
       loadCountries: loadMemberCountries,
+      log,
     }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

@@ -101,6 +101,7 @@ export function createErrorReportQueue(adapter: ErrorReportQueueAdapter): ErrorR
             await write(shorter);
             reports = shorter;
           } catch {
+            // The report stays first in the queue and the next flush sends it again.
             break;
           }
         }

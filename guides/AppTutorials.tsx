@@ -27,6 +27,7 @@ export function AppTutorials({ onNavigate, feed }: AppTutorialsProps) {
       .then((stored) => {
         if (shown.current) setList(stored);
       })
+      // The feed never fails: a failed read gives the built-in list.
       .catch(() => undefined);
     return () => {
       shown.current = false;
@@ -40,6 +41,7 @@ export function AppTutorials({ onNavigate, feed }: AppTutorialsProps) {
       .then((fresh) => {
         if (shown.current) setList(fresh);
       })
+      // The feed never fails: a failed refresh gives the list it had.
       .catch(() => undefined);
   };
 

@@ -16,6 +16,7 @@ import { MemberGuideBuilder } from './MemberGuideBuilder';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../ui/platformServices';
 import { veltoraTokens } from '../ui/veltoraTokens';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const KEY = 'veltora.member-guides.v1.m-1';
 
@@ -40,6 +41,7 @@ function setup(access: GuideBuilderSession['access'] = 'active', stored?: string
     shareSheet: createMemoryShare().shareSheet,
     memberServiceBaseUrl: 'https://members.test',
     now: () => Date.parse('2026-11-02T09:30:00.000Z'),
+    log: createMemoryLog().log,
   };
   const session: GuideBuilderSession = {
     access,

@@ -11,6 +11,7 @@ import { createGuideDrafts, type GuideBuilderSession } from './createGuideDrafts
 import { createDraftPhotos } from './draftPhotos';
 import { draftEdits } from './guideDraftEdits';
 import { SUBMITTED_TEXT } from './guideDraftFlows';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MEMBER = { id: 'm-1', displayName: 'Mara' };
 const KEY = 'veltora.member-guides.v1.m-1';
@@ -49,6 +50,7 @@ function setup(stored?: string) {
     shareSheet: share.shareSheet,
     memberServiceBaseUrl: 'https://members.test',
     now: () => (now += 1000),
+    log: createMemoryLog().log,
   });
   const writes: string[] = [];
   const setItem = kv.store.setItem;

@@ -1,5 +1,6 @@
 import type { Alerts } from '../platform/alerts.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { ShareSheet } from '../platform/share.types';
 import { appError, errorText, type AppErrorInfo } from '../core/appError';
 import { codedError } from '../core/codedError';
@@ -23,6 +24,7 @@ export interface GuideBuilderServices {
   shareSheet: ShareSheet;
   memberServiceBaseUrl: string;
   now: () => number;
+  log: Log;
 }
 
 export type GuideBuilderSession = Pick<MemberSession, 'access' | 'member' | 'contributionRequest'>;

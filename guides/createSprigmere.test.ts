@@ -20,6 +20,7 @@ import {
   type GuideLibrary,
 } from './guideLibrary';
 import type { Guide } from './guideRecord';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MEDIA = 'file:///documents/VeltoraGuideLibrary/';
 const COPY_KEY = 'veltora-guide-cache-v1.before-build-90';
@@ -59,6 +60,7 @@ function setup(options: { baseUrl?: string; initial?: Record<string, string> } =
     buildNumber: 90,
     now: () => clock.now,
     random: () => (draws += 1) / 64,
+    log: createMemoryLog().log,
     imageTimeoutMs: 200,
   });
   return { client, memory, kv, writes, clock };

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/files.types';
 import type { HttpClient } from '../platform/http.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import { products as demoProducts, type DemoProduct } from './builtInContent';
 import { createCacheGuideMedia, guideMediaFolder } from './guideMedia';
 import {
@@ -44,6 +45,7 @@ export interface SprigmereAdapters {
   buildNumber: number;
   now: () => number;
   random: () => number;
+  log: Log;
   /** Time-out of each guide image download; 60 s unless a test shortens it. */
   imageTimeoutMs?: number;
 }
@@ -55,7 +57,7 @@ export const GUIDE_LIBRARY_MAX_BYTES = 32 * 1024 * 1024;
 const STRONG_ETAG = /^"[0-9a-f]{64}"$/;
 
 export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
-  const { store, fileSystem, http, memberServiceBaseUrl: baseUrl, buildNumber, now, random } = adapters;
+  const { store, fileSystem, http, memberServiceBaseUrl: baseUrl, buildNumber, now, random, log } = adapters;
   const cacheGuideMedia = createCacheGuideMedia({
     fileSystem,
     memberServiceBaseUrl: baseUrl,
@@ -68,7 +70,8 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
     let text: string | null;
     try {
       text = await store.getItem(GUIDE_CACHE_KEY);
-    } catch {
+    } catch (error) {
+      log.failure('Guide library: reading the cache', error);
       text = null;
     }
     return libraryFromCacheText(text);
@@ -96,7 +99,9 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   async function rememberTag(etag: string | null, guides: readonly Guide[]): Promise<void> {
     if (etag === null || !STRONG_ETAG.test(etag)) return;
     const record = { origin: baseUrl, etag, signature: guideSignature(guides) };
-    await store.setItem(GUIDE_ETAG_KEY, JSON.stringify(record)).catch(() => undefined);
+    await store
+      .setItem(GUIDE_ETAG_KEY, JSON.stringify(record))
+      .catch((error: unknown) => log.failure('Guide library: storing the version tag', error));
   }
 
   function folderName(): string {
@@ -195,7 +200,13 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       await rememberTag(etag, rebuilt);
       return { library: next, updated: true };
     } catch (error) {
-      for (const folder of madeFolders) await fileSystem.delete(folder).catch(() => undefined);
+      for (const folder of madeFolders) {
+        await fileSystem
+          .delete(folder)
+          .catch((left: unknown) =>
+            log.failure('Guide library: removing an unfinished picture folder', left),
+          );
+      }
       throw error;
     }
   }

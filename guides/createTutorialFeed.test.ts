@@ -5,6 +5,7 @@ import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueSto
 import { appTutorials } from './appTutorials';
 import { createTutorialFeed, TUTORIAL_CACHE_KEY } from './createTutorialFeed';
 import { retitledTutorialDocument, tutorialDocument } from './tutorialLibrary.testFixtures';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const START = Date.parse('2026-11-02T09:30:00.000Z');
 const HOUR = 3_600_000;
@@ -29,6 +30,7 @@ function setup(
     http: http.client,
     now: clock.now,
     memberServiceBaseUrl: BASE,
+    log: createMemoryLog().log,
   });
   return { clock, kv, http, feed };
 }
@@ -145,6 +147,7 @@ describe('the tutorials feed', () => {
       http: http.client,
       now: clock.now,
       memberServiceBaseUrl: BASE,
+      log: createMemoryLog().log,
     });
     const first = feed.refreshTutorialsOnDemand();
     const second = feed.refreshTutorialsOnDemand();

@@ -1,5 +1,6 @@
 import type { HttpClient } from '../platform/http.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import { isRecord } from '../core/values';
 import { appTutorials, type AppTutorial } from './appTutorials';
 import { parseTutorialLibrary } from './parseTutorialLibrary';
@@ -19,6 +20,7 @@ export interface TutorialFeedAdapters {
   http: HttpClient;
   now: () => number;
   memberServiceBaseUrl: string;
+  log: Log;
 }
 
 export interface TutorialFeed {
@@ -39,6 +41,7 @@ export function createTutorialFeed({
   http,
   now,
   memberServiceBaseUrl,
+  log,
 }: TutorialFeedAdapters): TutorialFeed {
   let running: Promise<readonly AppTutorial[]> | null = null;
   let lastAttempt: number | null = null;
@@ -81,7 +84,8 @@ export function createTutorialFeed({
       const document: unknown = JSON.parse(text);
       const tutorials = parseTutorialLibrary(document);
       return tutorials ? { document, tutorials } : null;
-    } catch {
+    } catch (error) {
+      log.failure('Tutorials: downloading the list', error);
       return null;
     }
   }

@@ -6,7 +6,15 @@ import { createDraftPhotos } from './draftPhotos';
 export interface GuideBuilderAdapters {
   platform: Pick<
     PlatformServices,
-    'photoPicker' | 'imageResizer' | 'files' | 'clock' | 'random' | 'keyValueStore' | 'alerts' | 'shareSheet'
+    | 'photoPicker'
+    | 'imageResizer'
+    | 'files'
+    | 'clock'
+    | 'random'
+    | 'keyValueStore'
+    | 'alerts'
+    | 'shareSheet'
+    | 'log'
   >;
   memberServiceBaseUrl: string;
 }
@@ -30,5 +38,6 @@ export function createGuideBuilderServices({
     shareSheet: platform.shareSheet,
     memberServiceBaseUrl,
     now,
+    log: platform.log,
   };
 }

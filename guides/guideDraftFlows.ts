@@ -188,9 +188,11 @@ export function createGuideDraftFlows(context: GuideDraftFlowContext) {
     share() {
       const slug = selectedEntry()?.published_slug;
       if (!slug) return;
-      const { shareSheet, memberServiceBaseUrl } = context.services();
+      const { shareSheet, memberServiceBaseUrl, log } = context.services();
       const message = `${SHARE_PREFIX}${publishedGuideLink(memberServiceBaseUrl, slug)}`;
-      shareSheet.share({ message, title: 'Share my published guide' }).catch(() => undefined);
+      shareSheet
+        .share({ message, title: 'Share my published guide' })
+        .catch((error: unknown) => log.failure('Guide creator: opening the share sheet', error));
     },
 
     setConsent(checked: boolean) {

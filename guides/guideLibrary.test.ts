@@ -6,6 +6,7 @@ import { faqs as builtInFaqs } from './builtInContent';
 import { createSprigmere } from './createSprigmere';
 import { GUIDE_CACHE_KEY, fixtureLibrary, guideSignature } from './guideLibrary';
 import { validFaq, validGuide, type Guide } from './guideRecord';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 function cachedLibraryOf(text: string | null) {
   const { store, failures } = createMemoryKeyValueStore(text === null ? {} : { [GUIDE_CACHE_KEY]: text });
@@ -19,6 +20,7 @@ function cachedLibraryOf(text: string | null) {
     buildNumber: 90,
     now: () => 0,
     random: () => 0.5,
+    log: createMemoryLog().log,
   });
   return { client, failures };
 }

@@ -13,6 +13,7 @@ import { createNodeFetch } from '../testing/platform/nodeFetch';
 import { createGuideRatings } from './createGuideRatings';
 import { createSprigmere } from './createSprigmere';
 import { canRateGuide } from './guideRatings';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 let service: FakeMemberService;
 beforeAll(async () => {
@@ -37,6 +38,7 @@ async function signedIn() {
     appState: createMemoryAppState().source,
     clock: createManualClock(),
     random: () => 0,
+    log: createMemoryLog().log,
     guestSessionId: () => 'guest-session',
   });
   const adapters = createMemberSessionAdapters(service.origin, services);
@@ -64,6 +66,7 @@ test('the reading guides sync whole, with the JPEG, PNG and WebP photos of one s
     buildNumber: 90,
     now: () => Date.UTC(2026, 9, 1),
     random: () => 0.5,
+    log: createMemoryLog().log,
   });
   const { library } = await client.syncGuides();
   const titles = library.guides.map((guide) => guide.title);

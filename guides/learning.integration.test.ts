@@ -34,6 +34,7 @@ import { createDraftPhotos } from './draftPhotos';
 import { draftEdits } from './guideDraftEdits';
 import { SUBMITTED_TEXT } from './guideDraftFlows';
 import { retitledTutorialDocument } from './tutorialLibrary.testFixtures';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 let service: FakeMemberService;
 beforeEach(async () => {
@@ -50,7 +51,13 @@ function feedOf(now: () => number = Date.now) {
   const kv = createMemoryKeyValueStore();
   return {
     kv,
-    feed: createTutorialFeed({ store: kv.store, http: http(), now, memberServiceBaseUrl: service.origin }),
+    feed: createTutorialFeed({
+      store: kv.store,
+      http: http(),
+      now,
+      memberServiceBaseUrl: service.origin,
+      log: createMemoryLog().log,
+    }),
   };
 }
 
@@ -100,6 +107,7 @@ async function member() {
         appState: createMemoryAppState().source,
         clock: createManualClock(),
         random: () => 0,
+        log: createMemoryLog().log,
         guestSessionId: () => 'guest-session',
       }),
     ),
@@ -122,6 +130,7 @@ async function member() {
     shareSheet: createMemoryShare().shareSheet,
     memberServiceBaseUrl: service.origin,
     now: Date.now,
+    log: createMemoryLog().log,
   });
   drafts.open(snapshot());
   await waitUntil(() => drafts.getSnapshot().loadedKey === KEY);

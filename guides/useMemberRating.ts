@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '../core/values';
 import { validGuideRating, validMemberRating, type GuideRatingRecord } from './guideRatings';
+import { failureText } from '../core/failureText';
 
 export const RATING_SAVED = 'Rating saved. You can change it anytime.';
 export const RATING_NOT_SAVED = 'Could not save your rating.';
@@ -86,7 +87,7 @@ export function useMemberRating({
         setStatus(RATING_SAVED);
       } catch (error) {
         if (counter.current !== noted) return;
-        setStatus(error instanceof Error && error.message !== '' ? error.message : RATING_RETRY);
+        setStatus(failureText(error, RATING_RETRY));
       } finally {
         savingNow.current = false;
         if (counter.current === noted) setBusy(false);

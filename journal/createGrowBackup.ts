@@ -8,6 +8,7 @@ import type {
   GrowBackupState,
 } from './growBackup.types';
 import { projectBackupFingerprint } from './projectBackupFingerprint';
+import { failureText } from '../core/failureText';
 
 export const GROW_BACKUP_PATH = '/v1/account/grow-backup';
 export const ASSETS_MISSING_CODE = 'GROW_BACKUP_ASSETS_MISSING';
@@ -171,8 +172,7 @@ export function createGrowBackup(adapter: GrowBackupAdapter): GrowBackupEngine {
 
   function report(error: unknown) {
     if (stopped) return;
-    const message = error instanceof Error && error.message !== '' ? error.message : WILL_RETRY;
-    adapter.status({ state: 'waiting', message });
+    adapter.status({ state: 'waiting', message: failureText(error, WILL_RETRY) });
   }
 
   return {

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/files.types';
 import type { ImageResizer } from '../platform/imageResizer.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import { createCaptureJournalPhoto } from './captureJournalPhoto';
 import { createGrowJournal } from './createGrowJournal';
@@ -22,6 +23,7 @@ export interface LocalJournalAdapters {
   photoPicker: PhotoPicker;
   imageResizer: ImageResizer;
   now?: () => number;
+  log: Log;
 }
 
 /** The key of a scope's journal document. */
@@ -56,6 +58,7 @@ export function createLocalJournal(adapters: LocalJournalAdapters) {
       remove: (file) => files.delete(journalFiles.journalPhotoURI(file)),
       ...(guest ? { createId: () => `${GUEST_PREFIX}${defaultJournalId(now())}` } : {}),
       snapshot: ownGuide,
+      log: adapters.log,
     };
     return createGrowJournal(adapter, { now });
   }

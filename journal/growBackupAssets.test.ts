@@ -11,6 +11,7 @@ import {
 } from './growBackupAssets';
 import { backupPhone, DOCS, MEMBER, PHOTOS } from './growBackupPhone.testFixtures';
 import { mayUploadReference } from './growBackupRewrite';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
@@ -78,6 +79,7 @@ function assetsOf(phone: ReturnType<typeof backupPhone>) {
     folder: phone.folder,
     alive: () => undefined,
     send: async (path, method, body) => phone.request(MEMBER, path, method, body),
+    log: createMemoryLog().log,
   });
 }
 

@@ -1,6 +1,7 @@
 import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { GrowBackupRequestMethod, GrowBackupResponse } from './growBackup.types';
 import { isAssetHash } from './growBackupManifest';
 import { answerError } from './createGrowBackup';
@@ -32,6 +33,7 @@ export interface BackupAssetsAdapters {
   folder: string;
   alive(): void;
   send(path: string, method: GrowBackupRequestMethod, body?: unknown): Promise<GrowBackupResponse>;
+  log: Log;
 }
 
 /** The stored upload cache; anything but a plain object of records counts as empty. */
@@ -60,7 +62,7 @@ function answerData(response: GrowBackupResponse): Record<string, unknown> {
  * knows the file's MD5, and downloads into the folder's "assets/", verified by MD5 before use.
  */
 export function createBackupAssets(adapters: BackupAssetsAdapters) {
-  const { files, keyValueStore, folder, alive, send } = adapters;
+  const { files, keyValueStore, folder, alive, send, log } = adapters;
   const cacheKey = `${ASSET_CACHE_KEY_PREFIX}${adapters.memberId}`;
   const assetsFolder = `${folder}assets/`;
   let cache = new Map<string, UploadRecord>();
@@ -81,6 +83,7 @@ export function createBackupAssets(adapters: BackupAssetsAdapters) {
       try {
         text = await keyValueStore.getItem(cacheKey);
       } catch {
+        // As with a lost write, an unread cache only costs repeated uploads.
         text = null;
       }
       cache = parseUploadCache(text);
@@ -127,6 +130,7 @@ export function createBackupAssets(adapters: BackupAssetsAdapters) {
       const target = `${assetsFolder}${hash}.jpg`;
       const info = await files.info(target, { md5: true });
       if (info.exists && !info.isDirectory && info.size > 0) {
+        // Without its checksum beside it (none written yet, or unreadable) the asset downloads again.
         const recorded = await files.readText(`${target}.md5`).catch(() => null);
         if (recorded !== null && recorded === info.md5) return target;
       }
@@ -149,7 +153,9 @@ export function createBackupAssets(adapters: BackupAssetsAdapters) {
       alive();
       const written = await files.info(part, { md5: true });
       if (!written.exists || written.isDirectory || written.size <= 0 || written.md5 !== md5) {
-        await files.delete(part).catch(() => undefined);
+        await files
+          .delete(part)
+          .catch((error: unknown) => log.failure('Grow backup: removing a damaged download', error));
         throw new Error(INTEGRITY_FAILED);
       }
       await files.move(part, target);

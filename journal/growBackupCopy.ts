@@ -1,5 +1,6 @@
 import { isRecord } from '../core/values';
 import type { FileSystem } from '../platform/files.types';
+import type { Log } from '../platform/log.types';
 import type { GrowBackupManifest } from './growBackup.types';
 import { ONLY_APP_OWNED, type BackupAssets } from './growBackupAssets';
 import { isAssetHash, validManifest } from './growBackupManifest';
@@ -28,6 +29,7 @@ export interface BackupCopyAdapters {
   newId(): string;
   alive(): void;
   onRestored(): void;
+  log: Log;
 }
 
 function parentFolder(uri: string): string {
@@ -109,7 +111,13 @@ export function createBackupCopy(adapters: BackupCopyAdapters) {
       took = await adapters.journal.restoreBackup(restored as GrowProject[], fingerprint);
     } finally {
       if (!took) {
-        for (const uri of created) await files.delete(uri).catch(() => undefined);
+        for (const uri of created) {
+          await files
+            .delete(uri)
+            .catch((error: unknown) =>
+              adapters.log.failure('Grow backup: removing a photo of a refused copy', error),
+            );
+        }
       }
     }
     if (took) {

@@ -9,6 +9,7 @@ import { journalKey } from './createLocalJournal';
 import { createNativeGrowBackup, type GrowBackupRequest } from './openNativeGrowBackup';
 import { createGrowBackupOwners } from './stopGrowBackupOwner';
 import { guideFixture, memoryPhoneJournal } from './testFixtures';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 export const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 export const DOCS = 'file:///documents/';
@@ -47,6 +48,7 @@ export function backupPhone(options: { memberId?: string; backups?: FakeGrowBack
     newId: () => uuid((ids += 1)),
     now: () => 5_000,
     owners,
+    log: createMemoryLog().log,
   });
   const scope = `member.${encodeURIComponent(memberId)}`;
   const journal = phone.local.openLocalGrowJournal(scope);

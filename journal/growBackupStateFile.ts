@@ -20,6 +20,7 @@ export function createBackupStateFile(files: FileSystem, folder: string, alive: 
     try {
       return validBackupState(JSON.parse(await files.readText(uri)));
     } catch {
+      // Missing (never written) or torn by a crash: the other of the two files is whole.
       return null;
     }
   }

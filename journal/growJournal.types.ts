@@ -1,4 +1,5 @@
 import type { Guide } from '../guides/guideRecord';
+import type { Log } from '../platform/log.types';
 
 /** Whose local data is meant: "guest", or "member." followed by the URI-encoded member id. */
 export type OwnerScope = string;
@@ -86,6 +87,8 @@ export interface JournalStorageAdapter {
   stamp?: ProjectStamp;
   /** Gets a deep copy of the guide and the new project's id; resolves with the record to keep. */
   snapshot?(guide: Guide, projectId: string): Promise<Guide>;
+  /** Where the journal notes a failure nothing shows (a photo copy it could not remove). */
+  log?: Log;
 }
 
 export interface DeleteProjectResult {

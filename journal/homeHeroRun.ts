@@ -122,6 +122,7 @@ export function startHomeHeroRun(
     for (const url of accepted) {
       Promise.resolve()
         .then(() => imagePrefetch.prefetch(url))
+        // Fetching ahead only saves time: a photo that could not be fetched loads when it is drawn.
         .catch(() => {});
     }
     await keyValueStore.setItem(HERO_BANK_KEY, JSON.stringify(accepted));

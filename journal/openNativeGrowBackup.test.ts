@@ -7,6 +7,7 @@ import { createNativeGrowBackup, SIGN_IN_FOR_BACKUP } from './openNativeGrowBack
 import type { GrowProject } from './growJournal.types';
 import { seedGrowBackupCopy } from '../testing/fakeMemberService/routes/growBackup';
 import { guideFixture, photoFixture, projectFixture } from './testFixtures';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const puts = (phone: ReturnType<typeof backupPhone>) => phone.sent.filter((call) => call.method === 'PUT');
 
@@ -32,6 +33,7 @@ describe('opening', () => {
       journalPhotoURI: phone.local.journalPhotoURI,
       newId: () => '',
       owners: phone.owners,
+      log: createMemoryLog().log,
     });
     await expect(
       native.openNativeGrowBackup(MEMBER, phone.journal, phone.request, jest.fn()),

@@ -1,6 +1,7 @@
 import { GUIDE_MEDIA_ROOT } from '../guides/guideMedia';
 import type { FileSystem } from '../platform/files.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { GrowBackupRequestMethod, GrowBackupResponse } from './growBackup.types';
 import { backupFolderIn, isBackupMemberId } from './growBackupFolder';
 import type { GrowJournal } from './growJournal.types';
@@ -31,6 +32,7 @@ export interface NativeGrowBackupAdapters {
   /** A new random id in UUID form (device, operation, restored photo names). */
   newId(): string;
   now?(): number;
+  log: Log;
   /** The run's registry of backups by owner; the app's own by default. */
   owners?: GrowBackupOwners;
 }
@@ -76,7 +78,15 @@ export function createNativeGrowBackup(adapters: NativeGrowBackupAdapters) {
       if (answerCode(answer) === ASSETS_MISSING_CODE) await assets.clearCache();
       return answer;
     };
-    const assets = createBackupAssets({ files, keyValueStore, memberId, folder, alive, send });
+    const assets = createBackupAssets({
+      files,
+      keyValueStore,
+      memberId,
+      folder,
+      alive,
+      send,
+      log: adapters.log,
+    });
     alive();
     await files.makeDirectory(assets.assetsFolder);
     alive();
@@ -98,6 +108,7 @@ export function createNativeGrowBackup(adapters: NativeGrowBackupAdapters) {
       newId: adapters.newId,
       alive,
       onRestored,
+      log: adapters.log,
     });
     const engine = createGrowBackup({
       id: adapters.newId,

@@ -62,7 +62,12 @@ export function photoOperations(core: JournalWrites) {
         });
         await core.save(projects);
       } catch (error) {
-        await adapter.remove(file).catch(() => undefined);
+        // The add's own failure is what the grower sees; a copy left behind is in no record.
+        await adapter
+          .remove(file)
+          .catch((left: unknown) =>
+            adapter.log?.failure('Grow journal: removing the copy of a photo not added', left),
+          );
         throw error;
       }
       return jsonCopy(project);

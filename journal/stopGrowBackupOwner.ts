@@ -61,6 +61,7 @@ export function createGrowBackupOwners() {
       generations.set(owner, (generations.get(owner) ?? 0) + 1);
       const stops = [...(running.get(owner) ?? [])];
       running.delete(owner);
+      // A backup's stop only waits for its running flush, which catches its own failure: none rejects.
       await Promise.all(stops.map((stop) => stop().catch(() => undefined)));
       statuses.delete(owner);
       notify(owner);

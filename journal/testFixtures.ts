@@ -7,6 +7,7 @@ import { createMemoryPhotoPicker } from '../testing/platform/memoryPhotoPicker';
 import { createLocalJournal } from './createLocalJournal';
 import { createGuestSession } from './guestSessionStore';
 import type { GrowProject, JournalPhoto, JournalStep, JournalStorageAdapter } from './growJournal.types';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 /** A small valid guide: two stages, the first with two steps, the second with two tasks. */
 export function guideFixture(overrides: Partial<Guide> = {}): Guide {
@@ -155,6 +156,7 @@ export function memoryPhoneJournal(
     photoPicker: picker.picker,
     imageResizer: resizer.resizer,
     ...(options.now ? { now: options.now } : {}),
+    log: createMemoryLog().log,
   });
   return { memoryFiles, files: memoryFiles.fileSystem, kv, guestSession, picker, resizer, local };
 }

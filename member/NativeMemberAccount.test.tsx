@@ -19,6 +19,7 @@ import { NativeMemberAccount } from './NativeMemberAccount';
 import { accountStatus } from './useNativeMemberAccount';
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
 import { veltoraTokens } from '../ui/veltoraTokens';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const BASE = 'https://members.veltora.app';
 
@@ -28,6 +29,7 @@ function setup(test: TestSession = createTestSession(), stop?: () => Promise<voi
     keyValueStore: createMemoryKeyValueStore().store,
     notifications: createMemoryNotifications(createManualClock()).notifications,
     clock: { now: () => 0 },
+    log: createMemoryLog().log,
   });
   const handlers = { onRegister: jest.fn(), onInbox: jest.fn(), onGarden: jest.fn() };
   const signIn = jest.spyOn(test.session, 'signIn');

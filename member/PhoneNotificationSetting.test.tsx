@@ -6,6 +6,7 @@ import { createMemoryLinking } from '../testing/platform/memoryLinking';
 import { createMemoryNotifications } from '../testing/platform/memoryNotifications';
 import { createPhoneNotifications } from './createPhoneNotifications';
 import { PhoneNotificationSetting } from './PhoneNotificationSetting';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const ADA = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
@@ -17,15 +18,23 @@ async function setup(permission: 'granted' | 'denied' | 'default' = 'default') {
     keyValueStore: kv.store,
     notifications: memory.notifications,
     clock: { now: () => 1 },
+    log: createMemoryLog().log,
   });
   const linking = createMemoryLinking();
+  const log = createMemoryLog();
   function Screen() {
     push.useMemberPush({ access: 'active', member: { id: ADA, displayName: 'Ada' } });
-    return <PhoneNotificationSetting push={push} linking={linking.linking} />;
+    return <PhoneNotificationSetting push={push} linking={linking.linking} log={log.log} />;
   }
   render(<Screen />);
   await act(async () => undefined);
-  return { memory, kv, linking, toggle: () => screen.getByRole('switch', { name: 'Phone notifications' }) };
+  return {
+    memory,
+    kv,
+    linking,
+    log,
+    toggle: () => screen.getByRole('switch', { name: 'Phone notifications' }),
+  };
 }
 
 describe('PhoneNotificationSetting', () => {
@@ -56,6 +65,15 @@ describe('PhoneNotificationSetting', () => {
     expect(linking.settingsOpened()).toBe(1);
   });
 
+  test('a settings page the phone cannot open is logged, as the link shows nothing', async () => {
+    const { linking, log } = await setup();
+    linking.failures.set('openSettings', new Error('No activity found'));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Phone notification settings' })));
+    expect(log.entries.map((entry) => entry.line)).toEqual([
+      'Account: opening the phone settings: Error: No activity found',
+    ]);
+  });
+
   test('a stored choice shows as soon as the control is shown', async () => {
     const memory = createMemoryNotifications();
     const kv = createMemoryKeyValueStore({
@@ -65,10 +83,17 @@ describe('PhoneNotificationSetting', () => {
       keyValueStore: kv.store,
       notifications: memory.notifications,
       clock: { now: () => 1 },
+      log: createMemoryLog().log,
     });
     function Screen() {
       push.useMemberPush({ access: 'active', member: { id: ADA, displayName: 'Ada' } });
-      return <PhoneNotificationSetting push={push} linking={createMemoryLinking().linking} />;
+      return (
+        <PhoneNotificationSetting
+          push={push}
+          linking={createMemoryLinking().linking}
+          log={createMemoryLog().log}
+        />
+      );
     }
     render(<Screen />);
     expect(await screen.findByRole('switch', { name: 'Phone notifications', checked: true })).toBeTruthy();

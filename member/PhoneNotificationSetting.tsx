@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Linking } from '../platform/linking.types';
+import type { Log } from '../platform/log.types';
 import { accessibleState } from '../ui/accessibleState';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
@@ -15,11 +16,13 @@ export interface PhoneNotificationSettingProps {
   /** The run's phone notifications, from the app's root. */
   push: Pick<PhoneNotifications, 'setPhoneNotifications' | 'subscribePhoneNotifications'>;
   linking?: Linking;
+  log?: Log;
 }
 
 /** The account screen's switch for the member's phone notifications on this phone. */
 export function PhoneNotificationSetting({ push, ...given }: PhoneNotificationSettingProps) {
   const linking = usePlatformService('linking', given.linking);
+  const log = usePlatformService('log', given.log);
   const [enabled, setEnabled] = useState(false);
   const [changing, setChanging] = useState(false);
   const [error, setError] = useState('');
@@ -59,7 +62,11 @@ export function PhoneNotificationSetting({ push, ...given }: PhoneNotificationSe
       <PressableControl
         role="link"
         label="Phone notification settings"
-        onPress={() => void linking.openSettings().catch(() => undefined)}
+        onPress={() =>
+          void linking
+            .openSettings()
+            .catch((error: unknown) => log.failure('Account: opening the phone settings', error))
+        }
         style={s.link}
       >
         <Text style={s.linkText}>Phone notification settings</Text>

@@ -10,6 +10,7 @@ import {
   PENDING_CLEANUP_UNREADABLE,
   PHOTO_CLEANUP_RETRY,
 } from './createDeletedMemberCleanup';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const ID = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const OTHER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -46,7 +47,7 @@ async function setup(pending?: string, id = ID) {
   await write(backupState(id), '{}');
   await write(backupState(OTHER), '{}');
   await write(`${DOCS}VeltoraGuideDrafts/draft.jpg`, 'jpeg');
-  const uploads = createGrowUploads({ files, keyValueStore: kv.store });
+  const uploads = createGrowUploads({ files, keyValueStore: kv.store, log: createMemoryLog().log });
   await uploads.enqueue(job(1, { owner: id }));
   const calls: string[] = [];
   const cleanup = createDeletedMemberCleanup({

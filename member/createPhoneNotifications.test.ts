@@ -11,6 +11,7 @@ import {
 } from './createPhoneNotifications';
 import type { MemberSessionState } from './memberSession.types';
 import { readPhoneNoticePreference } from './phoneNoticePreference';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const ADA = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const BEN = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -30,6 +31,7 @@ function setup() {
     keyValueStore: kv.store,
     notifications: memory.notifications,
     clock,
+    log: createMemoryLog().log,
   });
   const hook = renderHook(({ session }: { session: Session }) => push.useMemberPush(session), {
     initialProps: { session: active(ADA) },

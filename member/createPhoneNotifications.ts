@@ -4,6 +4,7 @@ import { readTime } from '../core/formatDate';
 import { createSerialChain } from '../core/serialChain';
 import type { Clock } from '../platform/clock.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import type { LocalNotifications, NotificationTap } from '../platform/notifications.types';
 import type { InboxMessage } from './inboxMessage';
 import type { MemberSessionState } from './memberSession.types';
@@ -25,6 +26,7 @@ export interface PhoneNotificationAdapters {
   keyValueStore: KeyValueStore;
   notifications: LocalNotifications;
   clock: Pick<Clock, 'now'>;
+  log: Log;
 }
 
 type SessionLike = Pick<MemberSessionState, 'access' | 'member'>;
@@ -60,7 +62,7 @@ export function newInboxMessages(
  * access change and at sign-out makes work queued for an earlier member do nothing.
  */
 export function createPhoneNotifications(adapters: PhoneNotificationAdapters) {
-  const { keyValueStore, notifications, clock } = adapters;
+  const { keyValueStore, notifications, clock, log } = adapters;
   const chain = createSerialChain();
   const switchListeners = new Set<(enabled: boolean) => void>();
   let remembered: SessionLike | null = null;
@@ -108,7 +110,7 @@ export function createPhoneNotifications(adapters: PhoneNotificationAdapters) {
           await clearShown();
           publish((await readRecord(memberId)).enabled);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.failure('Phone notifications: reading the member’s choice', error));
     }, [memberId]);
   }
 
@@ -147,7 +149,7 @@ export function createPhoneNotifications(adapters: PhoneNotificationAdapters) {
       (record) => {
         if (switchListeners.has(listener)) listener(record.enabled);
       },
-      () => undefined,
+      (error: unknown) => log.failure('Phone notifications: reading the choice for a listener', error),
     );
     return () => {
       switchListeners.delete(listener);
@@ -182,7 +184,9 @@ export function createPhoneNotifications(adapters: PhoneNotificationAdapters) {
     if (key === lastTapKey) return;
     lastTapKey = key;
     onOpen(messageId);
-    notifications.clearLastTap().catch(() => undefined);
+    notifications
+      .clearLastTap()
+      .catch((error: unknown) => log.failure('Phone notifications: clearing the handled tap', error));
   }
 
   function usePushOpen(memberId: string | null | undefined, onOpen: (messageId: string) => void): void {
@@ -194,7 +198,7 @@ export function createPhoneNotifications(adapters: PhoneNotificationAdapters) {
         (tap) => {
           if (shown && tap) handleTap(tap, id, onOpen);
         },
-        () => undefined,
+        (error: unknown) => log.failure('Phone notifications: reading the last tap', error),
       );
       return () => {
         shown = false;

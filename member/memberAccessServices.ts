@@ -1,6 +1,7 @@
 import type { AppStateSource } from '../platform/appState.types';
 import type { Clock } from '../platform/clock.types';
 import type { HttpClient } from '../platform/http.types';
+import type { Log } from '../platform/log.types';
 import type { SecureStore } from '../platform/secureStore.types';
 import type { SocketFactory } from '../platform/socket.types';
 import type { MemberSession, MemberSessionAdapters } from './memberSession.types';
@@ -17,6 +18,7 @@ export interface MemberAccessServices {
   clock: Clock;
   /** 0 inclusive to 1 exclusive. */
   random: () => number;
+  log: Log;
   /** The id of the guest session current now. */
   guestSessionId: () => string;
   /** Finishes the device cleanups of deleted accounts left over from earlier runs. */
@@ -33,7 +35,7 @@ const nothingPending = async () => undefined;
 
 export type MemberAccessPlatform = Pick<
   MemberAccessServices,
-  'secureStore' | 'http' | 'openSocket' | 'appState' | 'clock' | 'random' | 'guestSessionId'
+  'secureStore' | 'http' | 'openSocket' | 'appState' | 'clock' | 'random' | 'log' | 'guestSessionId'
 >;
 
 /**
@@ -65,6 +67,7 @@ export function createMemberSessionAdapters(
       openInboxEvents(token, () => services.openSocket(eventsUrl), onInbox, onConnected, {
         clock: services.clock,
         random: services.random,
+        log: services.log,
       }),
     onDeleted: services.deleteLocalMemberData,
     guestSessionId: services.guestSessionId,

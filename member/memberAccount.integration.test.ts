@@ -16,6 +16,7 @@ import { forumDiscussionId } from '../community/forumDiscussionId';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import { readInboxMessages } from './inboxMessage';
 import { createMemberAccessServices, createMemberSessionAdapters } from './memberAccessServices';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const guestSessionId = createGuestSession().id;
 
@@ -36,6 +37,7 @@ function session() {
         appState: createMemoryAppState().source,
         clock: createManualClock(),
         random: () => 0,
+        log: createMemoryLog().log,
         guestSessionId,
       }),
     ),

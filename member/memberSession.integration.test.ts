@@ -11,6 +11,7 @@ import { waitUntil } from '../testing/platform/waitUntil';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import { createMemberAccessServices, createMemberSessionAdapters } from './memberAccessServices';
 import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from './memberTokenStorage';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 let service: FakeMemberService;
 beforeEach(async () => {
@@ -29,6 +30,7 @@ function session(secure = createMemorySecureStore()) {
       appState: createMemoryAppState().source,
       clock: createManualClock(),
       random: Math.random,
+      log: createMemoryLog().log,
       guestSessionId: () => 'lx1-guest',
     }),
   );

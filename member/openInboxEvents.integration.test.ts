@@ -10,6 +10,7 @@ import { createManualClock } from '../testing/platform/manualClock';
 import { openNodeSocket } from '../testing/platform/nodeSocket';
 import { waitUntil } from '../testing/platform/waitUntil';
 import { inboxEventsUrl, openInboxEvents } from './openInboxEvents';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 let service: FakeMemberService;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ test('a real socket authenticates, gets "ready" and then hears of inbox changes'
     () => openNodeSocket(inboxEventsUrl(service.origin)),
     () => (inbox += 1),
     (flag) => connected.push(flag),
-    { clock: systemClock, random: Math.random },
+    { clock: systemClock, random: Math.random, log: createMemoryLog().log },
   );
   try {
     await waitUntil(() => connected.includes(true));
@@ -52,7 +53,7 @@ test('"retry" and a service-side close lead to a new socket after the delay; a s
     () => openNodeSocket(inboxEventsUrl(service.origin)),
     () => undefined,
     (flag) => connected.push(flag),
-    { clock, random: () => 0 },
+    { clock, random: () => 0, log: createMemoryLog().log },
   );
   const live = () => connected.at(-1) === true;
   try {

@@ -1,20 +1,22 @@
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemorySockets } from '../testing/platform/memorySockets';
 import { inboxEventsUrl, openInboxEvents } from './openInboxEvents';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 function channel(random = () => 0.5) {
   const clock = createManualClock();
   const net = createMemorySockets();
   const inbox = jest.fn();
   const connected: boolean[] = [];
+  const log = createMemoryLog();
   const stop = openInboxEvents(
     'token-1',
     () => net.factory('wss://members.example/v1/account/events'),
     inbox,
     (flag) => connected.push(flag),
-    { clock, random },
+    { clock, random, log: log.log },
   );
-  return { clock, net, inbox, connected, stop };
+  return { clock, net, inbox, connected, log, stop };
 }
 
 /** Opens the current socket and lets the service close it right after the authenticate message. */

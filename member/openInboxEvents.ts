@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../platform/clock.types';
+import type { Log } from '../platform/log.types';
 import type { SocketLike } from '../platform/socket.types';
 import { isRecord, isText } from '../core/values';
 
@@ -13,6 +14,7 @@ export interface InboxEventsOptions {
   clock: Clock;
   /** 0 inclusive to 1 exclusive: the jitter of each reconnect delay. */
   random: () => number;
+  log: Log;
 }
 
 /** The events endpoint: the service's origin with its WebSocket scheme ("ws:" for a loopback test origin). */
@@ -50,7 +52,7 @@ export function openInboxEvents(
   onConnected: (connected: boolean) => void,
   options: InboxEventsOptions,
 ): () => void {
-  const { clock, random } = options;
+  const { clock, random, log } = options;
   let stopped = false;
   let current: SocketLike | null = null;
   let delay = INBOX_FIRST_RECONNECT_DELAY_MS;
@@ -77,7 +79,8 @@ export function openInboxEvents(
     let socket: SocketLike;
     try {
       socket = socketFactory();
-    } catch {
+    } catch (error) {
+      log.failure('Inbox events: opening the socket', error);
       if (!stopped) scheduleConnect(0);
       return;
     }
@@ -91,7 +94,8 @@ export function openInboxEvents(
       if (stopped || current !== socket) return;
       try {
         socket.send(JSON.stringify({ type: 'authenticate', token }));
-      } catch {
+      } catch (error) {
+        log.failure('Inbox events: authenticating', error);
         close(socket);
       }
     };

@@ -11,6 +11,7 @@ import { createMemberAccessServices, type MemberAccessServices } from './memberA
 import type { MemberSession } from './memberSession.types';
 import { MEMBER_TOKEN_KEY } from './memberTokenStorage';
 import { useMemberAccess } from './useMemberAccess';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MEMBER = { id: '0f8fad5b-d9cb-469f-a165-70867728950e', displayName: 'Mara' };
 const ME = `${MEMBER_SERVICE_BASE_URL}/v1/auth/me`;
@@ -35,6 +36,7 @@ function setup(storedToken: string | null = 'tok-1') {
       appState: app.source,
       clock,
       random: () => 0,
+      log: createMemoryLog().log,
       guestSessionId: () => 'lx1-guest',
     },
     {
@@ -79,6 +81,7 @@ test('any base URL but the trusted one is refused', () => {
     appState: createMemoryAppState('active').source,
     clock: createManualClock(),
     random: () => 0,
+    log: createMemoryLog().log,
     guestSessionId: () => 'lx1-guest',
   });
   expect(() => renderHook(() => useMemberAccess('https://members.example.org', services))).toThrow(

@@ -7,6 +7,7 @@ import { createActiveSession, MEMBER_ID } from './createNativeMemberSession.test
 import type { MemberSession } from './memberSession.types';
 import { memberSessionRecord } from './memberSessionRecord';
 import { INBOX_POLL_MS, useUnreadInbox } from './useUnreadInbox';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const LIST = 'GET /v1/account/messages';
 const msg = (id: string, read: boolean) => ({
@@ -30,7 +31,7 @@ async function setup(options: { connected?: boolean } = {}) {
   const clock = createManualClock();
   const app = createMemoryAppState('active');
   const notify = jest.fn(async () => undefined);
-  const services = { appState: app.source, clock, notifyInboxMessages: notify };
+  const services = { appState: app.source, clock, notifyInboxMessages: notify, log: createMemoryLog().log };
   test.service.on(LIST, { status: 200, data: { messages: [msg('1', true)] } });
   const record = (): MemberSession =>
     memberSessionRecord(test.session.getSnapshot(), test.session, async () => {});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppStateSource } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
 import type { Clock } from '../platform/clock.types';
+import type { Log } from '../platform/log.types';
 import { readInboxMessages, type InboxMessage } from './inboxMessage';
 import { inboxPath } from './inboxRoutes';
 import type { MemberSession } from './memberSession.types';
@@ -18,6 +19,7 @@ export interface UnreadInboxServices {
   appState: AppStateSource;
   clock: Clock;
   notifyInboxMessages: (memberId: string, messages: readonly InboxMessage[]) => Promise<void>;
+  log: Log;
 }
 
 type InboxSession = Pick<
@@ -62,9 +64,11 @@ export function useUnreadInbox(
           const messages = readInboxMessages(data);
           if (stopped || messages === null) return;
           setState({ memberId, unread: messages.some((message) => !message.read_at) });
-          services.notifyInboxMessages(memberId, messages).catch(() => undefined);
+          services
+            .notifyInboxMessages(memberId, messages)
+            .catch((error: unknown) => services.log.failure('Inbox: raising a phone notice', error));
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => services.log.failure('Inbox: checking for unread messages', error))
         .finally(() => {
           running = false;
           if (again && !stopped) {

@@ -31,6 +31,7 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
     try {
       return await opening;
     } catch {
+      // A refused database (private browsing, storage turned off) is a browser's choice, not a fault.
       unavailable = true;
       return null;
     }
@@ -38,6 +39,7 @@ export function indexedDbPersistence(factory: IDBFactory): TreePersistence {
   /** Whether the browser says this origin has no file database yet (older browsers cannot say). */
   const neverMade = async () => {
     if (typeof factory.databases !== 'function') return false;
+    // A browser that cannot list its databases counts as one that cannot say.
     const made = await factory.databases().catch(() => null);
     return made !== null && !made.some(({ name }) => name === DATABASE);
   };

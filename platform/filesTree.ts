@@ -194,6 +194,7 @@ export function createFileTree(options: FileTreeOptions): FileTree {
     return loading;
   }
 
+  // Only a head start: a failed load is made again, and its failure given, by the first call that needs it.
   if (options.loadAtOnce) ready().catch(() => undefined);
 
   async function put(key: string, entry: TreeEntry): Promise<void> {

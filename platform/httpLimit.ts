@@ -38,6 +38,7 @@ export async function readUpTo(reader: ChunkReader, limit: number): Promise<Uint
     if (!value) continue;
     total += value.length;
     if (total > limit) {
+      // What counts is the limit's failure; a reader that cannot be cancelled is left to the platform.
       reader.cancel().catch(() => undefined);
       throw tooLarge();
     }

@@ -10,6 +10,7 @@ function session(): Storage | null {
   try {
     return typeof window !== 'undefined' ? window.sessionStorage : null;
   } catch {
+    // A browser that refuses its storage (blocked cookies) keeps the secrets in memory only.
     return null;
   }
 }

@@ -6,7 +6,7 @@ import { SHOP_ORIGIN } from './shopSettings';
 
 /** The catalogue's adapters over the platform's facilities, reading the store's own feed. */
 export function catalogueAdapters(
-  platform: Pick<PlatformServices, 'keyValueStore' | 'http' | 'files' | 'clock' | 'appState'>,
+  platform: Pick<PlatformServices, 'keyValueStore' | 'http' | 'files' | 'clock' | 'appState' | 'log'>,
 ): ShopCatalogueAdapters {
   return {
     keyValueStore: platform.keyValueStore,
@@ -14,5 +14,6 @@ export function catalogueAdapters(
     cacheShopImages: createCacheShopImages(platform.files),
     clock: platform.clock,
     appState: platform.appState,
+    log: platform.log,
   };
 }

@@ -1,6 +1,7 @@
 import { createListeners } from '../core/sharedState';
 import { shoppingAllowed } from './shoppingMarket';
 import type { CartLine, ShopProduct } from './shopProduct';
+import { failureText } from '../core/failureText';
 
 export const AUSTRALIA_ONLY =
   'Shopping and delivery are available in Australia only. We could not confirm an Australian location.';
@@ -47,7 +48,7 @@ export async function runCheckout(steps: CheckoutSteps): Promise<string> {
     steps.setCart([]);
     return ORDER_COMPLETE;
   } catch (error) {
-    return error instanceof Error ? error.message : CHECKOUT_COULD_NOT_OPEN;
+    return failureText(error, CHECKOUT_COULD_NOT_OPEN);
   }
 }
 

@@ -11,6 +11,7 @@ import {
 import { SHOP_CACHE_KEY, SHOP_CACHE_TTL, shopCacheText } from './parseShopCache';
 import type { ShopProduct } from './shopProduct';
 import { product } from './shopProduct.testFixtures';
+import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const HOUR = 3_600_000;
 const START = 100 * HOUR;
@@ -47,6 +48,7 @@ function world(options: { stored?: { products: ShopProduct[]; updatedAt: number 
     cacheShopImages,
     clock,
     appState: app.source,
+    log: createMemoryLog().log,
   });
   const answer = async (products: ShopProduct[] | Error) => {
     const load = loads.shift();

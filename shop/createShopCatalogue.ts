@@ -2,6 +2,7 @@ import { createListeners } from '../core/sharedState';
 import type { AppStateSource } from '../platform/appState.types';
 import type { Clock } from '../platform/clock.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
+import type { Log } from '../platform/log.types';
 import { parseShopCache, SHOP_CACHE_KEY, SHOP_CACHE_TTL, shopCacheText } from './parseShopCache';
 import type { CacheShopImages } from './shopImageCache';
 import type { ShopProduct } from './shopProduct';
@@ -33,6 +34,7 @@ export interface ShopCatalogueAdapters {
   cacheShopImages: CacheShopImages;
   clock: Clock;
   appState: AppStateSource;
+  log: Log;
 }
 
 interface Run {
@@ -52,7 +54,7 @@ interface Start {
  * of `allowed` starts a new generation; results of an earlier one are dropped.
  */
 export function createShopCatalogue(adapters: ShopCatalogueAdapters) {
-  const { keyValueStore, loadProducts, cacheShopImages, clock, appState } = adapters;
+  const { keyValueStore, loadProducts, cacheShopImages, clock, appState, log } = adapters;
   let view: ShopCatalogueView = { products: [], catalogueState: 'loading', status: '' };
   const listeners = createListeners();
   let lastSuccess = 0;
@@ -138,7 +140,8 @@ export function createShopCatalogue(adapters: ShopCatalogueAdapters) {
     let cached: ReturnType<typeof parseShopCache>;
     try {
       cached = parseShopCache(await keyValueStore.getItem(SHOP_CACHE_KEY));
-    } catch {
+    } catch (error) {
+      log.failure('Shop: reading the saved products', error);
       cached = undefined;
     }
     if (current.ended) return;

@@ -56,6 +56,7 @@ export function createCacheShopImages(fileSystem: FileSystem): CacheShopImages {
     try {
       await fileSystem.makeDirectory(folder);
     } catch {
+      // Without the folder every product keeps its remote address.
       return result;
     }
     let cursor = 0;

@@ -19,6 +19,7 @@ export function useShopCatalogue(
     files: usePlatformService('files'),
     clock: usePlatformService('clock'),
     appState: usePlatformService('appState'),
+    log: usePlatformService('log'),
   };
   const [catalogue] = useState(() => createShopCatalogue(adapters ?? catalogueAdapters(platform)));
   useEffect(() => () => catalogue.dispose(), [catalogue]);

@@ -8,6 +8,7 @@ import { createMemoryAppState } from './platform/memoryAppState';
 import { createMemorySecureStore } from './platform/memorySecureStore';
 import { createNodeFetch } from './platform/nodeFetch';
 import { openNodeSocket } from './platform/nodeSocket';
+import { createMemoryLog } from './platform/memoryLog';
 
 export interface LoopbackSessionOptions {
   http?: HttpClient;
@@ -30,6 +31,7 @@ export function loopbackMemberSession(origin: string, options: LoopbackSessionOp
         appState: createMemoryAppState().source,
         clock: createManualClock(),
         random: options.random ?? Math.random,
+        log: createMemoryLog().log,
         guestSessionId: options.guestSessionId ?? (() => 'lx1-guest'),
       }),
     ),

@@ -1,29 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { appError, errorText } from '../core/appError';
-import { veltoraTokens as t } from './veltoraTokens';
+import { failureStatus, StatusLine } from './StatusLine';
 
 export interface ErrorNoticeProps {
   /** Whatever failed: a coded error, a platform failure or anything thrown. */
   failure: unknown;
-  testID?: string;
 }
 
-/** A failure as the user sees it: its sentence, code and reference, marked as an alert. */
-export function ErrorNotice({ failure, testID }: ErrorNoticeProps) {
-  return (
-    <Text style={styles.notice} accessibilityRole="alert" testID={testID}>
-      {errorText(appError(failure))}
-    </Text>
-  );
+/**
+ * A failure the user may have to report, as a failure line: its sentence, code and reference. Screens
+ * that show a failure's own sentence without a code use `failureText` on their status line instead.
+ */
+export function ErrorNotice({ failure }: ErrorNoticeProps) {
+  return <StatusLine status={failureStatus(errorText(appError(failure)))} />;
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    ...t.type.body,
-    color: t.colour.ink,
-    backgroundColor: t.colour.tomatoSoft,
-    borderRadius: t.radius.card,
-    padding: t.space.md,
-  },
-});

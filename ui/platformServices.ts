@@ -15,6 +15,7 @@ import type { KeyboardSource } from '../platform/keyboard.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { Linking } from '../platform/linking.types';
 import type { LocalPictureResolver } from '../platform/localPicture.types';
+import type { Log } from '../platform/log.types';
 import type { LocalNotifications } from '../platform/notifications.types';
 import type { PhotoPicker } from '../platform/photoPicker.types';
 import type { SecureStore } from '../platform/secureStore.types';
@@ -49,6 +50,8 @@ export interface PlatformServices {
   /** Addresses and the app's settings page, opened outside the app. */
   linking: Linking;
   localPictures: LocalPictureResolver;
+  /** Failures nothing else reports: the console in development, nothing in a release build. */
+  log: Log;
   /** The phone's local notifications. */
   notifications: LocalNotifications;
   openSocket: SocketFactory;

@@ -22,6 +22,7 @@ import {
 } from './journalTexts';
 import { keepProject, keepProjects } from './keepProject';
 import { createPhotoActions } from './photoActions';
+import { failureText } from '../../core/failureText';
 
 export interface JournalScreenDeps {
   journal: GrowJournal;
@@ -82,9 +83,7 @@ export function createJournalScreen(deps: JournalScreenDeps) {
       await work();
     } catch (error) {
       if (mounted) {
-        set({
-          message: error instanceof Error && error.message !== '' ? error.message : JOURNAL_UPDATE_FAILED,
-        });
+        set({ message: failureText(error, JOURNAL_UPDATE_FAILED) });
         try {
           const listed = await journal.list();
           if (mounted) set({ projects: keepProjects(state.projects, listed) });

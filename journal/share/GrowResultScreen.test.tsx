@@ -28,7 +28,11 @@ async function openDoneGrow() {
   const fixture = journalScreenFixture({ projects: [projectFixture(GROW, { status: 'completed' })] });
   const shellBack = jest.fn(() => true);
   memory.backButton.backButton.addHandler(shellBack);
-  const growUploads = createGrowUploads({ files: memory.files.fileSystem, keyValueStore: memory.kv.store });
+  const growUploads = createGrowUploads({
+    files: memory.files.fileSystem,
+    keyValueStore: memory.kv.store,
+    log: memory.platform.log,
+  });
   render(
     <PlatformProvider value={memory.platform}>
       <LocalPictureProvider resolver={memory.platform.localPictures}>

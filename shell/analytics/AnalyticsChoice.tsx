@@ -17,6 +17,7 @@ export interface AnalyticsChoiceProps {
 export function AnalyticsChoice({ notice = false }: AnalyticsChoiceProps) {
   const { analytics, baseUrl } = useAppServices();
   const linking = usePlatformService('linking');
+  const log = usePlatformService('log');
   const { choice, told, saving, error, save } = useAnalyticsChoice(analytics);
 
   if (!told || (notice && choice !== null)) return null;
@@ -51,7 +52,11 @@ export function AnalyticsChoice({ notice = false }: AnalyticsChoiceProps) {
       <PressableControl
         role="link"
         label="Privacy policy"
-        onPress={() => void linking.openURL(`${baseUrl}/privacy.html`).catch(() => undefined)}
+        onPress={() =>
+          void linking
+            .openURL(`${baseUrl}/privacy.html`)
+            .catch((error: unknown) => log.failure('Analytics choice: opening the privacy policy', error))
+        }
         style={styles.link}
       >
         <Text style={styles.linkText}>Privacy policy</Text>

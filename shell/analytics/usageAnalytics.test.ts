@@ -3,12 +3,17 @@ import { flush } from '../../testing/async';
 import { createMemoryAnalytics } from '../../testing/platform/memoryAnalytics';
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
 import { ANALYTICS_CONSENT_KEY, createUsageAnalytics, type AnalyticsChoiceValue } from './usageAnalytics';
+import { createMemoryLog } from '../../testing/platform/memoryLog';
 
 function setup(stored?: string) {
   const kv = createMemoryKeyValueStore(stored === undefined ? {} : { [ANALYTICS_CONSENT_KEY]: stored });
   const client = createMemoryAnalytics();
   const reads = jest.spyOn(kv.store, 'getItem');
-  const usage = createUsageAnalytics({ keyValueStore: kv.store, analytics: client.service });
+  const usage = createUsageAnalytics({
+    keyValueStore: kv.store,
+    analytics: client.service,
+    log: createMemoryLog().log,
+  });
   const told: AnalyticsChoiceValue[] = [];
   return { kv, client, reads, usage, told, listen: () => usage.subscribeAnalytics((c) => told.push(c)) };
 }

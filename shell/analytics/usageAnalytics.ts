@@ -2,6 +2,7 @@ import { isAppPage } from '../../core/appPages';
 import { createListeners } from '../../core/sharedState';
 import type { AnalyticsClient, AnalyticsService } from '../../platform/analytics.types';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
+import type { Log } from '../../platform/log.types';
 
 export const ANALYTICS_CONSENT_KEY = 'veltora.analytics.consent.v1';
 
@@ -24,6 +25,7 @@ export interface UsageAnalytics {
 export interface UsageAnalyticsAdapters {
   keyValueStore: KeyValueStore;
   analytics: AnalyticsService;
+  log: Log;
 }
 
 /** The stored text as a choice: only "on" and "off" are choices. */
@@ -36,7 +38,11 @@ export function storedChoice(text: string | null): AnalyticsChoiceValue {
  * analytics client runs on one chain, one step at a time in the order queued; a screen event reads the
  * remembered choice when its turn comes, so nothing queued before a change to "off" is logged after it.
  */
-export function createUsageAnalytics({ keyValueStore, analytics }: UsageAnalyticsAdapters): UsageAnalytics {
+export function createUsageAnalytics({
+  keyValueStore,
+  analytics,
+  log,
+}: UsageAnalyticsAdapters): UsageAnalytics {
   let remembered: AnalyticsChoiceValue = null;
   let loaded = false;
   let reading: Promise<AnalyticsChoiceValue> | null = null;
@@ -44,7 +50,10 @@ export function createUsageAnalytics({ keyValueStore, analytics }: UsageAnalytic
   const listeners = createListeners<[AnalyticsChoiceValue]>();
 
   const enqueue = (step: () => Promise<void>): Promise<void> => {
-    const run = chain.then(step).catch(() => undefined);
+    // A failed call to the client stops neither the chain nor the caller, who has nothing to show for it.
+    const run = chain
+      .then(step)
+      .catch((error: unknown) => log.failure('Analytics: a call to the client', error));
     chain = run;
     return run;
   };

@@ -75,8 +75,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     photoPicker: platform.photoPicker,
     imageResizer: platform.imageResizer,
     now: () => platform.clock.now(),
+    log: platform.log,
   });
-  const growUploads = createGrowUploads({ files: platform.files, keyValueStore: platform.keyValueStore });
+  const growUploads = createGrowUploads({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+  });
   const appErrorReports = createAppErrorReports({
     keyValueStore: platform.keyValueStore,
     http: platform.http,
@@ -88,11 +93,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     journalPhotoURI: journal.journalPhotoURI,
     newId: () => contributionId(platform.random),
     now: () => platform.clock.now(),
+    log: platform.log,
   });
   const phoneNotifications = createPhoneNotifications({
     keyValueStore: platform.keyValueStore,
     notifications: platform.notifications,
     clock: platform.clock,
+    log: platform.log,
   });
   return {
     platform,
@@ -108,6 +115,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       buildNumber: APP_BUILD_NUMBER,
       now: () => platform.clock.now(),
       random: platform.random,
+      log: platform.log,
     }),
     guideLoads: createGuideLoadRecord(),
     guestWorkspace: createGuestWorkspace({
@@ -141,9 +149,14 @@ export function createAppServices(platform: PlatformServices): AppServices {
       http: platform.http,
       now: () => platform.clock.now(),
       memberServiceBaseUrl: baseUrl,
+      log: platform.log,
     }),
     guideBuilder: lazyService({ platform, memberServiceBaseUrl: baseUrl }),
-    analytics: createUsageAnalytics({ keyValueStore: platform.keyValueStore, analytics: platform.analytics }),
+    analytics: createUsageAnalytics({
+      keyValueStore: platform.keyValueStore,
+      analytics: platform.analytics,
+      log: platform.log,
+    }),
     growUploads,
     appErrorReports,
     uploadPool: createAppUploadPool({
@@ -151,6 +164,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
       errorReports: appErrorReports,
       now: () => platform.clock.now(),
       appState: platform.appState,
+      log: platform.log,
     }),
     forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };

@@ -15,6 +15,7 @@ import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { linking } from '../../platform/linking';
 import { localPictures } from '../../platform/localPicture';
+import { log } from '../../platform/log';
 import { notifications } from '../../platform/notifications';
 import { photoPicker } from '../../platform/photoPicker';
 import { secureStore } from '../../platform/secureStore';
@@ -46,6 +47,7 @@ export function phonePlatform(): PlatformServices {
     keyValueStore,
     linking,
     localPictures,
+    log,
     notifications,
     openSocket,
     photoPicker,

@@ -6,6 +6,7 @@ import type { MemberAccess } from '../../member/memberSession.types';
 import type { Alerts } from '../../platform/alerts.types';
 import type { AppPage } from '../navigation/appPages';
 import type { NavChanges } from '../navigation/navigation';
+import { failureText } from '../../core/failureText';
 
 export const GROW_CYCLE_TITLE = 'Continue or start a new grow cycle?';
 export const START_FAILED_TITLE = 'Grow cycle could not open';
@@ -56,9 +57,6 @@ function askGrowCycle(alerts: Alerts, guide: Guide, latest: GrowProject, count: 
   });
 }
 
-const failureText = (error: unknown) =>
-  error instanceof Error && error.message !== '' ? error.message : START_FAILED_FALLBACK;
-
 /**
  * The grow start of one app mount: a first grow (after the onboarding page), the latest cycle
  * continued, or a new cycle, as `decideGrowCycle` and the member's answer decide. Everyone but an
@@ -93,7 +91,7 @@ export function createStartGuide(deps: StartGuideDeps): GrowStarter {
           : { projectToOpen: null, projectStart: deps.newStartRequest() },
       );
     } catch (error) {
-      deps.alerts.show(START_FAILED_TITLE, failureText(error));
+      deps.alerts.show(START_FAILED_TITLE, failureText(error, START_FAILED_FALLBACK));
     } finally {
       inFlight = false;
     }

@@ -207,7 +207,12 @@ export function useScopedApp({ membership, scope, sessionEnded, opening }: Scope
   const cart = usePersistentCart(catalogue.products);
   const checkout = useShopCheckout(market, cart);
 
-  const garden = useGardenRecord({ scope, storage: gardenStorage, alerts: platform.alerts });
+  const garden = useGardenRecord({
+    scope,
+    storage: gardenStorage,
+    alerts: platform.alerts,
+    log: platform.log,
+  });
   const [addressesReady, setAddressesReady] = useState(false);
   const shownGuides = useRef<readonly Guide[]>(builtInGuides);
   const [start] = useState(() => openingStart(opening));
@@ -273,6 +278,7 @@ export function useScopedApp({ membership, scope, sessionEnded, opening }: Scope
       appState: platform.appState,
       clock: platform.clock,
       notifyInboxMessages: phoneNotifications.notifyInboxMessages,
+      log: platform.log,
     }),
     [platform, phoneNotifications],
   );

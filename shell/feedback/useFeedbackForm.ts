@@ -8,6 +8,7 @@ import {
   type FeedbackAdapters,
   type FeedbackKind,
 } from './feedback';
+import { failureText } from '../../core/failureText';
 
 export const FEEDBACK_THANKS = 'Thank you. Your feedback has been sent to the Veltora team.';
 export const FEEDBACK_FALLBACK = 'Could not send feedback. Your text is still here; please retry.';
@@ -35,9 +36,6 @@ export interface FeedbackForm extends FeedbackFormState {
   /** Leaves the thank-you view for an empty form with a new id. */
   another(): void;
 }
-
-const failureSentence = (failure: unknown) =>
-  failure instanceof Error && failure.message !== '' ? failure.message : FEEDBACK_FALLBACK;
 
 /** The app feedback form of the whole run: kept in memory only, never on the phone. */
 export function useFeedbackForm(adapters: FeedbackAdapters & { random: () => number }): FeedbackForm {
@@ -90,7 +88,7 @@ export function useFeedbackForm(adapters: FeedbackAdapters & { random: () => num
     try {
       message = feedbackMessage(text);
     } catch (failure) {
-      update({ status: failureSentence(failure), statusIsError: true });
+      update({ status: failureText(failure, FEEDBACK_FALLBACK), statusIsError: true });
       return;
     }
     sending.current = true;
@@ -101,7 +99,8 @@ export function useFeedbackForm(adapters: FeedbackAdapters & { random: () => num
     )
       .then(
         () => update({ sent: true, text: '', status: FEEDBACK_THANKS, statusIsError: false }),
-        (failure: unknown) => update({ status: failureSentence(failure), statusIsError: true }),
+        (failure: unknown) =>
+          update({ status: failureText(failure, FEEDBACK_FALLBACK), statusIsError: true }),
       )
       .finally(() => {
         sending.current = false;

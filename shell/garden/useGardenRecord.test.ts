@@ -6,16 +6,18 @@ import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValue
 import type { GardenStorage } from './gardenRecord';
 import { WELCOME_REMINDER } from './reminders';
 import { useGardenRecord } from './useGardenRecord';
+import { createMemoryLog } from '../../testing/platform/memoryLog';
 
 const KEY = 'veltora.sprigmere.garden.v3.member.m-1';
 
 function setup(stored: Record<string, string> = {}, scope: string | null = 'member.m-1') {
   const memory = createMemoryKeyValueStore(stored);
   const memoryAlerts = createMemoryAlerts();
+  const log = createMemoryLog();
   const hook = renderHook(() =>
-    useGardenRecord({ scope, storage: memory.store, alerts: memoryAlerts.alerts }),
+    useGardenRecord({ scope, storage: memory.store, alerts: memoryAlerts.alerts, log: log.log }),
   );
-  return { ...memory, memoryAlerts, hook };
+  return { ...memory, memoryAlerts, log, hook };
 }
 
 const stored = (data: Map<string, string>) => JSON.parse(data.get(KEY) ?? 'null');
@@ -86,7 +88,12 @@ describe('useGardenRecord', () => {
     memory.failures.once('getItem');
     const memoryAlerts = createMemoryAlerts();
     const hook = renderHook(() =>
-      useGardenRecord({ scope: 'member.m-1', storage: memory.store, alerts: memoryAlerts.alerts }),
+      useGardenRecord({
+        scope: 'member.m-1',
+        storage: memory.store,
+        alerts: memoryAlerts.alerts,
+        log: createMemoryLog().log,
+      }),
     );
     await waitFor(() => expect(hook.result.current.readEnded).toBe(true));
     expect(memoryAlerts.shown).toHaveLength(1);
@@ -105,10 +112,24 @@ describe('useGardenRecord', () => {
     expect(stored(data)).toMatchObject({ saved: ['basil'], weekDone: ['basil:0:0'] });
   });
 
+  test('a failed write, which the grower is not told of, goes to the log', async () => {
+    const { hook, data, failures, log } = setup({ [KEY]: JSON.stringify({ saved: [], weekDone: [] }) });
+    await waitFor(() => expect(stored(data)).not.toBeNull());
+    failures.set('mergeItem', new Error('disk full'));
+    act(() => hook.result.current.toggleSaved('basil'));
+    await settle(1, zeroTimeout);
+    expect(log.entries.map((entry) => entry.line)).toContain('Garden record: saving: Error: disk full');
+  });
+
   test('the mount without scope reads and writes nothing; changes live in memory', async () => {
     const storage: GardenStorage = { getItem: jest.fn(), setItem: jest.fn(), mergeItem: jest.fn() };
     const hook = renderHook(() =>
-      useGardenRecord({ scope: null, storage, alerts: createMemoryAlerts().alerts }),
+      useGardenRecord({
+        scope: null,
+        storage,
+        alerts: createMemoryAlerts().alerts,
+        log: createMemoryLog().log,
+      }),
     );
     expect(hook.result.current.readEnded).toBe(true);
     act(() => hook.result.current.toggleSaved('basil'));
@@ -128,7 +149,12 @@ describe('useGardenRecord', () => {
         void map.set(key, JSON.stringify({ ...JSON.parse(map.get(key) ?? '{}'), ...JSON.parse(text) })),
     };
     const hook = renderHook(() =>
-      useGardenRecord({ scope: 'guest', storage, alerts: createMemoryAlerts().alerts }),
+      useGardenRecord({
+        scope: 'guest',
+        storage,
+        alerts: createMemoryAlerts().alerts,
+        log: createMemoryLog().log,
+      }),
     );
     await waitFor(() => expect(map.has('veltora.sprigmere.garden.v3.guest')).toBe(true));
     act(() => hook.result.current.setMessages([]));
@@ -149,7 +175,12 @@ describe('useGardenRecord', () => {
     };
     const memoryAlerts = createMemoryAlerts();
     const hook = renderHook(() =>
-      useGardenRecord({ scope: 'member.m-1', storage, alerts: memoryAlerts.alerts }),
+      useGardenRecord({
+        scope: 'member.m-1',
+        storage,
+        alerts: memoryAlerts.alerts,
+        log: createMemoryLog().log,
+      }),
     );
     await settle(1, zeroTimeout);
     hook.unmount();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Alerts } from '../../platform/alerts.types';
+import type { Log } from '../../platform/log.types';
 import {
   addSavedGuide,
   gardenRecordKey,
@@ -19,6 +20,8 @@ export interface GardenRecordOptions {
   /** The guest session's store for "guest", else the phone's key-value store. */
   storage: GardenStorage;
   alerts: Alerts;
+  /** Where a failed write goes: the grower is not told, the next change writes the whole record. */
+  log: Log;
 }
 
 type ReminderUpdate = LocalReminder[] | ((reminders: readonly LocalReminder[]) => LocalReminder[]);
@@ -43,15 +46,15 @@ type Marks = { ended: boolean; ok: boolean; storedEmpty: boolean };
  * The garden record of one app mount: read once, then written after every change, but only after a
  * read that succeeded, so an unreadable record on the phone is never overwritten.
  */
-export function useGardenRecord({ scope, storage, alerts }: GardenRecordOptions): GardenRecordState {
+export function useGardenRecord({ scope, storage, alerts, log }: GardenRecordOptions): GardenRecordState {
   // The scope and the store are fixed for a mount: a new owner mounts a new app.
   const [record, setRecord] = useState(initialRecord);
   const key = scope ? gardenRecordKey(scope) : null;
   // Without a scope the read ends at once and nothing is ever written.
   const [marks, setMarks] = useState<Marks>(() => ({ ended: !key, ok: false, storedEmpty: false }));
-  const live = useRef({ alerts, storage });
+  const live = useRef({ alerts, storage, log });
   useEffect(() => {
-    live.current = { alerts, storage };
+    live.current = { alerts, storage, log };
   });
 
   useEffect(() => {
@@ -96,7 +99,7 @@ export function useGardenRecord({ scope, storage, alerts }: GardenRecordOptions)
       .then(() =>
         first ? live.current.storage.setItem(key, text) : live.current.storage.mergeItem(key, text),
       )
-      .catch(() => {});
+      .catch((error: unknown) => live.current.log.failure('Garden record: saving', error));
   }, [key, marks, record]);
 
   const toggleSaved = useCallback(

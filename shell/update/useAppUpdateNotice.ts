@@ -49,7 +49,7 @@ export function useAppUpdateNotice(): AppUpdateNoticeState {
   }, []);
 
   const check = useCallback(async () => {
-    const { clock, http, keyValueStore } = platform;
+    const { clock, http, keyValueStore, log } = platform;
     const now = clock.now();
     const last = lastStart.current;
     if (running.current || offeredNow.current !== null) return;
@@ -62,7 +62,12 @@ export function useAppUpdateNotice(): AppUpdateNoticeState {
       if (release === null || !mounted.current) return;
       const later =
         laterRecord.current ??
-        parseLaterRecord(await keyValueStore.getItem(UPDATE_LATER_KEY).catch(() => null));
+        parseLaterRecord(
+          await keyValueStore.getItem(UPDATE_LATER_KEY).catch((error: unknown) => {
+            log.failure('App update: reading the "later" choice', error);
+            return null;
+          }),
+        );
       if (!mounted.current || !shouldOfferUpdate(release, APP_BUILD_NUMBER, later, clock.now())) return;
       offer(release);
       setError('');

@@ -14,6 +14,7 @@ import { createMemoryImageResizer } from './memoryImageResizer';
 import { createMemoryKeyboard } from './memoryKeyboard';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryLinking } from './memoryLinking';
+import { createMemoryLog } from './memoryLog';
 import { createMemoryNotifications } from './memoryNotifications';
 import { createMemoryPhotoPicker } from './memoryPhotoPicker';
 import { createMemorySecureStore } from './memorySecureStore';
@@ -50,6 +51,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const kv = createMemoryKeyValueStore(options.kv);
   const keyboard = createMemoryKeyboard();
   const linking = createMemoryLinking();
+  const log = createMemoryLog();
   const notifications = createMemoryNotifications(clock);
   const picker = createMemoryPhotoPicker();
   const prefetch = createMemoryImagePrefetch();
@@ -79,6 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     keyValueStore: kv.store,
     linking: linking.linking,
     localPictures,
+    log: log.log,
     notifications: notifications.notifications,
     openSocket: sockets.factory,
     photoPicker: picker.picker,
@@ -104,6 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     kv,
     keyboard,
     linking,
+    log,
     notifications,
     picker,
     prefetch,
