@@ -72,6 +72,10 @@ function valueSources(folder) {
   return row.slice(row.indexOf(folder) + 1);
 }
 
+const FORUM_ROUTE_TABLE = 'community/forumRoutes.ts';
+/** A text that begins with one of the forum's path prefixes. */
+const FORUM_PATH = String.raw`/^\/v1\/(forum|posts|spaces|comments)(\/|\?|$)/`;
+
 const PLATFORM_FACILITIES = {
   group: PLATFORM_ADAPTERS.map((name) => `**/platform/${name}`),
   allowTypeImports: true,
@@ -153,6 +157,20 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'platform/checkoutSheetBrowser.tsx'],
     ignores: ['ui/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [PRESSABLE] }] },
+  },
+  {
+    // A forum path is built with forumPath() from its row in the route table, which the gate reads too.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [FORUM_ROUTE_TABLE, '**/*.test*.ts', '**/*.test*.tsx', 'e2e/**', 'testing/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement:first-child[value.raw='].map((node) => ({
+          selector: `${node}${FORUM_PATH}]`,
+          message: `Build forum paths with forumPath() from ${FORUM_ROUTE_TABLE}.`,
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'testing/**/*.ts'],

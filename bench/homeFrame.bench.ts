@@ -17,8 +17,12 @@ import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
 import { median, runBench } from './benchTools';
 import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
 import { frameMarkOf, frameMarkScript } from './frameMark';
+import { exportSources } from './sourceMaps';
+import { startBreakdownLines, tracedStart, type StartBreakdown } from './startBreakdown';
 
 const ROUNDS = 9;
+/** Loads traced after the timed ones, for the breakdown of the start (a trace slows the page). */
+const TRACED_LOADS = 5;
 
 /** Notes when the marker first shows, once the browser has drawn the frame after it. */
 const MARK_HOME_FRAME = frameMarkScript(
@@ -86,6 +90,7 @@ async function main() {
   const times = { app: [] as number[], blank: [] as number[] };
   let first: { app: Load; blank: Load };
   let start: string[];
+  let breakdowns: StartBreakdown[];
   try {
     // Read before the close below removes the export.
     start = startModules(path.join(out, 'app'));
@@ -94,11 +99,18 @@ async function main() {
       times.app.push((await load(browser, app.origin)).homeFrameMs);
       times.blank.push((await load(browser, blank.origin)).homeFrameMs);
     }
+    const sources = exportSources(path.join(out, 'app'));
+    breakdowns = [];
+    for (let load = 0; load < TRACED_LOADS; load += 1) {
+      breakdowns.push(await tracedStart(browser, app.origin, MARK_HOME_FRAME, sources));
+    }
     if (browser.outside.length > 0)
       throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
   } finally {
     await bench.close();
   }
+  const middle = median(breakdowns.map((breakdown) => breakdown.homeFrameMs));
+  const nearest = breakdowns.find((breakdown) => breakdown.homeFrameMs === middle) ?? breakdowns[0]!;
 
   const floor = median(times.blank);
   const line = (name: string, ms: number) =>
@@ -114,6 +126,7 @@ async function main() {
       `beyond scripts/startModules.txt: ${added.length > 0 ? added.join(', ') : 'none'}` +
       `${gone.length > 0 ? ` (no longer there: ${gone.length})` : ''}\n`,
   );
+  process.stdout.write(`\n${startBreakdownLines(nearest, TRACED_LOADS).join('\n')}\n`);
 }
 
 runBench(main);

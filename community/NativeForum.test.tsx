@@ -7,6 +7,7 @@ import { PlatformProvider } from '../ui/platformServices';
 import { NativeForum } from './NativeForum';
 import { FORUM_RULES } from './forumRules';
 import { createReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 
 const BASE = 'https://members.veltora.app';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
@@ -28,14 +29,13 @@ function forumService(agreed: boolean) {
   const sent: { path: string; body: unknown }[] = [];
   const forumRequest = jest.fn(async (path: string, body?: unknown) => {
     sent.push({ path, body });
-    if (path.startsWith('/v1/posts?')) return { posts: [post], hasMore: false };
-    if (path === '/v1/spaces') return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
-    if (path === `/v1/forum/posts/${POST}`) return { post, comments: [] };
-    if (path === '/v1/forum/rules') return { accepted: agreed, version: FORUM_RULES.version };
-    if (path === '/v1/forum/rules/accept') return { accepted: true };
-    if (path === '/v1/forum/posts') return { post: { ...post, status: 'visible' } };
-    if (path === `/v1/forum/growers/${THEO}/follow`)
-      return { available: true, following: body !== undefined };
+    if (path.startsWith(`${forumPath('feed')}?`)) return { posts: [post], hasMore: false };
+    if (path === forumPath('spaces')) return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
+    if (path === forumPath('discussion', [POST])) return { post, comments: [] };
+    if (path === forumPath('rules')) return { accepted: agreed, version: FORUM_RULES.version };
+    if (path === forumPath('acceptRules')) return { accepted: true };
+    if (path === forumPath('publish')) return { post: { ...post, status: 'visible' } };
+    if (path === forumPath('growerFollow', [THEO])) return { available: true, following: body !== undefined };
     return {};
   });
   return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
@@ -89,7 +89,7 @@ test('a guest reads the feed, sees no rules button, and a new post leads to regi
   expect(screen.queryByRole('button', { name: 'Read Forum rules' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'New post' }));
   expect(onRegister).toHaveBeenCalledTimes(1);
-  expect(service.paths()).toEqual(['/v1/posts?sort=post&offset=0', '/v1/spaces']);
+  expect(service.paths()).toEqual([forumPath('feed', [], { sort: 'post', offset: 0 }), forumPath('spaces')]);
 });
 
 test('a first post waits for the rules: Agree only once ticked, then the post goes out', async () => {
@@ -106,9 +106,9 @@ test('a first post waits for the rules: Agree only once ticked, then the post go
   fireEvent.press(screen.getByRole('button', { name: 'Agree and continue' }));
   await screen.findByRole('button', { name: 'New post' });
   expect(service.paths().slice(2, 5)).toEqual([
-    '/v1/forum/rules',
-    '/v1/forum/rules/accept',
-    '/v1/forum/posts',
+    forumPath('rules'),
+    forumPath('acceptRules'),
+    forumPath('publish'),
   ]);
   expect(service.sent[4]?.body).toEqual({
     space: 'lighting',
@@ -155,7 +155,7 @@ test("the post's author carries the grower star, which a member toggles", async 
   fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
   fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
   expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
-  const star = `/v1/forum/growers/${THEO}/follow`;
+  const star = forumPath('growerFollow', [THEO]);
   expect(service.sent.filter((entry) => entry.path === star)).toEqual([
     { path: star, body: undefined },
     { path: star, body: { follow: 'yes' } },
@@ -170,8 +170,8 @@ function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
   const memory = createMemoryPlatform();
   const feedPaths: string[] = [];
   const forumRequest = jest.fn(async (path: string) => {
-    if (path === '/v1/spaces') return { spaces: [] };
-    if (!path.startsWith('/v1/posts?')) return {};
+    if (path === forumPath('spaces')) return { spaces: [] };
+    if (!path.startsWith(`${forumPath('feed')}?`)) return {};
     feedPaths.push(path);
     const next = feeds.shift();
     if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
@@ -215,5 +215,8 @@ test('"Try again" loads the feed again; a load that finds nothing then says so',
   expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
   expect(tryAgain()).toBeNull();
   expect(screen.queryByText(OFFLINE)).toBeNull();
-  expect(feedPaths).toEqual(['/v1/posts?sort=post&offset=0', '/v1/posts?sort=post&offset=0']);
+  expect(feedPaths).toEqual([
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+  ]);
 });

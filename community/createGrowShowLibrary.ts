@@ -1,4 +1,5 @@
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import type { MemberSession } from '../member/memberSession.types';
 import type { GrowShowAlbum, GrowShowFilters } from './growShow.types';
 import { appliedWithDate, FIRST_FILTERS, withCountry, type DateChoice } from './growShowLibraryFilters';
@@ -59,12 +60,12 @@ export function createGrowShowLibrary(services: { now: () => number; growerId?: 
   let generation = 0;
   let mounted = false;
   let inFlight: number | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const current = (kept: number) => mounted && generation === kept;
   function publish(patch: Partial<GrowShowLibraryState>) {
     state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   }
 
   async function library(filters: GrowShowFilters, pageIndex = 0, cursor = ''): Promise<void> {
@@ -115,10 +116,7 @@ export function createGrowShowLibrary(services: { now: () => number; growerId?: 
 
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     start,
     library,
     refresh: () => library(state.applied),

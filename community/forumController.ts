@@ -1,10 +1,12 @@
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import type { MemberAccess } from '../member/memberSession.types';
 import type { ShareSheet } from '../platform/share.types';
 import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } from './forumAnswers';
 import { createDiscussionOperations } from './forumDiscussionOperations';
 import type { DiscussionDraft, ForumFilters, ForumViewState } from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 import type { ForumRequest } from './forumRulesGuard';
 import {
   ACCOUNT_RESET,
@@ -63,12 +65,12 @@ export function createForumController(deps: ForumControllerDeps) {
   let lastDraftId = '';
   let rememberedMember = inputs.memberId;
   let loadTurn = 0;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const get = () => state;
   const set = (changes: Partial<ForumScreenState>) => {
     state = { ...state, ...changes };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
   const current = (gen: number) => gen === generation;
   const request: ForumRequest = (path, body) =>
@@ -115,7 +117,7 @@ export function createForumController(deps: ForumControllerDeps) {
   async function loadFeed(filters: ForumFilters, closePanel: boolean, gen: number): Promise<void> {
     const [page, categories] = await Promise.all([
       feedPage(filters, 0),
-      request('/v1/spaces').then(forumSpacesAnswer),
+      request(forumPath('spaces')).then(forumSpacesAnswer),
     ]).catch((error: unknown) => {
       if (current(gen)) set({ feedRetry: { ...filters } });
       throw error;
@@ -162,7 +164,7 @@ export function createForumController(deps: ForumControllerDeps) {
       const photo = state.composerPhoto;
       const space = state.composerCategory;
       if (title.length < 5 || (body === '' && !photo) || space === '') throw new Error(PUBLISH_INVALID);
-      const answer = await request('/v1/forum/posts', {
+      const answer = await request(forumPath('publish'), {
         space,
         title,
         body,
@@ -263,10 +265,7 @@ export function createForumController(deps: ForumControllerDeps) {
 
   return {
     getState: get,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     set,
     /** The screen's latest inputs and request, read by every later step. */
     update(next: ForumInputs, nextRequest: ForumRequest | undefined) {
@@ -281,7 +280,7 @@ export function createForumController(deps: ForumControllerDeps) {
     join,
     backWithinForum,
     ...discussion,
-    fullPhoto: async (id: string) => fullPhotoAnswer(await request(`/v1/forum/photos/${id}`)),
+    fullPhoto: async (id: string) => fullPhotoAnswer(await request(forumPath('photo', [id]))),
     tick: () => set({ clock: deps.now() }),
     viewState: (): ForumViewState =>
       state.discussion

@@ -1,5 +1,6 @@
 import { isRecord } from '../core/values';
 import { failureText } from '../core/failureText';
+import { createListeners } from '../core/sharedState';
 import {
   FORUM_RULES,
   forumRulesStatus,
@@ -11,6 +12,7 @@ import {
   RULES_STILL_OPEN,
   RULES_UPDATE_APP,
 } from './forumRules';
+import { forumPath } from './forumRoutes';
 
 export type ForumRequest = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -44,11 +46,11 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
     send ? send(path, body) : Promise.reject(new Error('Sign in again.'));
   let state = CLOSED;
   let waiting: ((agreed: boolean) => void) | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const set = (next: Partial<RulesPromptState>) => {
     state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   /** Hands the answer to the waiting call and hides the prompt. */
@@ -62,7 +64,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
   async function request(path: string, body?: unknown): Promise<unknown> {
     if (!needsForumRules(path, body)) return forumRequest(path, body);
     const started = member;
-    const status = forumRulesStatus(await forumRequest('/v1/forum/rules'));
+    const status = forumRulesStatus(await forumRequest(forumPath('rules')));
     if (member !== started) throw new Error(RULES_ACCOUNT_CHANGED);
     if (!status.accepted) {
       if (status.version !== FORUM_RULES.version) throw new Error(RULES_UPDATE_APP);
@@ -82,7 +84,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
     const started = member;
     set({ saving: true, error: '' });
     try {
-      const answer = await forumRequest('/v1/forum/rules/accept', {
+      const answer = await forumRequest(forumPath('acceptRules'), {
         version: FORUM_RULES.version,
         agree: 'yes',
       });
@@ -105,10 +107,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
       send = next;
     },
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** Opens the rules without a waiting request. */
     showRules: () => set({ shown: true, ticked: false, error: '' }),
     toggle: () => {
@@ -125,7 +124,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
       const answer = waiting;
       waiting = null;
       state = CLOSED;
-      for (const listener of [...listeners]) listener();
+      listeners.tell();
       answer?.(false);
     },
     /** The owner went away: a waiting call is refused. */

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { ShareSheet } from '../platform/share.types';
 import { appError, errorText, type AppErrorInfo } from '../core/appError';
 import { codedError } from '../core/codedError';
+import { createListeners } from '../core/sharedState';
 import { createSerialChain } from '../core/serialChain';
 import type { MemberSession } from '../member/memberSession.types';
 import type { StatusKind } from '../ui/StatusLine';
@@ -82,13 +83,13 @@ export function createGuideDrafts(
   let loadGeneration = 0;
   /** Whether the current session's drafts have been opened since the screen was shown. */
   let opened = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const chain = createSerialChain();
 
   function update(change: Partial<GuideDraftsState>) {
     if (!mounted) return;
     state = { ...state, ...('message' in change ? { messageKind: 'notice' as const } : {}), ...change };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   }
 
   function showFailure(failure: unknown) {
@@ -189,10 +190,7 @@ export function createGuideDrafts(
 
   return {
     getSnapshot: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     open,
     setServices(next: GuideBuilderServices) {
       services = next;

@@ -1,7 +1,8 @@
-import type { GrowJournal, JournalListener, JournalStorageAdapter } from './growJournal.types';
+import type { GrowJournal, JournalStorageAdapter } from './growJournal.types';
 import { createJournalCore, jsonCopy, type JournalCore } from './journalCore';
 import { parseJournalDocument, type JournalState } from './parseJournalDocument';
 import { lazyService } from '../core/lazyService';
+import { createListeners } from '../core/sharedState';
 import { createSerialChain } from '../core/serialChain';
 
 export interface GrowJournalOptions {
@@ -47,21 +48,11 @@ export function createGrowJournal(
 ): GrowJournal {
   const now = options.now ?? Date.now;
   const chain = createSerialChain();
-  const listeners = new Set<JournalListener>();
+  const listeners = createListeners({ isolated: true });
   const state: JournalState = { projects: [], pendingDeletes: [], legacyRestored: false };
   let loaded = false;
 
-  const notify = () => {
-    for (const listener of [...listeners]) {
-      try {
-        const result: unknown = listener();
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // one listener's failure neither fails the write nor silences the others
-      }
-    }
-  };
-  const core = createJournalCore(adapter, state, notify, now);
+  const core = createJournalCore(adapter, state, listeners.tell, now);
 
   async function load(): Promise<void> {
     if (loaded) return;
@@ -93,12 +84,7 @@ export function createGrowJournal(
 
   return {
     list: queued(async () => jsonCopy(state.projects)),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     restoreBackup: changing((c) => c.imports.restoreBackup),
     importProjects: changing((c) => c.imports.importProjects),
     hasRestoredLegacy: changing((c) => c.imports.hasRestoredLegacy),

@@ -5,6 +5,7 @@ import { asError, failureText } from '../core/failureText';
 import { createMemberGates } from './gates/createMemberGates';
 import { requestSecrets, SESSION_ENDED, type GateSession } from './gates/gateRunner';
 import { serviceErrorText } from '../core/serviceErrorText';
+import { createListeners } from '../core/sharedState';
 import type {
   MemberServiceResponse,
   MemberSessionAdapters,
@@ -59,14 +60,14 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   let lastRegisteredEmail = '';
   let eventsConnected = false;
   let writeChain: Promise<void> = Promise.resolve();
-  const listeners = new Set<() => void>();
-  const inboxListeners = new Set<() => void>();
+  const listeners = createListeners();
+  const inboxListeners = createListeners();
 
   function update(patch: StatePatch): void {
     const next: MemberSessionState = { ...snapshot, ...patch };
     if (next.guestRegistrationSessionId === undefined) delete next.guestRegistrationSessionId;
     snapshot = next;
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   }
 
   /**
@@ -305,7 +306,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
       token,
       () => {
         if (!current()) return;
-        for (const listener of [...inboxListeners]) listener();
+        inboxListeners.tell();
       },
       (connected) => {
         eventsConnected = connected === true && current();
@@ -326,37 +327,13 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
   });
 
   return {
-    growShowLibrary: gates.growShowLibrary,
-    growShowOptions: gates.growShowOptions,
-    growShowResult: gates.growShowResult,
-    subscribeInboxChanges(listener) {
-      inboxListeners.add(listener);
-      return () => {
-        inboxListeners.delete(listener);
-      };
-    },
+    ...gates,
+    subscribeInboxChanges: inboxListeners.subscribe,
     inboxEventsConnected: () => eventsConnected,
     connectInboxEvents,
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     check,
-    registrationRequest: gates.registrationRequest,
-    ratingRequest: gates.ratingRequest,
-    contributionRequest: gates.contributionRequest,
-    profileRequest: gates.profileRequest,
-    growBackupRequest: gates.growBackupRequest,
-    inboxRequest: gates.inboxRequest,
-    growShowGallery: gates.growShowGallery,
-    growShowPhoto: gates.growShowPhoto,
-    cancelGrowResult: gates.cancelGrowResult,
-    submitGrowResult: gates.submitGrowResult,
-    forumRequest: gates.forumRequest,
-    avatarRequest: gates.avatarRequest,
     deleteAccount,
     signIn,
     finishSetup,

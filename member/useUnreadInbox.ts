@@ -4,6 +4,7 @@ import type { AppStateSource } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
 import type { Clock } from '../platform/clock.types';
 import { readInboxMessages, type InboxMessage } from './inboxMessage';
+import { inboxPath } from './inboxRoutes';
 import type { MemberSession } from './memberSession.types';
 
 export const INBOX_POLL_MS = 60_000;
@@ -56,7 +57,7 @@ export function useUnreadInbox(
         return;
       }
       running = true;
-      inboxRequest('/v1/account/messages')
+      inboxRequest(inboxPath('list'))
         .then((data) => {
           const messages = readInboxMessages(data);
           if (stopped || messages === null) return;

@@ -1,3 +1,4 @@
+import { createListeners } from '../core/sharedState';
 import { shoppingAllowed } from './shoppingMarket';
 import type { CartLine, ShopProduct } from './shopProduct';
 
@@ -58,18 +59,15 @@ export interface CheckoutState {
 /** The checkout state of one per-scope app: one run at a time, its outcome kept as the status. */
 export function createCheckout(steps: CheckoutSteps) {
   let state: CheckoutState = { status: '', checkingOut: false };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let open = true;
   const set = (next: CheckoutState) => {
     state = next;
-    if (open) for (const listener of [...listeners]) listener();
+    if (open) listeners.tell();
   };
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     async checkout(): Promise<void> {
       if (state.checkingOut) return;
       set({ status: '', checkingOut: true });

@@ -1,3 +1,4 @@
+import { createListeners } from '../core/sharedState';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { hydrateCart, normalizeCart, savedLines } from './cartLines';
 import type { CartLine, SavedCartLine, ShopProduct } from './shopProduct';
@@ -20,7 +21,7 @@ export interface SavedCartState {
  */
 export function createPersistentCart(keyValueStore: Pick<KeyValueStore, 'getItem' | 'setItem'>) {
   let state: SavedCartState = { saved: [], storageWarning: '' };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let changedLocally = false;
   let loaded = false;
   let open = true;
@@ -28,7 +29,7 @@ export function createPersistentCart(keyValueStore: Pick<KeyValueStore, 'getItem
 
   const set = (change: Partial<SavedCartState>) => {
     state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   const write = () => {
@@ -46,10 +47,7 @@ export function createPersistentCart(keyValueStore: Pick<KeyValueStore, 'getItem
 
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** Reads the stored lines once; resolves when the first write after the read is queued. */
     async load(): Promise<void> {
       let readFailed = false;

@@ -1,3 +1,4 @@
+import { createListeners } from '../core/sharedState';
 import type { AppStateSource } from '../platform/appState.types';
 import type { Clock } from '../platform/clock.types';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
@@ -53,7 +54,7 @@ interface Start {
 export function createShopCatalogue(adapters: ShopCatalogueAdapters) {
   const { keyValueStore, loadProducts, cacheShopImages, clock, appState } = adapters;
   let view: ShopCatalogueView = { products: [], catalogueState: 'loading', status: '' };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let lastSuccess = 0;
   let lastAttempt = 0;
   let running: Run | null = null;
@@ -66,7 +67,7 @@ export function createShopCatalogue(adapters: ShopCatalogueAdapters) {
 
   const set = (change: Partial<ShopCatalogueView>) => {
     view = { ...view, ...change };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   const swapInPictures = (list: ShopProduct[], since: number) => {
@@ -180,10 +181,7 @@ export function createShopCatalogue(adapters: ShopCatalogueAdapters) {
 
   return {
     getState: (): ShopCatalogueView => view,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** The shell's inputs, whenever they change: whether shopping is allowed, the active member's id. */
     update(nowAllowed: boolean, memberId: string | undefined) {
       const first = allowed === undefined;

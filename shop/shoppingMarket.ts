@@ -1,3 +1,4 @@
+import { createListeners } from '../core/sharedState';
 import { isRecord } from '../core/values';
 import { isForeground } from '../platform/appStateForeground';
 import type { AppStateSource } from '../platform/appState.types';
@@ -56,14 +57,14 @@ export interface ShoppingMarketAdapters {
  */
 export function createShoppingMarket(adapters: ShoppingMarketAdapters) {
   let market: ShoppingMarket = { country: null, checking: true, allowed: false };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let running = false;
   let active = false;
   let stopListening = () => undefined as void;
 
   const set = (next: Omit<ShoppingMarket, 'allowed'>) => {
     market = { ...next, allowed: !next.checking && shoppingAllowed(next.country) };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   async function refresh() {
@@ -80,10 +81,7 @@ export function createShoppingMarket(adapters: ShoppingMarketAdapters) {
 
   return {
     getState: () => market,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     refresh,
     start() {
       if (active) return;

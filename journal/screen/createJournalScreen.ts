@@ -1,4 +1,5 @@
 import { formatDateTime } from '../../core/formatDate';
+import { createListeners } from '../../core/sharedState';
 import { createBusyFlag, type BusyFlag } from '../busyFlag';
 import type { GrowJournal, GrowProject } from '../growJournal.types';
 import { growProjectName, isGrowComplete, MAX_GROW_NAME_LENGTH } from '../growProject';
@@ -54,7 +55,7 @@ export const BUSY_SHOWN_AFTER_MS = 150;
 export function createJournalScreen(deps: JournalScreenDeps) {
   const { journal, services } = deps;
   let state: JournalScreenState = INITIAL_JOURNAL_SCREEN;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let running = false;
   let mounted = false;
   let request = deps.request;
@@ -64,7 +65,7 @@ export function createJournalScreen(deps: JournalScreenDeps) {
 
   const set = (patch: Partial<JournalScreenState>) => {
     state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
     busy.set(state.busy);
   };
   const guideId = () => request.guide.id;
@@ -170,12 +171,7 @@ export function createJournalScreen(deps: JournalScreenDeps) {
     getState: () => state,
     /** `busy` of the state, for the controls that draw it. */
     busy: { get: busy.get, shown: busy.shown, subscribe: busy.subscribe } satisfies BusyFlag,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     update(next: JournalScreenRequest) {
       request = next;
     },

@@ -1,4 +1,5 @@
 import { isAppPage } from '../../core/appPages';
+import { createListeners } from '../../core/sharedState';
 import type { AnalyticsClient, AnalyticsService } from '../../platform/analytics.types';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 
@@ -40,7 +41,7 @@ export function createUsageAnalytics({ keyValueStore, analytics }: UsageAnalytic
   let loaded = false;
   let reading: Promise<AnalyticsChoiceValue> | null = null;
   let chain: Promise<void> = Promise.resolve();
-  const listeners = new Set<AnalyticsListener>();
+  const listeners = createListeners<[AnalyticsChoiceValue]>();
 
   const enqueue = (step: () => Promise<void>): Promise<void> => {
     const run = chain.then(step).catch(() => undefined);
@@ -53,9 +54,7 @@ export function createUsageAnalytics({ keyValueStore, analytics }: UsageAnalytic
     loaded = true;
   };
 
-  const tell = () => {
-    for (const listener of [...listeners]) listener(remembered);
-  };
+  const tell = () => listeners.tell(remembered);
 
   function analyticsChoice(): Promise<AnalyticsChoiceValue> {
     if (loaded) return Promise.resolve(remembered);
@@ -120,16 +119,20 @@ export function createUsageAnalytics({ keyValueStore, analytics }: UsageAnalytic
   }
 
   function subscribeAnalytics(listener: AnalyticsListener): () => void {
-    listeners.add(listener);
+    let subscribed = true;
+    const unsubscribe = listeners.subscribe(listener);
     analyticsChoice().then(
       (choice) => {
-        if (listeners.has(listener)) listener(choice);
+        if (subscribed) listener(choice);
       },
       () => {
-        if (listeners.has(listener)) listener(null);
+        if (subscribed) listener(null);
       },
     );
-    return () => void listeners.delete(listener);
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
   }
 
   return { analyticsChoice, subscribeAnalytics, setUsageAnalytics, trackUsageScreen };

@@ -1,3 +1,4 @@
+import { createListeners } from '../../core/sharedState';
 import type { Guide } from '../../guides/guideRecord';
 import type { AppPage } from './appPages';
 import {
@@ -66,11 +67,11 @@ export function createAppNavigation<G extends GuideRef, F = unknown>(options: {
   const reminderExists = (id: string) => reminders.some((reminder) => reminder.id === id);
   let lastForumView: F | null = null;
   let forumBack: ForumBackHandler | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const commit = (next: NavState<G, F>) => {
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.tell();
   };
 
   const goWith = (target: AppPage, changes: NavChanges<G>) => {
@@ -81,10 +82,7 @@ export function createAppNavigation<G extends GuideRef, F = unknown>(options: {
   return {
     getState: () => state,
     moved: () => moved,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     go: (target, guideId) => goWith(target, guideId === undefined ? {} : { guideId }),
     goWith,
     pick: (guide) => goWith('guide', { select: guide }),

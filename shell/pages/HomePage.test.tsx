@@ -13,6 +13,7 @@ import type { GuideRatingMap } from '../../guides/guideRatings';
 import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
 import { guideOfGrow } from './HomeOpenGrow';
+import { forumPath } from '../../community/forumRoutes';
 
 describe('Home', () => {
   test('outside the shop market it offers three quick actions, each opening its page', async () => {
@@ -171,7 +172,7 @@ describe("Home's recent forum posts", () => {
     }));
     render(withServices(world.services, <ScopedApp membership={member(forumRequest)} scope="member.m1" />));
     await settleApp();
-    expect(forumRequest).toHaveBeenCalledWith('/v1/forum/recent');
+    expect(forumRequest).toHaveBeenCalledWith(forumPath('recent'));
     const row = await screen.findByRole('button', { name: 'Reply in: Basil going leggy' });
     const order = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string');
     const ids = order.map((node) => node.props.testID as string);

@@ -1,0 +1,99 @@
+// Press to paint in the web build: for each interaction a heavy grower makes, the time from a real
+// press (a tap through the browser's touch input, as the DevTools protocol sends it, timed from the
+// finger's release where a press takes effect; or a key) to the frame drawn after its result shows,
+// against the floor of a blank Expo web app whose one button
+// toggles one text (bench/blank-press-app), exported and served the same way. The grower's phone holds
+// a 500-guide library with a 20-stage guide, its grow with six photos on each of 200 steps, 49 more
+// grows, and 100 cart lines; the fake member service holds 500 forum discussions, one with 200 replies.
+// After the timed presses, one more press of each is traced: the main thread's time by kind, React's
+// commits and renders, and JavaScript's own time by source, which tell where a slow press goes.
+// Run: npx tsx bench/pressToPaint.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer } from '../e2e/staticServer';
+import { exportWeb } from '../scripts/expoCli';
+import { openAppBrowser } from '../testing/browser/loopbackBrowser';
+import { startTogether } from '../testing/browser/startTogether';
+import { startFakeMemberService } from '../testing/fakeMemberService';
+import { plainFeed, standardFeed, startFakeOutsideServices } from '../testing/fakeOutsideServices';
+import { runBench } from './benchTools';
+import { fillHeavyForum } from './heavyForum';
+import { heavyGuideLibrary } from './heavyLibrary';
+import { CART_LINES, heavyPhoneStorage } from './heavyPhone';
+import { timePresses } from './pressCase';
+import { profileLines, profilePress, type PressProfile } from './pressProfile';
+import { COUNT_REACT_COMMITS } from './reactCommits';
+import { exportSources } from './sourceMaps';
+import { pressCases } from './pressCases';
+import { pressTableLines, summarise, type PressSummary } from './pressTable';
+
+const PRESSES = 11;
+
+async function main() {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-press-to-paint-'));
+  const bench = await startTogether(async (keep) => {
+    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    const outside = keep(await startFakeOutsideServices());
+    outside.state.feed = [...standardFeed(), ...plainFeed(CART_LINES)];
+    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
+    const member = keep(await startFakeMemberService());
+    member.state.guideLibrary = heavyGuideLibrary();
+    fillHeavyForum(member.state.forum);
+    // With source maps, which name the code a traced press ran.
+    exportWeb(
+      path.join(out, 'app'),
+      { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' },
+      { sourceMaps: true },
+    );
+    exportWeb(
+      path.join(out, 'blank'),
+      { cwd: path.join(__dirname, 'blank-press-app'), output: 'ignore' },
+      { sourceMaps: true },
+    );
+    const app = keep(await startStaticServer(path.join(out, 'app')));
+    const blank = keep(await startStaticServer(path.join(out, 'blank')));
+    return { app, blank, browser, member };
+  });
+  const { app, blank, browser, member } = bench.value;
+  let floor: PressSummary;
+  const presses: PressSummary[] = [];
+  const profiles: PressProfile[] = [];
+  try {
+    const storage = await heavyPhoneStorage(browser.newPage, member, app.origin);
+    const bench = { member, appOrigin: app.origin, blankOrigin: blank.origin, storage };
+    const cases = pressCases({ ...bench, newTab: browser.newPage });
+    floor = summarise(cases.floor.name, await timePresses(cases.floor, PRESSES));
+    for (const pressCase of cases.cases) {
+      presses.push(summarise(pressCase.name, await timePresses(pressCase, PRESSES)));
+    }
+    // Apart from the timed presses, in tabs that count React's commits.
+    const counting = pressCases({
+      ...bench,
+      newTab: async () => {
+        const page = await browser.newPage();
+        await page.addInitScript(COUNT_REACT_COMMITS);
+        return page;
+      },
+    });
+    const appSources = exportSources(path.join(out, 'app'));
+    profiles.push(
+      await profilePress(browser.browser, counting.floor, exportSources(path.join(out, 'blank'))),
+    );
+    for (const pressCase of counting.cases) {
+      profiles.push(await profilePress(browser.browser, pressCase, appSources));
+    }
+    if (browser.outside.length > 0)
+      throw new Error(`Requests left the machine: ${browser.outside.join(', ')}`);
+  } finally {
+    await bench.close();
+  }
+  process.stdout.write(`${pressTableLines(floor, presses, PRESSES).join('\n')}\n`);
+  process.stdout.write(
+    '\nwhere the time goes: one more press of each, traced, in a tab that counts React commits\n' +
+      `${profiles.flatMap(profileLines).join('\n')}\n`,
+  );
+}
+
+runBench(main);
