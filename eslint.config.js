@@ -42,6 +42,18 @@ const PLATFORM_ADAPTERS = [
   'zoomArea',
 ];
 
+/** react-native's own controls that the app reaches only through ui/. */
+const PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: 'Use PressableControl from ui/, which always sets the role, label and states.',
+};
+const MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use VeltoraDialog from ui/, which draws the backdrop and card and closes on the back button.',
+};
+
 /** Each layer may import only from the layers below it; design/ may import nothing of the app. */
 function layerZones() {
   const zones = [];
@@ -139,20 +151,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.tsx', '**/*.ts'],
     ignores: ['ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Pressable'],
-              message: 'Use PressableControl from ui/, which always sets the role, label and states.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [PRESSABLE, MODAL] }] },
+  },
+  {
+    // Tests may find a dialog's Modal by its type; the browser's checkout sheet stands below ui/.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'platform/checkoutSheetBrowser.tsx'],
+    ignores: ['ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PRESSABLE] }] },
   },
   {
     // A forum path is built with forumPath() from its row in the route table, which the gate reads too.

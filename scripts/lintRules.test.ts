@@ -73,4 +73,13 @@ describe('the lint settings', () => {
     const rules = await refusals(folder, code);
     expect(rules.includes('no-restricted-syntax')).toBe(refused);
   });
+
+  test.each([
+    ['community', true],
+    ['shell', true],
+    ['ui', false],
+  ])("in %s/, react-native's Modal is refused: %p", async (folder, refused) => {
+    const rules = await refusals(folder, "import { Modal } from 'react-native';\nexport const x = Modal;\n");
+    expect(rules.includes('no-restricted-imports')).toBe(refused);
+  });
 });
