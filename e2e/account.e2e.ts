@@ -113,7 +113,8 @@ test('an avatar over 1600 px is sent with its long edge at 1600 px, and its dele
   await page.getByRole('alert').getByRole('button', { name: 'Delete', exact: true }).click();
   await eventually(() => received('POST', '/v1/account/avatar').length === 2);
   expect(received('POST', '/v1/account/avatar')[1]?.body).toEqual({ remove: true });
-  await page.getByRole('img', { name: 'Your avatar' }).waitFor({ state: 'detached' });
+  // The editor's own picture goes with the dialog; once no avatar picture is left, the placeholder shows.
+  await page.getByRole('img', { name: 'Your avatar' }).first().waitFor({ state: 'detached' });
 });
 
 const OTHER_MEMBER = '0d1c2b3a-4f5e-4d6c-8b7a-9f8e7d6c5b4a';

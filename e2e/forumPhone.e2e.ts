@@ -32,6 +32,18 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** How many cards the feed shows once its list has drawn its batches (two reads alike, 250 ms apart). */
+async function settledCards(page: Page): Promise<number> {
+  let last = -1;
+  for (let read = 0; read < 40; read += 1) {
+    const count = await cards(page).count();
+    if (count === last) return count;
+    last = count;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('The feed kept changing its cards.');
+}
+
 /** The element lies wholly inside the phone's screen. */
 async function inView(locator: Locator): Promise<boolean> {
   const { x, y, width, height } = await box(locator);
@@ -41,7 +53,7 @@ async function inView(locator: Locator): Promise<boolean> {
 test('a failed refresh offline keeps the list, with the failure and "Try again" above it', async () => {
   const page = await openForum();
   await button(page, `Open discussion: ${BASIL}`).waitFor();
-  const listed = await cards(page).count();
+  const listed = await settledCards(page);
   await page.context().setOffline(true);
   await button(page, 'Forum is up to date').click();
 
@@ -50,7 +62,7 @@ test('a failed refresh offline keeps the list, with the failure and "Try again" 
   await button(page, 'Try again').waitFor();
   await expect(inView(failure)).resolves.toBe(true);
   await expect(inView(button(page, 'Try again'))).resolves.toBe(true);
-  await expect(cards(page).count()).resolves.toBe(listed);
+  await expect(settledCards(page)).resolves.toBe(listed);
   const notice = await box(failure);
   const firstCard = await box(cards(page).first());
   expect(notice.y + notice.height).toBeLessThanOrEqual(firstCard.y);
@@ -60,7 +72,7 @@ test('a failed refresh offline keeps the list, with the failure and "Try again" 
   await button(page, 'Try again').click();
   await failure.waitFor({ state: 'detached' });
   await expect(button(page, 'Try again').count()).resolves.toBe(0);
-  await expect(cards(page).count()).resolves.toBe(listed);
+  await expect(settledCards(page)).resolves.toBe(listed);
 });
 
 test('a failed first load shows its failure and "Try again", not the empty-feed text', async () => {
