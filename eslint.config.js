@@ -42,6 +42,18 @@ const PLATFORM_ADAPTERS = [
   'zoomArea',
 ];
 
+/** react-native's own controls that the app reaches only through ui/. */
+const PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: 'Use PressableControl from ui/, which always sets the role, label and states.',
+};
+const MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use VeltoraDialog from ui/, which draws the backdrop and card and closes on the back button.',
+};
+
 /** Each layer may import only from the layers below it; design/ may import nothing of the app. */
 function layerZones() {
   const zones = [];
@@ -60,6 +72,10 @@ function valueSources(folder) {
   const row = SUBSYSTEM_ORDER.find((order) => order.includes(folder));
   return row.slice(row.indexOf(folder) + 1);
 }
+
+const FORUM_ROUTE_TABLE = 'community/forumRoutes.ts';
+/** A text that begins with one of the forum's path prefixes. */
+const FORUM_PATH = String.raw`/^\/v1\/(forum|posts|spaces|comments)(\/|\?|$)/`;
 
 const PLATFORM_FACILITIES = {
   group: PLATFORM_ADAPTERS.map((name) => `**/platform/${name}`),
@@ -135,18 +151,25 @@ module.exports = defineConfig([
   {
     files: ['**/*.tsx', '**/*.ts'],
     ignores: ['ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PRESSABLE, MODAL] }] },
+  },
+  {
+    // Tests may find a dialog's Modal by its type; the browser's checkout sheet stands below ui/.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'platform/checkoutSheetBrowser.tsx'],
+    ignores: ['ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PRESSABLE] }] },
+  },
+  {
+    // A forum path is built with forumPath() from its row in the route table, which the gate reads too.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [FORUM_ROUTE_TABLE, '**/*.test*.ts', '**/*.test*.tsx', 'e2e/**', 'testing/**', 'bench/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Pressable'],
-              message: 'Use PressableControl from ui/, which always sets the role, label and states.',
-            },
-          ],
-        },
+        ...['Literal[value=', 'TemplateElement:first-child[value.raw='].map((node) => ({
+          selector: `${node}${FORUM_PATH}]`,
+          message: `Build forum paths with forumPath() from ${FORUM_ROUTE_TABLE}.`,
+        })),
       ],
     },
   },

@@ -2,12 +2,13 @@
 // One checklist tick on the grow journal screen (20 stages × 10 steps × 6 photos): the renders per tick
 // by component, and the median time from the press to the drawn ✓ as a ratio to `journal.complete` alone
 // on the same data. Run: npx jest --config bench/jest.config.js bench/journalTick.bench.ts
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { NativeGrowJournal } from '../journal/NativeGrowJournal';
 import { journalScreenFixture } from '../journal/screen/journalScreen.testFixtures';
 import { guideFixture, photoFixture, projectFixture, stepFixture } from '../journal/testFixtures';
+import { immediate, settle } from '../testing/async';
 import { MemoryPlatformProvider } from '../testing/platform/MemoryPlatformProvider';
 import { median } from './benchTools';
 
@@ -56,11 +57,6 @@ function bigProject() {
   return projectFixture('grow-bench01', { steps, photos });
 }
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-
 test('one tick of a large cycle', async () => {
   const baseline = journalScreenFixture({ projects: [bigProject()] });
   await baseline.store.list();
@@ -84,7 +80,7 @@ test('one tick of a large cycle', async () => {
     { wrapper: MemoryPlatformProvider },
   );
   await screen.findByTestId('week-project-name', {}, { timeout: 60_000 });
-  for (let n = 0; n < 5; n += 1) await flush();
+  for (let n = 0; n < 5; n += 1) await settle(1, immediate);
 
   const ticks: number[] = [];
   for (const key of Object.keys(mockCounts)) mockCounts[key] = 0;
@@ -96,12 +92,12 @@ test('one tick of a large cycle', async () => {
       screen.getAllByRole('checkbox', { name: 'Complete step 2' })[n]!.props.accessibilityState?.checked !==
       true
     )
-      await flush();
+      await settle(1, immediate);
     ticks.push(performance.now() - start);
     while (
       screen.getAllByRole('checkbox', { name: 'Complete step 2' })[n]!.props.accessibilityState?.disabled
     )
-      await flush();
+      await settle(1, immediate);
   }
 
   const lines = [

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
-import { useCloseOnBack } from '../ui/useCloseOnBack';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { forumJpegAddress, forumThumbnailSize, type ForumPhotoShown } from './forumPhotoImage';
 
@@ -87,38 +86,34 @@ function ForumPhotoViewer({ id, onLoad, onClose }: ViewerProps) {
     };
   }, [id]);
 
-  useCloseOnBack(onClose);
-
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
-      <SafeAreaView style={styles.viewer} edges={['top', 'right', 'bottom', 'left']}>
-        <View style={styles.bar}>
-          <PressableControl label="Close photo" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>Close photo</Text>
-          </PressableControl>
-        </View>
-        {status ? (
-          <Text style={styles.status} accessibilityRole="alert" aria-live="assertive">
-            {status}
-          </Text>
-        ) : null}
-        {image ? (
-          <ZoomArea
-            style={styles.zoom}
-            maxScale={FULL_ZOOM}
-            onZoomScale={ignoreScale}
-            testID="forum-photo-zoom"
-          >
-            <Image
-              source={{ uri: image }}
-              accessibilityLabel="Attached photo full size"
-              resizeMode="contain"
-              style={styles.full}
-            />
-          </ZoomArea>
-        ) : null}
-      </SafeAreaView>
-    </Modal>
+    <VeltoraDialog layout="viewer" onClose={onClose}>
+      <View style={styles.bar}>
+        <PressableControl label="Close photo" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Close photo</Text>
+        </PressableControl>
+      </View>
+      {status ? (
+        <Text style={styles.status} accessibilityRole="alert" aria-live="assertive">
+          {status}
+        </Text>
+      ) : null}
+      {image ? (
+        <ZoomArea
+          style={styles.zoom}
+          maxScale={FULL_ZOOM}
+          onZoomScale={ignoreScale}
+          testID="forum-photo-zoom"
+        >
+          <Image
+            source={{ uri: image }}
+            accessibilityLabel="Attached photo full size"
+            resizeMode="contain"
+            style={styles.full}
+          />
+        </ZoomArea>
+      ) : null}
+    </VeltoraDialog>
   );
 }
 
@@ -134,7 +129,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: t.colour.leafSoft,
   },
-  viewer: { flex: 1, backgroundColor: '#0B1510' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: t.space.xs },
   close: {
     minHeight: t.layout.minimumTouchTarget,

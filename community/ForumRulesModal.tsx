@@ -1,12 +1,11 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { PressableControl } from '../ui/PressableControl';
-import { useCloseOnBack } from '../ui/useCloseOnBack';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { FORUM_RULES } from './forumRules';
 import type { RulesPromptState } from './forumRulesGuard';
-import { forumStyles } from './forumStyles';
 
 export interface ForumRulesModalProps {
   state: RulesPromptState;
@@ -18,62 +17,51 @@ export interface ForumRulesModalProps {
 /** The rules over a dimmed backdrop, with the tick box, "Agree and continue" and "Cancel". */
 export function ForumRulesModal({ state, onToggle, onAgree, onCancel }: ForumRulesModalProps) {
   const { shown, ticked, saving, error } = state;
-  useCloseOnBack(onCancel, shown);
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={forumStyles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="forum-rules">
-          <Text style={styles.title} accessibilityRole="header">
-            {FORUM_RULES.title}
-          </Text>
-          <Text style={styles.body}>
-            Please read and agree before your first post or reply. We save your agreement to your account so
-            you will not be asked again.
-          </Text>
-          <ScrollView style={styles.rules}>
-            {FORUM_RULES.rules.map((rule, index) => (
-              <Text key={rule} style={styles.rule}>{`${index + 1}. ${rule}`}</Text>
-            ))}
-            <Text style={styles.version}>{`Rules version: ${FORUM_RULES.version}`}</Text>
-          </ScrollView>
-          <PressableControl
-            role="checkbox"
-            label="I have read and agree to the Forum rules."
-            state={{ checked: ticked, disabled: saving }}
-            onPress={onToggle}
-            style={styles.tick}
-          >
-            <Text
-              style={styles.tickText}
-            >{`${ticked ? '☑' : '☐'} I have read and agree to the Forum rules.`}</Text>
-          </PressableControl>
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Button text="Cancel" variant="secondary" onPress={onCancel} disabled={saving} />
-            <Button
-              text={saving ? 'Saving…' : 'Agree and continue'}
-              onPress={onAgree}
-              disabled={!ticked || saving}
-            />
-          </View>
-        </View>
+    <VeltoraDialog onClose={onCancel} testID="forum-rules">
+      <Text style={styles.title} accessibilityRole="header">
+        {FORUM_RULES.title}
+      </Text>
+      <Text style={styles.body}>
+        Please read and agree before your first post or reply. We save your agreement to your account so you
+        will not be asked again.
+      </Text>
+      <ScrollView style={styles.rules}>
+        {FORUM_RULES.rules.map((rule, index) => (
+          <Text key={rule} style={styles.rule}>{`${index + 1}. ${rule}`}</Text>
+        ))}
+        <Text style={styles.version}>{`Rules version: ${FORUM_RULES.version}`}</Text>
+      </ScrollView>
+      <PressableControl
+        role="checkbox"
+        label="I have read and agree to the Forum rules."
+        state={{ checked: ticked, disabled: saving }}
+        onPress={onToggle}
+        style={styles.tick}
+      >
+        <Text
+          style={styles.tickText}
+        >{`${ticked ? '☑' : '☐'} I have read and agree to the Forum rules.`}</Text>
+      </PressableControl>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button text="Cancel" variant="secondary" onPress={onCancel} disabled={saving} />
+        <Button
+          text={saving ? 'Saving…' : 'Agree and continue'}
+          onPress={onAgree}
+          disabled={!ticked || saving}
+        />
       </View>
-    </Modal>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    maxHeight: '92%',
-    borderRadius: t.radius.card,
-    backgroundColor: t.colour.surface,
-    padding: t.space.lg,
-  },
   title: { ...t.type.section, color: t.colour.ink },
   body: { ...t.type.body, color: t.colour.body, marginTop: t.space.xs },
   rules: { marginVertical: t.space.sm },

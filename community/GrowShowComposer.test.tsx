@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JournalPhoto } from '../journal/growJournal.types';
+import { settle } from '../testing/async';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { LocalPictureProvider } from '../ui/LocalPicture';
 import { PlatformProvider } from '../ui/platformServices';
@@ -10,11 +11,6 @@ import { GrowShowComposerServicesProvider, type GrowShowComposerServices } from 
 import { growShowLink } from './growShowLink';
 import { createGrowUploads, failureKey } from './growUploads';
 import { job, OUTBOX, OWNER, resultId } from './growUploads.testFixtures';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 const PHOTOS = 'file:///documents/VeltoraGrowJournal/photos/';
 const saved = (n: number): JournalPhoto => ({
@@ -26,11 +22,6 @@ const saved = (n: number): JournalPhoto => ({
   bytes: 10,
 });
 const PROJECT = { id: 'grow-1', title: 'Grow Basil', photos: [saved(1), saved(2), saved(3)] };
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
 
 function setup(options: { loadOptions?: () => Promise<GrowShowFilterOptions> } = {}) {
   const memory = createMemoryPlatform();

@@ -1,9 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { LocalPicture } from '../ui/LocalPicture';
 import { PressableControl } from '../ui/PressableControl';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { conditionsLine } from './composerForm';
 import { composerStyles as s, GrowShowComposerEdit } from './GrowShowComposerEdit';
@@ -119,31 +119,28 @@ function PhaseBody({ composer }: { composer: GrowShowComposerState }) {
 export function GrowShowComposer(props: GrowShowComposerProps) {
   const composer = useGrowShowComposer(props);
   return (
-    <Modal visible animationType="slide" onRequestClose={composer.dismiss}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
-            {TITLES[composer.phase]}
+    <VeltoraDialog layout="screen" onClose={composer.dismiss}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {TITLES[composer.phase]}
+        </Text>
+        <PhaseBody composer={composer} />
+        {composer.error === '' ? null : (
+          <Text
+            style={styles.error}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            role="alert"
+          >
+            {composer.error}
           </Text>
-          <PhaseBody composer={composer} />
-          {composer.error === '' ? null : (
-            <Text
-              style={styles.error}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              role="alert"
-            >
-              {composer.error}
-            </Text>
-          )}
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+        )}
+      </ScrollView>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
   page: { padding: t.layout.pagePadding, gap: t.space.md },
   title: { ...t.type.section, color: t.colour.ink },
   link: { ...t.type.body, color: t.colour.brand, textDecorationLine: 'underline' },

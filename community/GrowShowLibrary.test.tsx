@@ -8,6 +8,7 @@ import { galleryLibraryPath } from './growShowLibraryPath';
 import { GrowShowGallery, GrowShowLibrary } from './GrowShowLibrary';
 import type { GrowShowSession } from './GrowShowPhoto';
 import { growShowThumbnails } from './growShowThumbnails';
+import { forumPath } from './forumRoutes';
 
 const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const MEMBER = uuid(9001);
@@ -297,8 +298,8 @@ describe('GrowShowLibrary', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
     expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
     expect(forumRequest.mock.calls).toEqual([
-      [`/v1/forum/growers/${THEO}/follow`],
-      [`/v1/forum/growers/${THEO}/follow`, { follow: 'yes' }],
+      [forumPath('growerFollow', [THEO])],
+      [forumPath('growerFollow', [THEO]), { follow: 'yes' }],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import type { ForumSession } from './forumSession';
 import { GrowerFollowButton } from './GrowerFollowButton';
 import { STAR_LOAD_FAILED, STAR_UPDATE_FAILED } from './useGrowerFollow';
+import { forumPath } from './forumRoutes';
 
 const ME = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' };
 const GROWER = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -56,7 +57,7 @@ test.each([
   ['mixed case', OTHER_GROWER],
 ])('a grower id in %s is asked for and starred on its lower-case path', async (_case, id) => {
   const { requests } = setup(id);
-  const path = `/v1/forum/growers/${id.toLowerCase()}/follow`;
+  const path = forumPath('growerFollow', [id.toLowerCase()]);
   const load = requests.next();
   expect(load.path).toBe(path);
   await act(async () => load.resolve({ available: true }));
@@ -77,7 +78,7 @@ test('a service that offers no star shows no button and no error', async () => {
 test('starring and unstarring follow the answers; a tap while one runs does nothing', async () => {
   const { requests } = setup();
   const load = requests.next();
-  expect(load.path).toBe(`/v1/forum/growers/${GROWER}/follow`);
+  expect(load.path).toBe(forumPath('growerFollow', [GROWER]));
   await act(async () => load.resolve({ available: true }));
   const outlined = await screen.findByRole('button', { name: 'Star grower', selected: false });
   expect(outlined.props.accessibilityHint).toBe(
@@ -117,7 +118,7 @@ test("a grower switched while the first one's answer is on its way never shows t
   const forFirst = requests.next();
   show(OTHER_GROWER);
   const forSecond = requests.next();
-  expect(forSecond.path).toBe(`/v1/forum/growers/${OTHER_GROWER.toLowerCase()}/follow`);
+  expect(forSecond.path).toBe(forumPath('growerFollow', [OTHER_GROWER.toLowerCase()]));
   await act(async () => forFirst.resolve({ available: true, following: true }));
   expect(star()).toBeNull();
   await act(async () => forSecond.resolve({ available: true, following: false }));

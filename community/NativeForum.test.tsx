@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MemberSession } from '../member/memberSession.types';
+import { fakeMemberSession, routedRequest } from '../testing/fakeMemberSession';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { PlatformProvider } from '../ui/platformServices';
 import { NativeForum } from './NativeForum';
 import { FORUM_RULES } from './forumRules';
 import { createReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 
 const BASE = 'https://members.veltora.app';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
@@ -25,20 +26,18 @@ const post = {
 
 /** A member service answering the forum's reads and recording every request. */
 function forumService(agreed: boolean) {
-  const sent: { path: string; body: unknown }[] = [];
-  const forumRequest = jest.fn(async (path: string, body?: unknown) => {
-    sent.push({ path, body });
-    if (path.startsWith('/v1/posts?')) return { posts: [post], hasMore: false };
-    if (path === '/v1/spaces') return { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
-    if (path === `/v1/forum/posts/${POST}`) return { post, comments: [] };
-    if (path === '/v1/forum/rules') return { accepted: agreed, version: FORUM_RULES.version };
-    if (path === '/v1/forum/rules/accept') return { accepted: true };
-    if (path === '/v1/forum/posts') return { post: { ...post, status: 'visible' } };
-    if (path === `/v1/forum/growers/${THEO}/follow`)
-      return { available: true, following: body !== undefined };
-    return {};
+  return routedRequest({
+    [`${forumPath('feed')}?`]: { posts: [post], hasMore: false },
+    [forumPath('spaces')]: { spaces: [{ slug: 'lighting', name: 'Lighting' }] },
+    [forumPath('discussion', [POST])]: { post, comments: [] },
+    [forumPath('rules')]: { accepted: agreed, version: FORUM_RULES.version },
+    [forumPath('acceptRules')]: { accepted: true },
+    [forumPath('publish')]: { post: { ...post, status: 'visible' } },
+    [forumPath('growerFollow', [THEO])]: (body: unknown) => ({
+      available: true,
+      following: body !== undefined,
+    }),
   });
-  return { sent, forumRequest, paths: () => sent.map((entry) => entry.path) };
 }
 
 /** The Grow & Show methods the result view reads: one result of one approved photo. */
@@ -61,12 +60,12 @@ async function renderForum(
 ) {
   const memory = createMemoryPlatform();
   const service = forumService(agreed);
-  const session = {
+  const session = fakeMemberSession({
     access,
     member: access === 'active' ? { id: MEMBER, displayName: 'Mara' } : null,
-    forumRequest: service.forumRequest,
+    forumRequest: service.request,
     ...growShow,
-  } as unknown as MemberSession;
+  });
   const onRegister = jest.fn();
   render(
     <PlatformProvider value={memory.platform}>
@@ -89,7 +88,7 @@ test('a guest reads the feed, sees no rules button, and a new post leads to regi
   expect(screen.queryByRole('button', { name: 'Read Forum rules' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'New post' }));
   expect(onRegister).toHaveBeenCalledTimes(1);
-  expect(service.paths()).toEqual(['/v1/posts?sort=post&offset=0', '/v1/spaces']);
+  expect(service.paths()).toEqual([forumPath('feed', [], { sort: 'post', offset: 0 }), forumPath('spaces')]);
 });
 
 test('a first post waits for the rules: Agree only once ticked, then the post goes out', async () => {
@@ -106,9 +105,9 @@ test('a first post waits for the rules: Agree only once ticked, then the post go
   fireEvent.press(screen.getByRole('button', { name: 'Agree and continue' }));
   await screen.findByRole('button', { name: 'New post' });
   expect(service.paths().slice(2, 5)).toEqual([
-    '/v1/forum/rules',
-    '/v1/forum/rules/accept',
-    '/v1/forum/posts',
+    forumPath('rules'),
+    forumPath('acceptRules'),
+    forumPath('publish'),
   ]);
   expect(service.sent[4]?.body).toEqual({
     space: 'lighting',
@@ -155,7 +154,7 @@ test("the post's author carries the grower star, which a member toggles", async 
   fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));
   fireEvent.press(await screen.findByRole('button', { name: 'Star grower' }));
   expect(await screen.findByRole('button', { name: 'Unstar grower' })).toBeTruthy();
-  const star = `/v1/forum/growers/${THEO}/follow`;
+  const star = forumPath('growerFollow', [THEO]);
   expect(service.sent.filter((entry) => entry.path === star)).toEqual([
     { path: star, body: undefined },
     { path: star, body: { follow: 'yes' } },
@@ -169,15 +168,16 @@ const EMPTY_TEXT = 'No discussions found. Try another search or start a conversa
 function renderScriptedFeed(feeds: (unknown[] | 'offline')[]) {
   const memory = createMemoryPlatform();
   const feedPaths: string[] = [];
-  const forumRequest = jest.fn(async (path: string) => {
-    if (path === '/v1/spaces') return { spaces: [] };
-    if (!path.startsWith('/v1/posts?')) return {};
-    feedPaths.push(path);
-    const next = feeds.shift();
-    if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
-    return { posts: next, hasMore: false };
+  const forum = routedRequest({
+    [forumPath('spaces')]: { spaces: [] },
+    [`${forumPath('feed')}?`]: (_body: unknown, path: string) => {
+      feedPaths.push(path);
+      const next = feeds.shift();
+      if (next === 'offline' || next === undefined) throw new Error(OFFLINE);
+      return { posts: next, hasMore: false };
+    },
   });
-  const session = { access: 'guest', member: null, forumRequest } as unknown as MemberSession;
+  const session = fakeMemberSession({ forumRequest: forum.request });
   render(
     <PlatformProvider value={memory.platform}>
       <NativeForum
@@ -215,5 +215,8 @@ test('"Try again" loads the feed again; a load that finds nothing then says so',
   expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
   expect(tryAgain()).toBeNull();
   expect(screen.queryByText(OFFLINE)).toBeNull();
-  expect(feedPaths).toEqual(['/v1/posts?sort=post&offset=0', '/v1/posts?sort=post&offset=0']);
+  expect(feedPaths).toEqual([
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+  ]);
 });

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl } from '../ui/PressableControl';
 import { usePlatformService } from '../ui/platformServices';
-import { useCloseOnBack } from '../ui/useCloseOnBack';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import {
   forumReactions,
@@ -97,26 +97,23 @@ interface PickerProps {
 
 /** Mounted only while open, so it holds the back button (the browser's on the web) only then. */
 function ReactionPicker({ position, busy, onChoose, onClose }: PickerProps) {
-  useCloseOnBack(onClose);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <PressableControl label="Dismiss reaction picker" onPress={onClose} style={StyleSheet.absoluteFill} />
-        <View style={[styles.panel, position]}>
-          {forumReactions.map((reaction) => (
-            <PressableControl
-              key={reaction.key}
-              label={`React ${reaction.key}`}
-              disabled={busy}
-              onPress={() => onChoose(reaction.key)}
-              style={styles.option}
-            >
-              <Text style={styles.optionText}>{reaction.emoji}</Text>
-            </PressableControl>
-          ))}
-        </View>
+    <VeltoraDialog layout="overlay" onClose={onClose}>
+      <PressableControl label="Dismiss reaction picker" onPress={onClose} style={StyleSheet.absoluteFill} />
+      <View style={[styles.panel, position]}>
+        {forumReactions.map((reaction) => (
+          <PressableControl
+            key={reaction.key}
+            label={`React ${reaction.key}`}
+            disabled={busy}
+            onPress={() => onChoose(reaction.key)}
+            style={styles.option}
+          >
+            <Text style={styles.optionText}>{reaction.emoji}</Text>
+          </PressableControl>
+        ))}
       </View>
-    </Modal>
+    </VeltoraDialog>
   );
 }
 
@@ -136,7 +133,6 @@ const styles = StyleSheet.create({
   chipMine: { borderColor: t.colour.brand, backgroundColor: t.colour.leafSoft },
   chipText: { ...t.type.body, color: t.colour.ink },
   chipTextMine: { color: t.colour.brand, fontWeight: '800' },
-  layer: { flex: 1 },
   panel: {
     position: 'absolute',
     width: REACTION_PANEL_WIDTH,

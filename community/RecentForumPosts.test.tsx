@@ -6,6 +6,7 @@ import type { ForumSession } from './forumSession';
 import { createRecentForumCache } from './recentForumCache';
 import { RecentForumPosts } from './RecentForumPosts';
 import { RECENT_FORUM_FAILED } from './useRecentForumPosts';
+import { forumPath } from './forumRoutes';
 
 const MEMBER = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' };
 const OTHER = { id: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', displayName: 'Sam Seedling' };
@@ -70,7 +71,7 @@ test("a member's rows read as posts or replies and open their discussion", async
   const s = setup();
   s.show(s.active());
   expect(screen.getByText('Loading recent posts and replies…')).toBeTruthy();
-  expect(s.requests.waiting[0]?.path).toBe('/v1/forum/recent');
+  expect(s.requests.waiting[0]?.path).toBe(forumPath('recent'));
   await act(async () => s.requests.waiting[0]?.resolve({ items: [REPLY, POST] }));
   expect(screen.queryByText('Loading recent posts and replies…')).toBeNull();
   expect(screen.getByText('Reply · Sam Seedling · 3 Mar 2026, 10:05')).toBeTruthy();

@@ -1,15 +1,17 @@
+import { immediate as flush } from '../testing/async';
 import { DISCUSSION_GONE } from './forumDiscussionOperations';
 import { defaultForumFilters } from './forumRecords';
 import {
+  ANY_FEED,
   FEED,
   MEMBER,
   SPACES,
-  flush,
   id,
   openWithReplies,
   post,
   setup,
 } from './forumController.testFixtures';
+import { forumPath } from './forumRoutes';
 
 test('one operation at a time: a call while one runs is dropped, not queued', async () => {
   const { forum, session, loadFeed } = setup();
@@ -17,9 +19,9 @@ test('one operation at a time: a call while one runs is dropped, not queued', as
   void forum.refresh();
   void forum.loadMore();
   await flush();
-  expect(session.paths()).toEqual([FEED, '/v1/spaces']);
+  expect(session.paths()).toEqual([FEED, forumPath('spaces')]);
   await session.answer(FEED, { posts: [post(1)] });
-  await session.answer('/v1/spaces', SPACES);
+  await session.answer(forumPath('spaces'), SPACES);
   expect(forum.getState()).toMatchObject({ busy: false, feedOffset: 1, lastRefresh: 1_000 });
   await loadFeed();
   expect(forum.getState().feed).toHaveLength(2);
@@ -34,12 +36,16 @@ test('searching keeps the applied category; applying takes every edited value', 
   });
   void forum.refresh({ ...forum.getState().applied, keyword: forum.getState().edited.keyword });
   await flush();
-  expect(session.paths()[0]).toBe('/v1/posts?sort=post&offset=0&q=mint&space=pests');
-  await session.answer(/^\/v1\/posts/, { posts: [] });
-  await session.answer('/v1/spaces', SPACES);
+  expect(session.paths()[0]).toBe(
+    forumPath('feed', [], { sort: 'post', offset: 0, q: 'mint', space: 'pests' }),
+  );
+  await session.answer(ANY_FEED, { posts: [] });
+  await session.answer(forumPath('spaces'), SPACES);
   void forum.refresh({ ...forum.getState().edited }, true);
   await flush();
-  expect(session.paths()[0]).toBe('/v1/posts?sort=post&offset=0&q=mint&space=lighting&member=Theo');
+  expect(session.paths()[0]).toBe(
+    forumPath('feed', [], { sort: 'post', offset: 0, q: 'mint', space: 'lighting', member: 'Theo' }),
+  );
 });
 
 test('load more adds a repeated discussion once and, without nextOffset, advances by what came', async () => {
@@ -47,7 +53,10 @@ test('load more adds a repeated discussion once and, without nextOffset, advance
   await loadFeed([post(1), post(2)], { nextOffset: 20 });
   void forum.loadMore();
   await flush();
-  await session.answer('/v1/posts?sort=post&offset=20', { posts: [post(2), post(3)], hasMore: true });
+  await session.answer(forumPath('feed', [], { sort: 'post', offset: 20 }), {
+    posts: [post(2), post(3)],
+    hasMore: true,
+  });
   expect(forum.getState().feed.map((p) => p.title)).toEqual(['Post 1', 'Post 2', 'Post 3']);
   expect(forum.getState().feedOffset).toBe(22);
 });
@@ -58,10 +67,13 @@ test('a resumed view loads its feed first and then opens its discussion; a named
   });
   const loading = resumed.forum.load();
   await flush();
-  expect(resumed.session.paths()).toEqual(['/v1/posts?sort=reply&offset=0', '/v1/spaces']);
-  await resumed.session.answer(/^\/v1\/posts/, { posts: [post(7)] });
-  await resumed.session.answer('/v1/spaces', SPACES);
-  await resumed.session.answer(`/v1/forum/posts/${id(7)}`, { post: post(7), comments: [] });
+  expect(resumed.session.paths()).toEqual([
+    forumPath('feed', [], { sort: 'reply', offset: 0 }),
+    forumPath('spaces'),
+  ]);
+  await resumed.session.answer(ANY_FEED, { posts: [post(7)] });
+  await resumed.session.answer(forumPath('spaces'), SPACES);
+  await resumed.session.answer(forumPath('discussion', [id(7)]), { post: post(7), comments: [] });
   await loading;
   expect(resumed.state().discussion?.id).toBe(id(7));
   expect(resumed.forum.backWithinForum()).toBe(true);
@@ -70,8 +82,8 @@ test('a resumed view loads its feed first and then opens its discussion; a named
   const named = setup({ discussionId: id(9) });
   void named.forum.load();
   await flush();
-  expect(named.session.paths()).toEqual([`/v1/forum/posts/${id(9)}`]);
-  await named.session.answer(/forum\/posts/, { post: post(9), comments: [] });
+  expect(named.session.paths()).toEqual([forumPath('discussion', [id(9)])]);
+  await named.session.answer(forumPath('discussion', [id(9)]), { post: post(9), comments: [] });
   expect(named.forum.backWithinForum()).toBe(false);
 });
 
@@ -79,9 +91,9 @@ test('a discussion named from outside that is gone says so over the feed', async
   const { forum, session } = setup({ discussionId: id(9) });
   void forum.load();
   await flush();
-  await session.refuse(/forum\/posts/, 'Gone.', 404);
+  await session.refuse(forumPath('discussion', [id(9)]), 'Gone.', 404);
   await session.answer(FEED, { posts: [post(1)] });
-  await session.answer('/v1/spaces', SPACES);
+  await session.answer(forumPath('spaces'), SPACES);
   expect(forum.getState()).toMatchObject({ message: DISCUSSION_GONE, discussion: null, busy: false });
   expect(forum.getState().feed).toHaveLength(1);
 });
@@ -120,11 +132,11 @@ test('turning unavailable during a request drops its answer and reloads at once'
   await flush();
   expect(session.pending.filter((p) => p.path === FEED)).toHaveLength(2);
   session.take(FEED).resolve({ posts: [post(1)] });
-  session.take('/v1/spaces').resolve(SPACES);
+  session.take(forumPath('spaces')).resolve(SPACES);
   await flush();
   expect(forum.getState().feed).toEqual([]);
   await session.answer(FEED, { posts: [post(2)] });
-  await session.answer('/v1/spaces', SPACES);
+  await session.answer(forumPath('spaces'), SPACES);
   expect(forum.getState().feed.map((p) => p.id)).toEqual([id(2)]);
   expect(forum.getState().busy).toBe(false);
 });
@@ -139,7 +151,7 @@ test('deleting a reply keeps its answers and lowers the counts, not below 0', as
   env.forum.set({ deleteTarget: second ?? null, replyTarget: second ?? null });
   void env.forum.deleteReply();
   await flush();
-  await env.session.answer(/\/delete$/, null);
+  await env.session.answer(forumPath('deleteReply', [id(1), second?.id ?? '']), null);
   expect(env.state().replies.map((r) => r.body)).toEqual(['r1', 'r3']);
   expect(env.state()).toMatchObject({ repliesOffset: 2, replyTarget: null, deleteTarget: null });
   expect(env.state().feed[0]?.reply_count).toBe(2);
@@ -157,7 +169,7 @@ test("a member's reply draft is saved, restored on opening and cleared once sent
   env.forum.backWithinForum();
   void env.forum.openDiscussion(id(1));
   await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [] });
   await flush();
   expect(env.state()).toMatchObject({
     replyText: 'Half a thought',
@@ -165,11 +177,11 @@ test("a member's reply draft is saved, restored on opening and cleared once sent
   });
   void env.forum.sendReply();
   await flush();
-  const sent = env.session.take(/comments$/);
+  const sent = env.session.take(forumPath('reply', [id(1)]));
   expect(sent.body).toEqual({ body: 'Half a thought', parentId: first?.id });
   sent.resolve(null);
   await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [] });
   await expect(env.kv.store.getAllKeys()).resolves.toEqual([]);
 });
 
@@ -178,7 +190,7 @@ test('a guest reads without drafts, and every write control asks to register', a
   await env.loadFeed();
   void env.forum.openDiscussion(id(1));
   await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [] });
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [] });
   env.forum.saveReplyDraft('typed');
   await env.forum.react('like');
   await env.forum.toggleFollow(env.state().discussion as never);
@@ -205,7 +217,7 @@ test('publishing: the one message when invalid; held for review', async () => {
   env.forum.set({ composerTitle: 'Light timers' });
   void env.forum.publish();
   await flush();
-  await env.session.answer('/v1/forum/posts', { post: { status: 'review' } });
+  await env.session.answer(forumPath('publish'), { post: { status: 'review' } });
   expect(env.state()).toMatchObject({
     composerOpen: false,
     composerCategory: 'lighting',
@@ -234,7 +246,7 @@ test.each<[string, unknown]>([
   const env = await readyToPublish();
   const done = env.forum.publish();
   await flush();
-  await env.session.answer('/v1/forum/posts', answer);
+  await env.session.answer(forumPath('publish'), answer);
   await env.session.answer(FEED, { posts: [post(3), post(1), post(2)] });
   await done;
   expect(env.state().feed.map((p) => p.id)).toEqual([id(3), id(1), id(2)]);
@@ -249,7 +261,7 @@ test.each<[string, unknown]>([
   const env = await readyToPublish();
   const done = env.forum.publish();
   await flush();
-  await env.session.answer('/v1/forum/posts', answer);
+  await env.session.answer(forumPath('publish'), answer);
   await done;
   expect(env.session.paths()).toEqual([]);
   expect(env.state()).toMatchObject({ composerOpen: false, composerTitle: '', composerBody: '' });
@@ -262,8 +274,8 @@ test('a failed feed load is kept for "Try again" until a load succeeds, and the 
   const searched = { ...defaultForumFilters, keyword: 'mint' };
   const failing = env.forum.refresh(searched);
   await flush();
-  await env.session.refuse(/^\/v1\/posts\?/, 'Could not connect. Check your connection and try again.');
-  await env.session.answer('/v1/spaces', SPACES);
+  await env.session.refuse(ANY_FEED, 'Could not connect. Check your connection and try again.');
+  await env.session.answer(forumPath('spaces'), SPACES);
   await failing;
   expect(env.state()).toMatchObject({ feedRetry: searched, applied: defaultForumFilters, busy: false });
   expect(env.state().feed).toHaveLength(2);
@@ -271,8 +283,8 @@ test('a failed feed load is kept for "Try again" until a load succeeds, and the 
 
   const retry = env.forum.refresh(env.state().feedRetry ?? undefined);
   await flush();
-  await env.session.answer('/v1/posts?sort=post&offset=0&q=mint', { posts: [] });
-  await env.session.answer('/v1/spaces', SPACES);
+  await env.session.answer(forumPath('feed', [], { sort: 'post', offset: 0, q: 'mint' }), { posts: [] });
+  await env.session.answer(forumPath('spaces'), SPACES);
   await retry;
   expect(env.state()).toMatchObject({ feedRetry: null, feed: [], message: '' });
 });

@@ -1,7 +1,9 @@
+import { immediate as flush } from '../testing/async';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryShare } from '../testing/platform/memoryShare';
 import { createForumController, type ForumInputs } from './forumController';
 import { createReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 
 // The forum controller over a scripted session, shared by the tests of its operations.
 
@@ -51,8 +53,9 @@ export function scriptedSession() {
   return { request, pending, take, answer, refuse, paths: () => pending.map((p) => p.path) };
 }
 
-export const flush = () => new Promise((resolve) => setImmediate(resolve));
-export const FEED = '/v1/posts?sort=post&offset=0';
+export const FEED = forumPath('feed', [], { sort: 'post', offset: 0 });
+/** A feed read with any filters. */
+export const ANY_FEED = new RegExp(`^${forumPath('feed')}\\?`);
 export const SPACES = { spaces: [{ slug: 'lighting', name: 'Lighting' }] };
 
 export function setup(changes: Partial<ForumInputs> = {}) {
@@ -87,8 +90,8 @@ export function setup(changes: Partial<ForumInputs> = {}) {
   const loadFeed = async (posts: unknown[] = [post(1), post(2)], page: Record<string, unknown> = {}) => {
     const done = forum.refresh();
     await flush();
-    await session.answer(/^\/v1\/posts\?/, { posts, hasMore: true, ...page });
-    await session.answer('/v1/spaces', SPACES);
+    await session.answer(ANY_FEED, { posts, hasMore: true, ...page });
+    await session.answer(forumPath('spaces'), SPACES);
     await done;
   };
   return { forum, session, kv, drafts, share, change, loadFeed, inputs: () => inputs, state: forum.getState };
@@ -101,7 +104,7 @@ export async function openWithReplies(env: ForumTestEnv) {
   await env.loadFeed([post(1, { reply_count: 3 })]);
   void env.forum.openDiscussion(id(1));
   await flush();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, {
+  await env.session.answer(forumPath('discussion', [id(1)]), {
     post: post(1),
     comments: [reply(1), reply(2, 1), reply(3, 2)],
     nextOffset: 3,

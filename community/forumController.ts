@@ -6,6 +6,7 @@ import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } 
 import { createDiscussionOperations } from './forumDiscussionOperations';
 import type { DiscussionDraft, ForumFilters, ForumViewState } from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
+import { forumPath } from './forumRoutes';
 import type { ForumRequest } from './forumRulesGuard';
 import {
   ACCOUNT_RESET,
@@ -116,7 +117,7 @@ export function createForumController(deps: ForumControllerDeps) {
   async function loadFeed(filters: ForumFilters, closePanel: boolean, gen: number): Promise<void> {
     const [page, categories] = await Promise.all([
       feedPage(filters, 0),
-      request('/v1/spaces').then(forumSpacesAnswer),
+      request(forumPath('spaces')).then(forumSpacesAnswer),
     ]).catch((error: unknown) => {
       if (current(gen)) set({ feedRetry: { ...filters } });
       throw error;
@@ -163,7 +164,7 @@ export function createForumController(deps: ForumControllerDeps) {
       const photo = state.composerPhoto;
       const space = state.composerCategory;
       if (title.length < 5 || (body === '' && !photo) || space === '') throw new Error(PUBLISH_INVALID);
-      const answer = await request('/v1/forum/posts', {
+      const answer = await request(forumPath('publish'), {
         space,
         title,
         body,
@@ -279,7 +280,7 @@ export function createForumController(deps: ForumControllerDeps) {
     join,
     backWithinForum,
     ...discussion,
-    fullPhoto: async (id: string) => fullPhotoAnswer(await request(`/v1/forum/photos/${id}`)),
+    fullPhoto: async (id: string) => fullPhotoAnswer(await request(forumPath('photo', [id]))),
     tick: () => set({ clock: deps.now() }),
     viewState: (): ForumViewState =>
       state.discussion

@@ -1,20 +1,14 @@
+import { immediate as flush } from '../testing/async';
 import { REPLY_NO_REFRESH } from './forumDiscussionOperations';
-import {
-  flush,
-  id,
-  openWithReplies,
-  post,
-  reply,
-  setup,
-  type ForumTestEnv,
-} from './forumController.testFixtures';
+import { id, openWithReplies, post, reply, setup, type ForumTestEnv } from './forumController.testFixtures';
+import { forumPath } from './forumRoutes';
 
 /** Sends a reply to the open discussion and answers its POST; the reload is left pending. */
 async function sendReplyText(env: ForumTestEnv, text = 'Thanks') {
   env.forum.set({ replyText: text });
   const done = env.forum.sendReply();
   await flush();
-  await env.session.answer(/comments$/, null);
+  await env.session.answer(forumPath('reply', [id(1)]), null);
   // Wrapped, since an awaited promise returned from an async function would wait for it too.
   return { done };
 }
@@ -27,7 +21,7 @@ test.each<[string, Record<string, unknown>, string]>([
   const env = setup();
   await openWithReplies(env);
   const { done } = await sendReplyText(env);
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { ...answer, nextOffset: 1 });
+  await env.session.answer(forumPath('discussion', [id(1)]), { ...answer, nextOffset: 1 });
   await done;
   expect(env.state().discussion?.title).toBe(title);
   expect(env.state().replies.map((r) => r.body)).toEqual(['r4']);
@@ -38,7 +32,7 @@ test('a reload after a reply whose post cannot be read says the replies could no
   const env = setup();
   await openWithReplies(env);
   const { done } = await sendReplyText(env);
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: { id: 'x' }, comments: [] });
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: { id: 'x' }, comments: [] });
   await done;
   expect(env.state().message).toBe(REPLY_NO_REFRESH);
   expect(env.state().replies).toHaveLength(3);
@@ -50,7 +44,7 @@ test.each<[string, (env: ForumTestEnv) => Promise<{ done: Promise<void> }>]>([
     async (env) => {
       const done = env.forum.react('like');
       await flush();
-      await env.session.answer(/reaction$/, null);
+      await env.session.answer(forumPath('reaction', [id(1)]), null);
       return { done };
     },
   ],
@@ -61,7 +55,7 @@ test.each<[string, (env: ForumTestEnv) => Promise<{ done: Promise<void> }>]>([
   const { done } = await start(env);
   expect(env.forum.backWithinForum()).toBe(true);
   expect(env.state().discussion).toBeNull();
-  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [reply(9)] });
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [reply(9)] });
   await done;
   expect(env.state().discussion?.id).toBe(id(1));
   expect(env.state().replies.map((r) => r.body)).toEqual(['r9']);
@@ -73,7 +67,7 @@ test('a reply whose reload fails after back still says so', async () => {
   await openWithReplies(env);
   const { done } = await sendReplyText(env);
   env.forum.backWithinForum();
-  await env.session.refuse(`/v1/forum/posts/${id(1)}`, 'offline');
+  await env.session.refuse(forumPath('discussion', [id(1)]), 'offline');
   await done;
   expect(env.state().message).toBe(REPLY_NO_REFRESH);
 });

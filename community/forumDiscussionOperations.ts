@@ -1,6 +1,7 @@
 import type { ShareSheet } from '../platform/share.types';
 import { followAnswer, forumDiscussionAnswer, forumReloadAnswer, forumRepliesAnswer } from './forumAnswers';
 import { forumShareLink } from './forumLinks';
+import { forumPath } from './forumRoutes';
 import type { PreparedPhoto } from './forumPhoto';
 import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
@@ -59,7 +60,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
     run(async (gen) => {
       let page;
       try {
-        page = forumDiscussionAnswer(await request(`/v1/forum/posts/${id}`));
+        page = forumDiscussionAnswer(await request(forumPath('discussion', [id])));
       } catch (error) {
         if (failureStatus(error) !== 404 || !current(gen)) throw error;
         set({ feed: get().feed.filter((post) => post.id !== id) });
@@ -100,7 +101,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       const { discussion, repliesOffset } = get();
       if (!discussion) return;
       const page = forumRepliesAnswer(
-        await request(`/v1/forum/posts/${discussion.id}?offset=${repliesOffset}`),
+        await request(forumPath('discussion', [discussion.id], { offset: repliesOffset })),
       );
       if (!current(gen)) return;
       const loaded = new Set(get().replies.map((reply) => reply.id));
@@ -116,7 +117,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
    * after the discussion was left with back; only an answer without a post may keep `keepPost`.
    */
   async function reload(id: string, gen: number, keepPost?: ForumPost) {
-    const answer = await request(`/v1/forum/posts/${id}`);
+    const answer = await request(forumPath('discussion', [id]));
     const page = keepPost ? forumReloadAnswer(answer) : forumDiscussionAnswer(answer);
     if (!current(gen)) return;
     set({ discussion: page.post ?? keepPost ?? null, ...firstPage(page) });
@@ -141,7 +142,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       if (!discussion || unavailable) return;
       const body = replyText.trim();
       if (body === '' && !replyPhoto) throw new Error(REPLY_EMPTY);
-      await request(`/v1/forum/posts/${discussion.id}/comments`, {
+      await request(forumPath('reply', [discussion.id]), {
         body,
         ...(replyTarget ? { parentId: replyTarget.id } : {}),
         ...(replyPhoto ? { photo: replyPhoto.base64 } : {}),
@@ -177,7 +178,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
     return run(async (gen) => {
       const { discussion } = get();
       if (!discussion) return;
-      await request(`/v1/forum/posts/${discussion.id}/reaction`, {
+      await request(forumPath('reaction', [discussion.id]), {
         reaction,
         ...(replyId ? { commentId: replyId } : {}),
       });
@@ -193,7 +194,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       return Promise.resolve();
     }
     return run(async (gen) => {
-      const answer = await request(`/v1/forum/posts/${post.id}/follow`, {
+      const answer = await request(forumPath('follow', [post.id]), {
         follow: post.following ? 'no' : 'yes',
       });
       const open = get().discussion;
@@ -207,7 +208,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       const { discussion, deleteTarget } = get();
       if (!discussion || !deleteTarget) return;
       try {
-        await request(`/v1/forum/posts/${discussion.id}/comments/${deleteTarget.id}/delete`, {});
+        await request(forumPath('deleteReply', [discussion.id, deleteTarget.id]), {});
       } catch (error) {
         if (current(gen)) set({ deleteError: failureText(error, DELETE_FAILED) });
         return;
@@ -240,8 +241,8 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       set({ reportError: '' });
       const path =
         reportTarget.kind === 'post'
-          ? `/v1/posts/${reportTarget.id}/report`
-          : `/v1/comments/${reportTarget.id}/report`;
+          ? forumPath('reportPost', [reportTarget.id])
+          : forumPath('reportReply', [reportTarget.id]);
       try {
         await request(path, { reason });
       } catch (error) {

@@ -4,6 +4,7 @@ import { FAKE_FORUM_GROWERS } from '../testing/fakeMemberService/routes/forumGro
 import { FORUM_RECENT_DELETED_POST_ID } from '../testing/fakeMemberService/routes/forumRecent';
 import { growerFollowPath, growerFollowStatus } from './growerFollowStatus';
 import { recentForumItems } from './recentForumItem';
+import { forumPath } from './forumRoutes';
 
 let service: FakeMemberService;
 beforeEach(async () => {
@@ -15,7 +16,7 @@ const signedIn = () => signedInLoopbackSession(service.origin);
 
 test("the service's twelve recent items read as the first ten, the deleted discussion's reply among them", async () => {
   const session = await signedIn();
-  const items = recentForumItems(await session.forumRequest('/v1/forum/recent'));
+  const items = recentForumItems(await session.forumRequest(forumPath('recent')));
   expect(items).toHaveLength(10);
   expect(items.map((item) => item.post_id)).toContain(FORUM_RECENT_DELETED_POST_ID);
   expect(service.received.at(-1)?.headers.authorization).toMatch(/^Bearer /);

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/values';
+import { forumRouteOf } from './forumRoutes';
 
 /** The rules that ship with the app; `version` is compared with the service's and sent on agreeing. */
 export const FORUM_RULES = {
@@ -30,11 +31,9 @@ export function forumRulesStatus(data: unknown): ForumRulesStatus {
     : { accepted: false, version: undefined };
 }
 
-const GUARDED = /^\/v1\/(?:forum\/)?posts(?:\/[0-9a-f-]{36}\/comments)?$/;
-
-/** Publishing a discussion and sending a reply need the rules: a body on exactly those paths. */
+/** Publishing a discussion and sending a reply need the rules: a body on a route that says so. */
 export function needsForumRules(path: string, body: unknown): boolean {
-  return body !== undefined && GUARDED.test(path);
+  return body !== undefined && forumRouteOf(path, true)?.rules === true;
 }
 
 export const RULES_ACCOUNT_CHANGED = 'Your account changed. Your draft was not sent.';

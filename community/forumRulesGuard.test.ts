@@ -9,16 +9,17 @@ import {
   RULES_UPDATE_APP,
 } from './forumRules';
 import { createForumRulesGuard } from './forumRulesGuard';
+import { forumPath } from './forumRoutes';
+import { immediate as flush } from '../testing/async';
 
 const POST = 'f0000000-0000-4000-8000-000000000000';
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(rules: unknown = { accepted: false, version: FORUM_RULES.version }) {
   const sent: [string, unknown][] = [];
   const answers: Record<string, () => unknown> = {
-    '/v1/forum/rules': () => rules,
-    '/v1/forum/rules/accept': () => ({ accepted: true }),
+    [forumPath('rules')]: () => rules,
+    [forumPath('acceptRules')]: () => ({ accepted: true }),
   };
   const dismissKeyboard = jest.fn();
   const guard = createForumRulesGuard({
@@ -34,75 +35,79 @@ function setup(rules: unknown = { accepted: false, version: FORUM_RULES.version 
 }
 
 test.each([
-  ['/v1/forum/posts', {}, true],
-  ['/v1/posts', {}, true],
-  [`/v1/forum/posts/${POST}/comments`, {}, true],
-  [`/v1/posts/${POST}/comments`, {}, true],
-  ['/v1/forum/posts', undefined, false],
-  ['/v1/posts?sort=post', undefined, false],
-  ['/v1/forum/posts?x=1', {}, false],
-  [`/v1/forum/posts/${POST}/comments/${POST}/delete`, {}, false],
-  [`/v1/forum/posts/${POST}/reaction`, {}, false],
-  [`/v1/forum/posts/${POST}/follow`, {}, false],
-  [`/v1/posts/${POST}/report`, {}, false],
-  [`/v1/forum/posts/${POST.toUpperCase()}/comments`, {}, false],
+  [forumPath('publish'), {}, true],
+  [forumPath('feed'), {}, true],
+  [forumPath('reply', [POST]), {}, true],
+  [forumPath('feedPostReplies', [POST]), {}, true],
+  [forumPath('publish'), undefined, false],
+  [forumPath('feed', [], { sort: 'post' }), undefined, false],
+  [`${forumPath('publish')}?x=1`, {}, false],
+  [`${forumPath('publish')}?`, {}, true],
+  [forumPath('deleteReply', [POST, POST]), {}, false],
+  [forumPath('reaction', [POST]), {}, false],
+  [forumPath('follow', [POST]), {}, false],
+  [forumPath('reportPost', [POST]), {}, false],
+  [forumPath('reply', [POST.toUpperCase()]), {}, false],
 ])('%s with body %j is guarded: %s', (path, body, guarded) => {
   expect(needsForumRules(path, body)).toBe(guarded);
 });
 
 test('unguarded requests go straight through, without the rules GET', async () => {
   const { guard, paths } = setup();
-  await guard.request(`/v1/forum/posts/${POST}/reaction`, { reaction: 'like' });
-  await guard.request('/v1/posts?sort=post&offset=0');
-  expect(paths()).toEqual([`/v1/forum/posts/${POST}/reaction`, '/v1/posts?sort=post&offset=0']);
+  await guard.request(forumPath('reaction', [POST]), { reaction: 'like' });
+  await guard.request(forumPath('feed', [], { sort: 'post', offset: 0 }));
+  expect(paths()).toEqual([
+    forumPath('reaction', [POST]),
+    forumPath('feed', [], { sort: 'post', offset: 0 }),
+  ]);
 });
 
 test('a member who agreed costs one rules GET and no prompt, whatever version the service names', async () => {
   const { guard, paths } = setup({ accepted: 1, version: 'another' });
-  await expect(guard.request('/v1/forum/posts', { title: 'x' })).resolves.toEqual({ ok: true });
-  expect(paths()).toEqual(['/v1/forum/rules', '/v1/forum/posts']);
+  await expect(guard.request(forumPath('publish'), { title: 'x' })).resolves.toEqual({ ok: true });
+  expect(paths()).toEqual([forumPath('rules'), forumPath('publish')]);
   expect(guard.getState().shown).toBe(false);
 });
 
 describe('rejections, in the order they arise', () => {
   test('the rules GET fails as it failed', async () => {
     const { guard, answers } = setup();
-    answers['/v1/forum/rules'] = () => {
+    answers[forumPath('rules')] = () => {
       throw new Error('Your session has ended. Please sign in again.');
     };
-    await expect(guard.request('/v1/forum/posts', {})).rejects.toThrow('Your session has ended.');
+    await expect(guard.request(forumPath('publish'), {})).rejects.toThrow('Your session has ended.');
   });
 
   test('the member changed during the rules GET', async () => {
     const { guard, answers } = setup();
-    answers['/v1/forum/rules'] = () => {
+    answers[forumPath('rules')] = () => {
       guard.setMember(null);
       return { accepted: true };
     };
-    await expect(guard.request('/v1/forum/posts', {})).rejects.toThrow(RULES_ACCOUNT_CHANGED);
+    await expect(guard.request(forumPath('publish'), {})).rejects.toThrow(RULES_ACCOUNT_CHANGED);
   });
 
   test('another version required: no prompt', async () => {
     const { guard } = setup({ accepted: false, version: '2027-01-01.v2' });
-    await expect(guard.request('/v1/forum/posts', {})).rejects.toThrow(RULES_UPDATE_APP);
+    await expect(guard.request(forumPath('publish'), {})).rejects.toThrow(RULES_UPDATE_APP);
     expect(guard.getState().shown).toBe(false);
   });
 
   test('a second call while one waits, then cancelling', async () => {
     const { guard, paths, dismissKeyboard } = setup();
-    const first = guard.request('/v1/forum/posts', {});
+    const first = guard.request(forumPath('publish'), {});
     await flush();
     expect(guard.getState().shown).toBe(true);
     expect(dismissKeyboard).toHaveBeenCalledTimes(1);
-    await expect(guard.request(`/v1/forum/posts/${POST}/comments`, {})).rejects.toThrow(RULES_STILL_OPEN);
+    await expect(guard.request(forumPath('reply', [POST]), {})).rejects.toThrow(RULES_STILL_OPEN);
     guard.cancel();
     await expect(first).rejects.toThrow(RULES_NOT_ACCEPTED);
-    expect(paths()).not.toContain('/v1/forum/posts');
+    expect(paths()).not.toContain(forumPath('publish'));
   });
 
   test('a sign-out while the prompt waits', async () => {
     const { guard } = setup();
-    const call = guard.request('/v1/forum/posts', {});
+    const call = guard.request(forumPath('publish'), {});
     await flush();
     guard.setMember(null);
     await expect(call).rejects.toThrow(RULES_NOT_ACCEPTED);
@@ -111,16 +116,16 @@ describe('rejections, in the order they arise', () => {
 
   test('the held request fails as it failed', async () => {
     const { guard, answers } = setup({ accepted: true });
-    answers['/v1/forum/posts'] = () => {
+    answers[forumPath('publish')] = () => {
       throw new Error('Titles are 5 to 140 characters.');
     };
-    await expect(guard.request('/v1/forum/posts', {})).rejects.toThrow('Titles are 5 to 140 characters.');
+    await expect(guard.request(forumPath('publish'), {})).rejects.toThrow('Titles are 5 to 140 characters.');
   });
 });
 
 test('agreeing needs the tick, sends the version and releases the held call', async () => {
   const { guard, sent } = setup();
-  const call = guard.request('/v1/forum/posts', { title: 'Basil' });
+  const call = guard.request(forumPath('publish'), { title: 'Basil' });
   await flush();
   await guard.accept();
   expect(sent).toHaveLength(1);
@@ -128,9 +133,9 @@ test('agreeing needs the tick, sends the version and releases the held call', as
   await guard.accept();
   await expect(call).resolves.toEqual({ ok: true });
   expect(sent).toEqual([
-    ['/v1/forum/rules', undefined],
-    ['/v1/forum/rules/accept', { version: FORUM_RULES.version, agree: 'yes' }],
-    ['/v1/forum/posts', { title: 'Basil' }],
+    [forumPath('rules'), undefined],
+    [forumPath('acceptRules'), { version: FORUM_RULES.version, agree: 'yes' }],
+    [forumPath('publish'), { title: 'Basil' }],
   ]);
   expect(guard.getState().shown).toBe(false);
 });
@@ -153,8 +158,8 @@ test.each([
   ],
 ])('%s keeps the prompt open with its line, and the call waiting', async (_case, answer, line) => {
   const { guard, answers } = setup();
-  answers['/v1/forum/rules/accept'] = answer;
-  const call = guard.request('/v1/forum/posts', {});
+  answers[forumPath('acceptRules')] = answer;
+  const call = guard.request(forumPath('publish'), {});
   await flush();
   guard.toggle();
   await guard.accept();
@@ -166,7 +171,7 @@ test.each([
 test('while saving, the box and cancelling do nothing; showRules then agreeing sends only the acceptance', async () => {
   const { guard, answers, paths } = setup();
   let release = () => undefined as void;
-  answers['/v1/forum/rules/accept'] = () =>
+  answers[forumPath('acceptRules')] = () =>
     new Promise((resolve) => (release = () => resolve({ accepted: true })));
   guard.showRules();
   guard.toggle();
@@ -178,5 +183,5 @@ test('while saving, the box and cancelling do nothing; showRules then agreeing s
   release();
   await saving;
   expect(guard.getState().shown).toBe(false);
-  expect(paths()).toEqual(['/v1/forum/rules/accept']);
+  expect(paths()).toEqual([forumPath('acceptRules')]);
 });

@@ -12,6 +12,7 @@ import {
   RULES_STILL_OPEN,
   RULES_UPDATE_APP,
 } from './forumRules';
+import { forumPath } from './forumRoutes';
 
 export type ForumRequest = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -63,7 +64,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
   async function request(path: string, body?: unknown): Promise<unknown> {
     if (!needsForumRules(path, body)) return forumRequest(path, body);
     const started = member;
-    const status = forumRulesStatus(await forumRequest('/v1/forum/rules'));
+    const status = forumRulesStatus(await forumRequest(forumPath('rules')));
     if (member !== started) throw new Error(RULES_ACCOUNT_CHANGED);
     if (!status.accepted) {
       if (status.version !== FORUM_RULES.version) throw new Error(RULES_UPDATE_APP);
@@ -83,7 +84,7 @@ export function createForumRulesGuard(options: ForumRulesGuardOptions) {
     const started = member;
     set({ saving: true, error: '' });
     try {
-      const answer = await forumRequest('/v1/forum/rules/accept', {
+      const answer = await forumRequest(forumPath('acceptRules'), {
         version: FORUM_RULES.version,
         agree: 'yes',
       });

@@ -63,11 +63,7 @@ export const forumStyles = StyleSheet.create({
   },
   badgeText: { ...t.type.card, color: t.colour.brand },
   link: { color: t.colour.brand, textDecorationLine: 'underline', fontWeight: '700' },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: t.space.lg,
-    backgroundColor: 'rgba(21, 63, 45, 0.45)',
-  },
+  /** The content of a dialog card. */
+  dialog: { gap: t.space.xs },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: t.colour.canvas },
 });

@@ -1,24 +1,35 @@
 import { defaultForumFilters, type ForumComment, type ForumFilters } from './forumRecords';
+import { forumPath } from './forumRoutes';
 import { forumActivityTime, forumAge, forumFeedPath, forumReplyThreads } from './forumText';
 
 describe('forumFeedPath', () => {
   const filters = (changes: Partial<ForumFilters>): ForumFilters => ({ ...defaultForumFilters, ...changes });
   test.each([
-    ['the defaults', filters({}), 0, '/v1/posts?sort=post&offset=0'],
+    ['the defaults', filters({}), 0, `${forumPath('feed')}?sort=post&offset=0`],
     [
       'a trimmed keyword',
       filters({ keyword: ' basil ', sort: 'reply' }),
       20,
-      '/v1/posts?sort=reply&offset=20&q=basil',
+      `${forumPath('feed')}?sort=reply&offset=20&q=basil`,
     ],
-    ['spaces alone send no keyword', filters({ keyword: '   ' }), 0, '/v1/posts?sort=post&offset=0'],
+    [
+      'spaces alone send no keyword',
+      filters({ keyword: '   ' }),
+      0,
+      `${forumPath('feed')}?sort=post&offset=0`,
+    ],
     [
       'every filter, form encoded',
       filters({ keyword: 'pH & EC', category: 'nutrients', member: ' Mara G ' }),
       40,
-      '/v1/posts?sort=post&offset=40&q=pH+%26+EC&space=nutrients&member=Mara+G',
+      `${forumPath('feed')}?sort=post&offset=40&q=pH+%26+EC&space=nutrients&member=Mara+G`,
     ],
-    ['a category as chosen', filters({ category: 'a b' }), 0, '/v1/posts?sort=post&offset=0&space=a+b'],
+    [
+      'a category as chosen',
+      filters({ category: 'a b' }),
+      0,
+      `${forumPath('feed')}?sort=post&offset=0&space=a+b`,
+    ],
   ])('%s', (_case, given, offset, path) => {
     expect(forumFeedPath(given, offset)).toBe(path);
   });

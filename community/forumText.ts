@@ -1,7 +1,7 @@
-import { formEncode } from '../core/formEncode';
 import { readTime } from '../core/formatDate';
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
 import { growResultFromLink } from './forumLinks';
+import { forumPath } from './forumRoutes';
 import type {
   CommunityBodyPart,
   ForumComment,
@@ -13,16 +13,15 @@ import type {
 
 /** The feed request path: sort and offset always, then the search words, category and member when set. */
 export function forumFeedPath(filters: ForumFilters, offset = 0): string {
-  const pairs: [string, string][] = [
-    ['sort', filters.sort],
-    ['offset', String(offset)],
-  ];
   const keyword = filters.keyword.trim();
-  if (keyword !== '') pairs.push(['q', keyword]);
-  if (filters.category !== '') pairs.push(['space', filters.category]);
   const member = filters.member.trim();
-  if (member !== '') pairs.push(['member', member]);
-  return `/v1/posts?${pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&')}`;
+  return forumPath('feed', [], {
+    sort: filters.sort,
+    offset,
+    q: keyword === '' ? undefined : keyword,
+    space: filters.category === '' ? undefined : filters.category,
+    member: member === '' ? undefined : member,
+  });
 }
 
 /** The time a feed card shows: the latest reply's when sorting by replies and there is one. */

@@ -1,4 +1,5 @@
 import { photoFixture } from '../journal/testFixtures';
+import { immediate as settle } from '../testing/async';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import type { GrowShowFilterOptions } from './growShow.types';
 import { createGrowShowComposerController } from './growShowComposerController';
@@ -13,7 +14,6 @@ const PROJECT = {
   photos: [photoFixture('photo-1', '0-0'), photoFixture('photo-2', '0-1')],
 };
 const NOTHING_QUEUED: GrowUploadStatus = { pendingId: null, receipt: null };
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(options: { loadOptions?: () => Promise<GrowShowFilterOptions> } = {}) {
   const memory = createMemoryPlatform();

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/values';
+import { forumPath } from './forumRoutes';
 
 /** The service's answer about one grower's star. */
 export interface GrowerFollowStatus {
@@ -16,4 +17,4 @@ export function growerFollowStatus(answer: unknown): GrowerFollowStatus {
 }
 
 /** The grower's follow path; the id goes in lower case, the one form the forum's paths admit. */
-export const growerFollowPath = (id: string) => `/v1/forum/growers/${id.toLowerCase()}/follow`;
+export const growerFollowPath = (id: string) => forumPath('growerFollow', [id.toLowerCase()]);

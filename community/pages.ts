@@ -1,7 +1,7 @@
 import type { SubsystemPages } from '../ui/pageScreens';
 
 /**
- * The community's pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come.
- * The forum and Grow & Show pages are the shell's: they read the member session and the navigation.
+ * The community's pages. Each screen loads on demand (`lazyPage`). The forum and Grow & Show pages are
+ * the shell's: they read the member session and the navigation.
  */
 export const communityPages = {} satisfies SubsystemPages;

@@ -4,6 +4,7 @@ import { usePlatformService } from '../ui/platformServices';
 import { recentForumCache, type RecentForumCache } from './recentForumCache';
 import { recentForumItems, type RecentForumItem } from './recentForumItem';
 import { forumOwner, type ForumSession } from './forumSession';
+import { forumPath } from './forumRoutes';
 
 export const RECENT_FORUM_FAILED = 'Recent Forum activity could not load. Open Forum to try again.';
 
@@ -50,7 +51,7 @@ export function useRecentForumPosts(
     }
     let current = true;
     show({ ...EMPTY, loading: true });
-    send('/v1/forum/recent').then(
+    send(forumPath('recent')).then(
       (answer) => {
         if (!current) return;
         const items = recentForumItems(answer);

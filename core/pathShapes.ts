@@ -1,16 +1,46 @@
 /** The placeholders of member-service path shapes. */
-const PLACEHOLDERS: Record<string, string> = {
-  ':id': '[0-9a-f-]{36}',
-  ':hex64': '[0-9a-f]{64}',
-};
+const PLACEHOLDERS = new Map([
+  [':id', '[0-9a-f-]{36}'],
+  [':hex64', '[0-9a-f]{64}'],
+]);
+
+const escaped = (segment: string) => segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function shapeSource(pattern: string, capture: boolean): string {
+  return pattern
+    .split('/')
+    .map((segment) => {
+      const placeholder = PLACEHOLDERS.get(segment);
+      if (placeholder === undefined) return escaped(segment);
+      return capture ? `(${placeholder})` : placeholder;
+    })
+    .join('/');
+}
 
 /** "/v1/posts/:id/comments" as a whole-text pattern; `:id` is 36 lower-case hex digits or dashes. */
 export function pathShape(pattern: string): RegExp {
-  const source = pattern
+  return new RegExp(`^${shapeSource(pattern, false)}$`);
+}
+
+/** What a path of the pattern's shape holds in its placeholders, in order; null for any other path. */
+export function pathValues(pattern: string, path: string): string[] | null {
+  const match = new RegExp(`^${shapeSource(pattern, true)}$`).exec(path);
+  return match ? match.slice(1) : null;
+}
+
+/** One value for each placeholder (each ":") of a path pattern. */
+export type PathIds<P extends string> = P extends `${string}:${infer Rest}` ? [string, ...PathIds<Rest>] : [];
+
+/**
+ * The pattern with its placeholders replaced, in order, by the values as they are: the service's ids
+ * go into paths unencoded, and the gate that sends the path judges every segment.
+ */
+export function fillPath(pattern: string, values: readonly string[]): string {
+  let next = 0;
+  return pattern
     .split('/')
-    .map((segment) => PLACEHOLDERS[segment] ?? segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .map((segment) => (PLACEHOLDERS.has(segment) ? (values[next++] ?? segment) : segment))
     .join('/');
-  return new RegExp(`^${source}$`);
 }
 
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;

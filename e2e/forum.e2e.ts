@@ -11,6 +11,7 @@ import {
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
 import { browserJpeg } from './webFiles';
+import { FORUM_ROUTES, forumPath } from '../community/forumRoutes';
 
 const harness = harnessForFile();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -64,8 +65,11 @@ test('filters count what was applied, and "Load more discussions" pages the feed
   await card(page, 'Basil under an 18 W light bar').waitFor();
   await page.getByTestId('forum-card').first().waitFor();
   await button(page, 'Load more discussions').click();
-  await eventually(() => received('GET', '/v1/posts').length === 2);
-  expect(received('GET', '/v1/posts').map((request) => request.query.get('offset'))).toEqual(['0', '20']);
+  await eventually(() => received('GET', forumPath('feed')).length === 2);
+  expect(received('GET', forumPath('feed')).map((request) => request.query.get('offset'))).toEqual([
+    '0',
+    '20',
+  ]);
   await button(page, 'Load more discussions').waitFor();
 
   await button(page, 'Filters').click();
@@ -73,7 +77,7 @@ test('filters count what was applied, and "Load more discussions" pages the feed
   await page.getByLabel('Forum member').fill('Priya');
   await button(page, 'Apply filters').click();
   await button(page, 'Filters').getByText('Filters 2', { exact: true }).waitFor();
-  const last = received('GET', '/v1/posts').pop();
+  const last = received('GET', forumPath('feed')).pop();
   expect(Object.fromEntries(last?.query ?? [])).toEqual({
     sort: 'post',
     offset: '0',
@@ -101,7 +105,7 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
   await page.getByRole('checkbox', { name: 'I have read and agree to the Forum rules.' }).click();
   await agree.click();
   await card(page, 'Timer for basil lights').waitFor();
-  const [published] = received('POST', '/v1/forum/posts');
+  const [published] = received('POST', forumPath('publish'));
   expect(published?.body).toMatchObject({ space: 'lighting', photo: expect.stringMatching(/^\/9j\//) });
 
   await button(page, 'New post').click();
@@ -111,7 +115,7 @@ test('a first post with a photo waits for the rules; a held space says so; a ref
   await button(page, 'Publish discussion').click();
   await page.getByText('Your discussion was submitted for staff review. It is not visible yet.').waitFor();
 
-  harness().member.fault('POST', '/v1/forum/posts', {
+  harness().member.fault('POST', forumPath('publish'), {
     status: 400,
     body: { error: 'Titles may not shout.' },
   });
@@ -139,7 +143,7 @@ test('a reply draft survives a reload and goes once sent; delete, report, share 
   await button(page, 'Publish reply').click();
   await page.waitForFunction((k) => window.localStorage.getItem(k) === null, key);
   await expect(page.getByRole('textbox', { name: 'Your reply' }).inputValue()).resolves.toBe('');
-  expect(received('POST', `/v1/forum/posts/${SEED_POSTS.photo}/comments`)[0]?.body).toMatchObject({
+  expect(received('POST', forumPath('reply', [SEED_POSTS.photo]))[0]?.body).toMatchObject({
     body: 'Try 16 hours.',
     parentId: expect.any(String),
   });
@@ -160,7 +164,7 @@ test('a reply draft survives a reload and goes once sent; delete, report, share 
   );
   await button(page, 'OK').click();
 
-  harness().member.fault('POST', '/v1/forum/posts/:id/comments/:reply/delete', {
+  harness().member.fault('POST', FORUM_ROUTES.deleteReply.pattern, {
     status: 409,
     body: { error: 'This reply was already deleted.' },
   });
@@ -176,7 +180,7 @@ test("reactions on the post, the author's star, and a reply to a reply with a ph
   harness().member.state.forum.agreed.add(FAKE_MEMBERS.grower.id);
   const page = await openForum('grower');
   await card(page, 'Basil under an 18 W light bar').click();
-  const reactions = `/v1/forum/posts/${SEED_POSTS.photo}/reaction`;
+  const reactions = forumPath('reaction', [SEED_POSTS.photo]);
   await button(page, 'seedling: 1').click();
   await button(page, 'seedling: 2, your reaction').waitFor();
   await button(page, 'Choose reaction').first().click();
@@ -190,7 +194,7 @@ test("reactions on the post, the author's star, and a reply to a reply with a ph
 
   await button(page, 'Star grower').click();
   await button(page, 'Unstar grower').waitFor();
-  expect(received('POST', `/v1/forum/growers/${FORUM_GROWERS[0].id}/follow`)[0]?.body).toEqual({
+  expect(received('POST', forumPath('growerFollow', [FORUM_GROWERS[0].id]))[0]?.body).toEqual({
     follow: 'yes',
   });
 
@@ -203,7 +207,7 @@ test("reactions on the post, the author's star, and a reply to a reply with a ph
   await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor();
   await button(page, 'Publish reply').click();
   await page.getByRole('img', { name: 'Attached reply photo preview' }).waitFor({ state: 'detached' });
-  const sent = received('POST', `/v1/forum/posts/${SEED_POSTS.photo}/comments`).at(-1);
+  const sent = received('POST', forumPath('reply', [SEED_POSTS.photo])).at(-1);
   expect(sent?.body).toMatchObject({
     body: '',
     parentId: expect.any(String),
@@ -253,7 +257,7 @@ test('a 401 on a write lands on the guest home', async () => {
   harness().member.state.forum.agreed.add(FAKE_MEMBERS.grower.id);
   const page = await openForum('grower');
   await card(page, 'Which EC chart do you trust?').click();
-  harness().member.fault('POST', '/v1/forum/posts/:id/follow', {
+  harness().member.fault('POST', FORUM_ROUTES.follow.pattern, {
     status: 401,
     body: { error: 'Sign in again.' },
   });
@@ -265,7 +269,7 @@ test('a 401 on a write lands on the guest home', async () => {
 test('a feed answer past 12 seconds says so over the old feed', async () => {
   const page = await openForum('grower');
   await card(page, 'Basil under an 18 W light bar').waitFor();
-  harness().member.fault('GET', '/v1/posts', { delayMs: 13_000, status: 200, body: { posts: [] } });
+  harness().member.fault('GET', forumPath('feed'), { delayMs: 13_000, status: 200, body: { posts: [] } });
   await page
     .getByRole('button', { name: /^Forum / })
     .first()

@@ -4,6 +4,7 @@ import { FAKE_MEMBERS, issueToken } from '../testing/fakeMemberService/accounts'
 import { SEED_POSTS } from '../testing/fakeMemberService/forumSeed';
 import { harnessForFile } from './appHarness';
 import { leaveAndReturn, onPage, pressTab } from './appPage';
+import { forumPath } from '../community/forumRoutes';
 
 /** The forum as a grower meets it on a phone: 412 by 915 points. */
 const PHONE = { width: 412, height: 915 };
@@ -63,7 +64,7 @@ test('a failed refresh offline keeps the list, with the failure and "Try again" 
 });
 
 test('a failed first load shows its failure and "Try again", not the empty-feed text', async () => {
-  harness().member.fault('GET', '/v1/posts', { status: 503, body: { error: 'The Forum is resting.' } });
+  harness().member.fault('GET', forumPath('feed'), { status: 503, body: { error: 'The Forum is resting.' } });
   const page = await openForum();
   const failure = page.getByText('The Forum is resting.', { exact: true });
   await failure.waitFor();

@@ -2,6 +2,7 @@ import { FORUM_RECENT_DELETED_POST_ID } from '../testing/fakeMemberService/route
 import { harnessForFile } from './appHarness';
 import { eventually, onPage } from './appPage';
 import { memberHome } from './growSteps';
+import { forumPath } from '../community/forumRoutes';
 
 const harness = harnessForFile();
 
@@ -19,7 +20,7 @@ test('a guest is offered the sign-in in place of recent posts, and it opens the 
   await onPage(page, 'home');
   await page.getByRole('button', { name: 'Sign in to see recent discussions' }).click();
   await onPage(page, 'profile');
-  expect(harness().member.received.some((request) => request.path === '/v1/forum/recent')).toBe(false);
+  expect(harness().member.received.some((request) => request.path === forumPath('recent'))).toBe(false);
 });
 
 test("the grower's recent reply row opens its discussion without a feed request, with one forum_opened", async () => {
@@ -41,9 +42,11 @@ test("the grower's recent reply row opens its discussion without a feed request,
     .first()
     .click();
   await onPage(page, 'forum');
-  await eventually(() => requestsSince(asked).some((r) => r.path === `/v1/forum/posts/${reply.post_id}`));
+  await eventually(() =>
+    requestsSince(asked).some((r) => r.path === forumPath('discussion', [reply.post_id])),
+  );
   await page.getByText(reply.title).first().waitFor();
-  expect(requestsSince(asked).filter((request) => request.path === '/v1/posts')).toEqual([]);
+  expect(requestsSince(asked).filter((request) => request.path === forumPath('feed'))).toEqual([]);
   await eventually(() => eventsSince(events).includes('forum_opened'));
   expect(eventsSince(events).filter((name) => name === 'forum_opened')).toEqual(['forum_opened']);
 });
@@ -61,7 +64,9 @@ test('a row whose discussion was deleted shows "This discussion is unavailable."
     .click();
   await onPage(page, 'forum');
   await page.getByText('This discussion is unavailable.', { exact: true }).waitFor();
-  expect(requestsSince(asked).map((request) => request.path)).toContain(`/v1/forum/posts/${gone.post_id}`);
+  expect(requestsSince(asked).map((request) => request.path)).toContain(
+    forumPath('discussion', [gone.post_id]),
+  );
   // The feed under the message is asked for once the discussion has answered, so it may still be on its way.
-  await eventually(() => requestsSince(asked).some((request) => request.path === '/v1/posts'));
+  await eventually(() => requestsSince(asked).some((request) => request.path === forumPath('feed')));
 });

@@ -5,6 +5,7 @@ import { SEEDED_FORUM_POST } from '../testing/fakeMemberService/memberRecords';
 import { addInboxMessage } from '../testing/fakeMemberService/routes/inbox';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressTab } from './appPage';
+import { forumPath } from '../community/forumRoutes';
 
 const harness = harnessForFile();
 const MEMBER = FAKE_MEMBERS.grower.id;
@@ -88,8 +89,8 @@ test("a pushed forum-linked message's notice opens the forum on that discussion,
   await onPage(page, 'forum');
   await page.getByRole('heading', { name: 'Grow question 5: keeping roots healthy' }).waitFor();
   await eventually(() => received('POST', `/v1/account/messages/${added.id}/read`).length === 1);
-  expect(since(`/v1/forum/posts/${SEEDED_FORUM_POST}`)).toHaveLength(1);
-  expect(since('/v1/posts')).toEqual([]);
+  expect(since(forumPath('discussion', [SEEDED_FORUM_POST]))).toHaveLength(1);
+  expect(since(forumPath('feed'))).toEqual([]);
 });
 
 test('"Delete message?" sends DELETE and an emptied inbox says so', async () => {

@@ -5,7 +5,7 @@ import {
   TUTORIAL_FAULTS,
   TUTORIALS_PATH,
 } from '../testing/fakeMemberService/routes/tutorials';
-import { retitledTutorialDocument, tutorialDocument } from '../guides/tutorialLibraryFixtures';
+import { retitledTutorialDocument, tutorialDocument } from '../guides/tutorialLibrary.testFixtures';
 import { harnessForFile } from './appHarness';
 import { eventually, onPage, pressMenuRow, reloadAt } from './appPage';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BackButton } from '../platform/backButton.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { PressableControl } from '../ui/PressableControl';
-import { StatusReveal } from '../ui/StatusLine';
-import { useKeyboardScroll } from '../ui/useKeyboardScroll';
+import { KeyboardScrollView } from '../ui/KeyboardScrollView';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { contributionGuide } from './contribution';
 import type { GuideBuilderServices, GuideBuilderSession } from './createGuideDrafts';
@@ -14,7 +14,6 @@ import { GuideDraftEditor } from './GuideDraftEditor';
 import { isEditableEntry } from './guideDraftEntry';
 import type { Guide } from './guideRecord';
 import type { ErrorReportSlotProps } from './HelpScreen';
-import { useBackToClose } from './useBackToClose';
 import { useGuideDrafts } from './useGuideDrafts';
 import { usePlatformService } from '../ui/platformServices';
 
@@ -77,67 +76,61 @@ function MemberView({
   renderErrorReport,
   ...props
 }: MemberViewProps) {
-  const { scroll, onLayout, onScroll, focus, reveal, viewportHeight } = useKeyboardScroll(props.keyboard);
   const backButton = usePlatformService('backButton', props.backButton);
-  const keyboard = { focus, reveal, viewportHeight };
   const loaded = state.loadedKey !== null && state.loadedKey === state.storageKey;
   const editing = selected !== null && isEditableEntry(selected);
   const button = (label: string, onPress: () => void) => (
     <BuilderButton label={label} state={state} drafts={drafts} onPress={onPress} disabled={!loaded} />
   );
   return (
-    <StatusReveal scroll={scroll}>
-      <ScrollView
-        ref={scroll}
-        onLayout={onLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.page}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          My grow guides
-        </Text>
-        <Text style={styles.body}>
-          Share your methods and experience with other growers. Drafts stay private until you submit them and
-          they are approved.
-        </Text>
-        {button('Build a new grow guide', () => void drafts.newGuide())}
-        {button('Refresh submission status', () => void drafts.refresh())}
-        {state.entries.map((entry) => {
-          if (editing && entry === selected) return null;
-          const title = entry.draft.title === '' ? 'Untitled guide' : entry.draft.title;
-          const highlighted = entry === selected;
-          return (
-            <PressableControl
-              key={entry.draft.id}
-              label={`${title}, ${entry.state.replace(/_/g, ' ')}`}
-              state={{ selected: highlighted, disabled: state.busy }}
-              onPress={() => void drafts.openEntry(entry.draft.id)}
-              style={[styles.card, highlighted && styles.highlighted]}
-            >
-              <Text style={styles.cardTitle}>{title}</Text>
-              <Text style={styles.body}>{entry.state.replace(/_/g, ' ')}</Text>
-            </PressableControl>
-          );
-        })}
-        {state.message !== '' && state.lastButton === '' ? <StatusText state={state} /> : null}
-        {selected ? (
-          <GuideDraftEditor
-            entry={selected}
-            state={state}
-            drafts={drafts}
-            keyboard={keyboard}
-            renderStepPhotos={renderStepPhotos}
-          />
-        ) : null}
-        {state.lastFailure && renderErrorReport ? (
-          <View key={state.lastFailure.time}>
-            {renderErrorReport({ error: state.lastFailure, section: 'guide-submission' })}
-          </View>
-        ) : null}
-      </ScrollView>
+    <>
+      <KeyboardScrollView keyboard={props.keyboard} contentContainerStyle={styles.page}>
+        {(keyboard) => (
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              My grow guides
+            </Text>
+            <Text style={styles.body}>
+              Share your methods and experience with other growers. Drafts stay private until you submit them
+              and they are approved.
+            </Text>
+            {button('Build a new grow guide', () => void drafts.newGuide())}
+            {button('Refresh submission status', () => void drafts.refresh())}
+            {state.entries.map((entry) => {
+              if (editing && entry === selected) return null;
+              const title = entry.draft.title === '' ? 'Untitled guide' : entry.draft.title;
+              const highlighted = entry === selected;
+              return (
+                <PressableControl
+                  key={entry.draft.id}
+                  label={`${title}, ${entry.state.replace(/_/g, ' ')}`}
+                  state={{ selected: highlighted, disabled: state.busy }}
+                  onPress={() => void drafts.openEntry(entry.draft.id)}
+                  style={[styles.card, highlighted && styles.highlighted]}
+                >
+                  <Text style={styles.cardTitle}>{title}</Text>
+                  <Text style={styles.body}>{entry.state.replace(/_/g, ' ')}</Text>
+                </PressableControl>
+              );
+            })}
+            {state.message !== '' && state.lastButton === '' ? <StatusText state={state} /> : null}
+            {selected ? (
+              <GuideDraftEditor
+                entry={selected}
+                state={state}
+                drafts={drafts}
+                keyboard={keyboard}
+                renderStepPhotos={renderStepPhotos}
+              />
+            ) : null}
+            {state.lastFailure && renderErrorReport ? (
+              <View key={state.lastFailure.time}>
+                {renderErrorReport({ error: state.lastFailure, section: 'guide-submission' })}
+              </View>
+            ) : null}
+          </>
+        )}
+      </KeyboardScrollView>
       {state.previewOpen && selected ? (
         <GuidePreview
           guide={contributionGuide(selected.draft)}
@@ -146,7 +139,7 @@ function MemberView({
           renderPreview={renderPreview}
         />
       ) : null}
-    </StatusReveal>
+    </>
   );
 }
 
@@ -161,9 +154,8 @@ function GuidePreview({
   backButton: BackButton;
   renderPreview?: (guide: Guide) => ReactNode;
 }) {
-  useBackToClose(backButton, onClose);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <VeltoraDialog layout="screen" onClose={onClose} backButton={backButton}>
       <ScrollView contentContainerStyle={styles.page}>
         <PressableControl label="Close preview" onPress={onClose} style={styles.link}>
           <Text style={styles.linkText}>Close preview</Text>
@@ -186,7 +178,7 @@ function GuidePreview({
           </>
         )}
       </ScrollView>
-    </Modal>
+    </VeltoraDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { GuidePicture } from './GuidePicture';
 import { PillButton } from './PillButton';
@@ -44,20 +44,12 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
       const next = clampIndex(at + by, count);
       if (next !== at) show(next);
     };
-    const removeBack = backButton.addHandler(() => {
-      latest.current.onClose();
-      return true;
-    });
-    const removeKeys = viewerKeys.subscribe({
+    return viewerKeys.subscribe({
       previous: () => step(-1),
       next: () => step(1),
       close: () => latest.current.onClose(),
     });
-    return () => {
-      removeBack();
-      removeKeys();
-    };
-  }, [backButton, viewerKeys]);
+  }, [viewerKeys]);
 
   const count = images.length;
   const first = index <= 0;
@@ -68,53 +60,50 @@ export function PhotoViewer({ images, index, onIndex, onClose }: PhotoViewerProp
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-        <View style={styles.controls}>
-          <PillButton
-            style={styles.button}
-            text="Previous"
-            label="Previous photo"
-            disabled={first}
-            onPress={() => onIndex(index - 1)}
-          />
-          <Text style={styles.counter} aria-live="polite" accessibilityLiveRegion="polite">
-            {`${index + 1} / ${count}`}
-          </Text>
-          <PillButton
-            style={styles.button}
-            text="Next"
-            label="Next photo"
-            disabled={last}
-            onPress={() => onIndex(index + 1)}
-          />
-          <PillButton
-            style={styles.button}
-            text="Close"
-            label="Close photo viewer"
-            disabled={false}
-            onPress={onClose}
-          />
-        </View>
-        <View
-          testID="photo-viewer-area"
-          style={styles.area}
-          onTouchStart={(event) => swipe.touchStart(report(event))}
-          onTouchMove={(event) => swipe.touchMove(report(event))}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={() => swipe.touchCancel()}
-        >
-          <ZoomArea style={styles.zoom} onZoomScale={swipe.zoomScale} testID="photo-viewer-zoom">
-            <GuidePicture uri={images[index] ?? ''} style={styles.photo} testID="photo-viewer-photo" />
-          </ZoomArea>
-        </View>
-      </SafeAreaView>
-    </Modal>
+    <VeltoraDialog layout="viewer" onClose={onClose} backButton={backButton}>
+      <View style={styles.controls}>
+        <PillButton
+          style={styles.button}
+          text="Previous"
+          label="Previous photo"
+          disabled={first}
+          onPress={() => onIndex(index - 1)}
+        />
+        <Text style={styles.counter} aria-live="polite" accessibilityLiveRegion="polite">
+          {`${index + 1} / ${count}`}
+        </Text>
+        <PillButton
+          style={styles.button}
+          text="Next"
+          label="Next photo"
+          disabled={last}
+          onPress={() => onIndex(index + 1)}
+        />
+        <PillButton
+          style={styles.button}
+          text="Close"
+          label="Close photo viewer"
+          disabled={false}
+          onPress={onClose}
+        />
+      </View>
+      <View
+        testID="photo-viewer-area"
+        style={styles.area}
+        onTouchStart={(event) => swipe.touchStart(report(event))}
+        onTouchMove={(event) => swipe.touchMove(report(event))}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => swipe.touchCancel()}
+      >
+        <ZoomArea style={styles.zoom} onZoomScale={swipe.zoomScale} testID="photo-viewer-zoom">
+          <GuidePicture uri={images[index] ?? ''} style={styles.photo} testID="photo-viewer-photo" />
+        </ZoomArea>
+      </View>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#0B1510' },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { BackButton } from '../platform/backButton.types';
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { ConversionUnit } from './unitConversion';
-import { useBackToClose } from './useBackToClose';
 
 export interface UnitPickerProps {
   side: 'From' | 'To';
@@ -18,36 +18,33 @@ export interface UnitPickerProps {
 
 /** The full-screen list of one side's units; the back button closes it without a change. */
 export function UnitPicker({ side, units, chosen, onChoose, onClose, backButton }: UnitPickerProps) {
-  useBackToClose(backButton, onClose);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheet}>
-        <Text style={styles.title} accessibilityRole="header">{`Select ${side} unit`}</Text>
-        <ScrollView contentContainerStyle={styles.options}>
-          {units.map((unit) => (
-            <PressableControl
-              key={unit.id}
-              label={`Select ${unit.label}`}
-              state={{ selected: unit.id === chosen }}
-              onPress={() => onChoose(unit.id)}
-              style={styles.option}
-            >
-              <Text style={styles.optionText}>{unit.label}</Text>
-              {unit.id === chosen ? <Icon name="check" size={22} color={t.colour.brand} /> : null}
-            </PressableControl>
-          ))}
-          <PressableControl label="Cancel unit selection" onPress={onClose} style={styles.cancel}>
-            <Icon name="close" size={20} color={t.colour.ink} />
-            <Text style={styles.optionText}>Cancel</Text>
+    <VeltoraDialog layout="screen" onClose={onClose} backButton={backButton} style={styles.sheet}>
+      <Text style={styles.title} accessibilityRole="header">{`Select ${side} unit`}</Text>
+      <ScrollView contentContainerStyle={styles.options}>
+        {units.map((unit) => (
+          <PressableControl
+            key={unit.id}
+            label={`Select ${unit.label}`}
+            state={{ selected: unit.id === chosen }}
+            onPress={() => onChoose(unit.id)}
+            style={styles.option}
+          >
+            <Text style={styles.optionText}>{unit.label}</Text>
+            {unit.id === chosen ? <Icon name="check" size={22} color={t.colour.brand} /> : null}
           </PressableControl>
-        </ScrollView>
-      </View>
-    </Modal>
+        ))}
+        <PressableControl label="Cancel unit selection" onPress={onClose} style={styles.cancel}>
+          <Icon name="close" size={20} color={t.colour.ink} />
+          <Text style={styles.optionText}>Cancel</Text>
+        </PressableControl>
+      </ScrollView>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas, padding: t.layout.pagePadding },
+  sheet: { padding: t.layout.pagePadding },
   title: { ...t.type.section, color: t.colour.ink, marginBottom: t.space.md },
   options: { gap: t.space.xs },
   option: {

@@ -1,5 +1,6 @@
 import { CONTACT_MESSAGE } from '../core/appError';
 import { codedError } from '../core/codedError';
+import { flush } from '../testing/async';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryImageResizer } from '../testing/platform/memoryImageResizer';
@@ -14,10 +15,6 @@ import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const MEMBER = { id: 'm-1', displayName: 'Mara' };
 const KEY = 'veltora.member-guides.v1.m-1';
-const flush = async () => {
-  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-};
-
 function setup(stored?: string) {
   const kv = createMemoryKeyValueStore(stored === undefined ? {} : { [KEY]: stored });
   const files = createMemoryFileSystem();

@@ -4,7 +4,7 @@ import { createMemoryHttp, type MemoryHttpReply } from '../testing/platform/memo
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { appTutorials } from './appTutorials';
 import { createTutorialFeed, TUTORIAL_CACHE_KEY } from './createTutorialFeed';
-import { retitledTutorialDocument, tutorialDocument } from './tutorialLibraryFixtures';
+import { retitledTutorialDocument, tutorialDocument } from './tutorialLibrary.testFixtures';
 import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const START = Date.parse('2026-11-02T09:30:00.000Z');

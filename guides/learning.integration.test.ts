@@ -33,7 +33,7 @@ import { createTutorialFeed, TUTORIAL_CACHE_KEY } from './createTutorialFeed';
 import { createDraftPhotos } from './draftPhotos';
 import { draftEdits } from './guideDraftEdits';
 import { SUBMITTED_TEXT } from './guideDraftFlows';
-import { retitledTutorialDocument } from './tutorialLibraryFixtures';
+import { retitledTutorialDocument } from './tutorialLibrary.testFixtures';
 import { createMemoryLog } from '../testing/platform/memoryLog';
 
 let service: FakeMemberService;

@@ -1,6 +1,6 @@
 import { appTutorials, type AppTutorial } from './appTutorials';
 import { parseTutorialLibrary } from './parseTutorialLibrary';
-import { retitledTutorialDocument, tutorialDocument } from './tutorialLibraryFixtures';
+import { retitledTutorialDocument, tutorialDocument } from './tutorialLibrary.testFixtures';
 
 const only = (id: string, change: (tutorial: AppTutorial) => AppTutorial) =>
   tutorialDocument((tutorial) => (tutorial.id === id ? change(tutorial) : tutorial));

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { HttpRequest } from '../platform/http.types';
 import { TransportError } from '../platform/transportError';
+import { immediate, settle } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp, type MemoryHttpReply } from '../testing/platform/memoryHttp';
@@ -43,11 +44,9 @@ function setup(options: { stored?: string; state?: 'active' | 'background' } = {
   return { http, kv, clock, appState, hook, answer, ok, shown, sent: () => http.requests.length };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
-
 test('the stored summaries show at once, then the answer replaces them whole and is stored', async () => {
   const t = setup({ stored: JSON.stringify({ mint: rec('mint', 2, 4), basil: rec('basil', 1, 3) }) });
-  await settle();
+  await settle(1, immediate);
   expect(t.shown()).toEqual({ mint: rec('mint', 2, 4), basil: rec('basil', 1, 3) });
   const request = t.http.requests[0] as HttpRequest;
   expect(request).toEqual({
@@ -70,7 +69,7 @@ test.each([
 ])('%s leaves the summaries and the store as they were', async (_name, reply) => {
   const stored = JSON.stringify({ mint: rec('mint', 2, 4) });
   const t = setup({ stored });
-  await settle();
+  await settle(1, immediate);
   await t.answer(0, reply);
   expect(t.shown()).toEqual({ mint: rec('mint', 2, 4) });
   expect(t.kv.data.get(GUIDE_RATINGS_KEY)).toBe(stored);
@@ -82,13 +81,13 @@ test.each([
   ['no JSON', '{'],
 ])('a stored cache that is %s is ignored', async (_name, stored) => {
   const t = setup({ stored });
-  await settle();
+  await settle(1, immediate);
   expect(t.shown()).toEqual({});
 });
 
 test('an update made while a fetch runs survives that fetch; a fetch begun after it replaces the map', async () => {
   const t = setup();
-  await settle();
+  await settle(1, immediate);
   act(() => t.hook.result.current.update(rec('basil', 5, 4.5)));
   act(() => t.hook.result.current.update({ slug: 'Bad', count: 1, average: 3 }));
   expect(t.shown()).toEqual({ basil: rec('basil', 5, 4.5) });
@@ -103,7 +102,7 @@ test('an update made while a fetch runs survives that fetch; a fetch begun after
 
 test('of fetches that overlap, the first answer to arrive is taken and the later ones dropped', async () => {
   const t = setup();
-  await settle();
+  await settle(1, immediate);
   act(() => t.hook.result.current.refresh());
   act(() => t.hook.result.current.refresh());
   expect(t.sent()).toBe(3);
@@ -131,13 +130,13 @@ test('a stored cache read after an answer came in is not taken', async () => {
   );
   await t.answer(1, t.ok(rec('basil', 1, 3)));
   await act(async () => release());
-  await settle();
+  await settle(1, immediate);
   expect(Object.fromEntries(again.result.current.ratings)).toEqual({ basil: rec('basil', 1, 3) });
 });
 
 test('the 30-second tick fetches only in the foreground; a return to the foreground fetches at once', async () => {
   const t = setup({ state: 'background' });
-  await settle();
+  await settle(1, immediate);
   expect(t.sent()).toBe(1);
   act(() => t.clock.advance(30_000));
   expect(t.sent()).toBe(1);
@@ -154,7 +153,7 @@ test('the 30-second tick fetches only in the foreground; a return to the foregro
 
 test('unmounting drops answers under way and stops the tick and the listener', async () => {
   const t = setup();
-  await settle();
+  await settle(1, immediate);
   t.hook.unmount();
   await t.answer(0, t.ok(rec('basil', 1, 3)));
   expect(t.kv.data.has(GUIDE_RATINGS_KEY)).toBe(false);

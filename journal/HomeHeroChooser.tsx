@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../core/formatDate';
 import { PressableControl } from '../ui/PressableControl';
-import { usePlatformService } from '../ui/platformServices';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GrowProject } from './growJournal.types';
 import { growProjectName } from './growProject';
@@ -26,55 +24,38 @@ export function heroGrowLine(project: GrowProject): string {
  * browser's on the web) close it; it is mounted only while open, so it holds the back button only then.
  */
 export function HomeHeroChooser({ projects, onChoose, onClose }: HomeHeroChooserProps) {
-  const backButton = usePlatformService('backButton');
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(
-    () =>
-      backButton.addHandler(() => {
-        close.current();
-        return true;
-      }),
-    [backButton],
-  );
-
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-        <Text style={styles.title} accessibilityRole="header">
-          Choose your grow
-        </Text>
-        <ScrollView contentContainerStyle={styles.list}>
-          {projects.map((project) => {
-            const name = growProjectName(project);
-            const line = heroGrowLine(project);
-            return (
-              <PressableControl
-                key={project.id}
-                label={`${name}, ${line}`}
-                onPress={() => onChoose(project)}
-                style={styles.row}
-              >
-                <Text style={styles.name}>{name}</Text>
-                <Text style={styles.line}>{line}</Text>
-              </PressableControl>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.footer}>
-          <PressableControl label="× Cancel" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>× Cancel</Text>
-          </PressableControl>
-        </View>
-      </SafeAreaView>
-    </Modal>
+    <VeltoraDialog layout="screen" onClose={onClose}>
+      <Text style={styles.title} accessibilityRole="header">
+        Choose your grow
+      </Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        {projects.map((project) => {
+          const name = growProjectName(project);
+          const line = heroGrowLine(project);
+          return (
+            <PressableControl
+              key={project.id}
+              label={`${name}, ${line}`}
+              onPress={() => onChoose(project)}
+              style={styles.row}
+            >
+              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.line}>{line}</Text>
+            </PressableControl>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PressableControl label="× Cancel" onPress={onClose} style={styles.cancel}>
+          <Text style={styles.cancelText}>× Cancel</Text>
+        </PressableControl>
+      </View>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
   title: { ...t.type.section, color: t.colour.ink, padding: t.layout.pagePadding },
   list: { gap: t.space.sm, paddingHorizontal: t.layout.pagePadding },
   row: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal, GrowProject } from './growJournal.types';
@@ -11,6 +11,7 @@ import {
   photoFixture,
   projectFixture,
 } from './testFixtures';
+import { settle } from '../testing/async';
 
 const NOON = '2026-03-05T12:00:00.000Z';
 const photos = (project: string, count: number) =>
@@ -36,11 +37,6 @@ const GROWS: GrowProject[] = [
 
 const journalOf = (projects: GrowProject[]) =>
   createGrowJournal(memoryJournalStorage(journalText(projects)).adapter);
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
 
 async function renderRecords(journal: GrowJournal | null, filter?: GrowRecordsFilter) {
   const onOpen = jest.fn();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, MemoExoticComponent } from 'react';
 
+import { immediate, settle } from '../testing/async';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { LocalPictureProvider } from '../ui/LocalPicture';
 import { PlatformProvider } from '../ui/platformServices';
@@ -96,16 +97,9 @@ async function renderJournal(fixture: JournalScreenFixture, initialProjectId = '
     </PlatformProvider>,
   );
   await screen.findByTestId('week-project-name');
-  await act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
+  await settle();
   return { progress };
 }
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 40; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
 
 describe('NativeGrowJournal', () => {
   it('a tick draws again only its own stage card: no other stage, no photo and no guide text', async () => {
@@ -119,7 +113,7 @@ describe('NativeGrowJournal', () => {
     mockRenders.grid = 0;
 
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 2' })[1]!);
-    await settle();
+    await settle(40, immediate);
 
     screen.getByText('1 of 9 checklist steps complete');
     expect(screen.getAllByRole('checkbox', { name: 'Complete step 2' })[1]).toHaveProp('accessibilityState', {
@@ -152,7 +146,7 @@ describe('NativeGrowJournal', () => {
     expect(controls()).toHaveLength(9 + 36 + 18 + 1);
 
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 1' })[0]!);
-    await settle();
+    await settle(40, immediate);
     screen.getByLabelText('Updating local grow journal');
     // The controls show that they are off once the operation outlasts a moment.
     for (const control of controls())
@@ -163,7 +157,7 @@ describe('NativeGrowJournal', () => {
     fireEvent.press(screen.getAllByRole('checkbox', { name: 'Complete step 3' })[2]!);
 
     finish();
-    await settle();
+    await settle(40, immediate);
     for (const control of controls())
       expect(control.props.accessibilityState).toMatchObject({ disabled: false });
     screen.getByText('1 of 9 checklist steps complete');
@@ -209,7 +203,7 @@ describe('NativeGrowJournal', () => {
     let consumed = false;
     act(() => void (consumed = fixture.back.press()));
     expect(consumed).toBe(true);
-    await settle();
+    await settle(40, immediate);
     expect(screen.queryByTestId('journal-photo-preview')).toBeNull();
     expect(fixture.back.handlerCount()).toBe(0);
   });

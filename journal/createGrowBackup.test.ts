@@ -2,9 +2,9 @@ import {
   createActiveSession,
   OTHER_MEMBER_ID,
   MEMBER_ID,
-  deferred,
   TOKEN,
 } from '../member/createNativeMemberSession.testAdapters';
+import { deferred } from '../testing/async';
 import {
   createGrowBackup,
   NOT_CONFIRMED,

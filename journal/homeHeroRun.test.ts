@@ -1,5 +1,6 @@
 import type { HttpRequest } from '../platform/http.types';
 import { TransportError } from '../platform/transportError';
+import { flush } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp, type MemoryHttpReply } from '../testing/platform/memoryHttp';
@@ -15,10 +16,6 @@ const hero = (name: string) => `${BASE}/assets/home-hero/${name}.jpg`;
 const photos = (...names: string[]) => ({
   photos: names.map((name) => ({ url: `/assets/home-hero/${name}.jpg` })),
 });
-
-const flush = async () => {
-  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-};
 
 /** A gallery answer the test releases when it wants; aborting the request rejects it, as the adapter does. */
 function heldGallery() {

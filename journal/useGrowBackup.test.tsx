@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
+import { settle } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createGrowJournal } from './createGrowJournal';
@@ -10,11 +11,6 @@ import { useGrowBackup, type GrowBackupMembership } from './useGrowBackup';
 import type { GrowBackupHandle, OpenNativeGrowBackup } from './openNativeGrowBackup';
 
 const MEMBER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
-
 function setup(options: { enabled?: boolean } = {}) {
   const clock = createManualClock();
   const appState = createMemoryAppState('active');

@@ -1,16 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { settle } from '../testing/async';
 import { createMemoryPlatform } from '../testing/platform/memoryPlatform';
 import { createGrowJournal } from './createGrowJournal';
 import type { GrowJournal } from './growJournal.types';
 import { HERO_GROWS_FAILED } from './homeHero';
 import { journalText, memoryJournalStorage, projectFixture } from './testFixtures';
 import { useHomeHero, type HomeHeroServices } from './useHomeHero';
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
 
 function services(): HomeHeroServices {
   const { platform } = createMemoryPlatform();

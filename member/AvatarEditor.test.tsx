@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../testing/async';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
+import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import { AvatarEditor } from './AvatarEditor';
-import { deferred } from './createNativeMemberSession.testAdapters';
 import { AVATAR_LOAD_FAILED } from './useAvatarEditor';
 
 const OLD = 'T0xE';
@@ -18,11 +20,13 @@ function setup(options: { first?: Promise<unknown>; pick?: jest.Mock } = {}) {
   const pick = options.pick ?? jest.fn(async () => ({ uri: 'file:///cache/a.jpg', base64: NEW }));
   const onMessage = jest.fn();
   const alerts = createMemoryAlerts();
+  const back = createMemoryBackButton();
   const view = render(
     <AvatarEditor request={request} onMessage={onMessage} pickPhoto={pick} alerts={alerts.alerts} />,
+    { wrapper: memoryPlatformWrapper({ backButton: back.backButton }) },
   );
   const avatarSource = () => screen.queryAllByLabelText('Your avatar')[0]?.props.source;
-  return { request, bodies, pick, onMessage, alerts, view, avatarSource };
+  return { request, bodies, pick, onMessage, alerts, back, view, avatarSource };
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
@@ -58,6 +62,27 @@ describe('AvatarEditor', () => {
     );
     expect(t.bodies).toEqual([]);
     expect(screen.getByText('Profile photo')).toBeTruthy();
+  });
+
+  test('the back button closes the dialog, but not while an upload runs', async () => {
+    const picked = deferred<{ uri: string; base64: string } | null>();
+    const t = setup({ pick: jest.fn(() => picked.promise) });
+    await act(async () => undefined);
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose avatar photo' }));
+    let consumed = false;
+    act(() => {
+      consumed = t.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('Profile photo')).toBeTruthy();
+    await act(async () => picked.resolve(null));
+    act(() => {
+      consumed = t.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Profile photo')).toBeNull();
+    expect(t.back.handlerCount()).toBe(0);
   });
 
   test('"Delete profile photo?" sends nothing on Cancel and brings the placeholder back on Delete', async () => {
@@ -113,7 +138,12 @@ describe('AvatarEditor', () => {
   });
 
   test('without a request function every change says so', async () => {
-    render(<AvatarEditor onMessage={jest.fn()} pickPhoto={jest.fn()} alerts={createMemoryAlerts().alerts} />);
+    render(
+      <AvatarEditor onMessage={jest.fn()} pickPhoto={jest.fn()} alerts={createMemoryAlerts().alerts} />,
+      {
+        wrapper: memoryPlatformWrapper(),
+      },
+    );
     open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose avatar photo' })));
     expect(screen.getByText('Avatar editing is not available in this preview.')).toBeTruthy();

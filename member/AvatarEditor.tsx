@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { usePickForumPhoto } from '../community/forumPhotoPicker';
 import type { Alerts } from '../platform/alerts.types';
@@ -7,6 +7,7 @@ import { Icon } from '../ui/Icon';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { StatusLine, StatusReveal } from '../ui/StatusLine';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { accountStyles as s } from './accountStyles';
 import { useAvatarEditor, type AvatarRequest, type PickPhoto } from './useAvatarEditor';
@@ -50,48 +51,42 @@ export function AvatarEditor({ request, onMessage, ...given }: AvatarEditorProps
           <Icon name="pencil" size={14} color={t.colour.surface} />
         </View>
       </PressableControl>
-      <Modal visible={editor.open} transparent animationType="fade" onRequestClose={editor.close}>
+      <VeltoraDialog visible={editor.open} onClose={editor.close} style={styles.dialog}>
         {/* The dialog stands over the page: its status line never scrolls the page behind it. */}
         <StatusReveal scroll={null}>
-          <View style={styles.backdrop}>
-            <View style={[s.card, styles.dialog]}>
-              <Text style={s.heading} accessibilityRole="header">
-                Profile photo
-              </Text>
-              <Avatar avatar={editor.avatar} size={96} />
-              <Text style={s.body}>Choose a photo for your member profile.</Text>
-              {busy ? (
-                <ActivityIndicator accessibilityLabel="Updating avatar" color={t.colour.brand} />
-              ) : null}
-              <StatusLine status={editor.status} />
-              <DialogButton
-                label="Choose avatar photo"
-                text="Choose or replace photo"
-                busy={busy}
-                onPress={() => editor.upload(false)}
-              />
-              <DialogButton
-                label="Choose avatar from files"
-                text="Choose from files"
-                busy={busy}
-                onPress={() => editor.upload(true)}
-              />
-              {editor.avatar ? (
-                <PressableControl
-                  role="button"
-                  label="Delete avatar"
-                  state={{ disabled: busy }}
-                  onPress={editor.askDelete}
-                  style={styles.iconButton}
-                >
-                  <DeleteIcon />
-                </PressableControl>
-              ) : null}
-              <DialogButton label="Close avatar settings" text="Close" busy={busy} onPress={editor.close} />
-            </View>
-          </View>
+          <Text style={s.heading} accessibilityRole="header">
+            Profile photo
+          </Text>
+          <Avatar avatar={editor.avatar} size={96} />
+          <Text style={s.body}>Choose a photo for your member profile.</Text>
+          {busy ? <ActivityIndicator accessibilityLabel="Updating avatar" color={t.colour.brand} /> : null}
+          <StatusLine status={editor.status} />
+          <DialogButton
+            label="Choose avatar photo"
+            text="Choose or replace photo"
+            busy={busy}
+            onPress={() => editor.upload(false)}
+          />
+          <DialogButton
+            label="Choose avatar from files"
+            text="Choose from files"
+            busy={busy}
+            onPress={() => editor.upload(true)}
+          />
+          {editor.avatar ? (
+            <PressableControl
+              role="button"
+              label="Delete avatar"
+              state={{ disabled: busy }}
+              onPress={editor.askDelete}
+              style={styles.iconButton}
+            >
+              <DeleteIcon />
+            </PressableControl>
+          ) : null}
+          <DialogButton label="Close avatar settings" text="Close" busy={busy} onPress={editor.close} />
         </StatusReveal>
-      </Modal>
+      </VeltoraDialog>
     </>
   );
 }
@@ -139,12 +134,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: t.colour.brand,
   },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: t.layout.pagePadding,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  dialog: { alignItems: 'stretch' },
+  dialog: { gap: t.space.sm },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
 });

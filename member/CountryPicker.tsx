@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MemberCountry } from '../community/memberCountries';
 import { PressableControl } from '../ui/PressableControl';
+import { VeltoraSheet } from '../ui/VeltoraSheet';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { accountStyles as s } from './accountStyles';
 import { countryPickerRows, type CountryRow } from './memberProfile';
@@ -18,25 +18,23 @@ export interface CountryPickerProps {
 /** The full-screen country choice of the profile form; its search starts empty at every opening. */
 export function CountryPicker({ visible, countries, onPick, onClose }: CountryPickerProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      {visible ? <CountryPickerBody countries={countries} onPick={onPick} onClose={onClose} /> : null}
-    </Modal>
+    <VeltoraSheet
+      visible={visible}
+      title="Choose country"
+      closeLabel="Cancel"
+      closeText="Cancel"
+      onClose={onClose}
+    >
+      {visible ? <CountryPickerBody countries={countries} onPick={onPick} /> : null}
+    </VeltoraSheet>
   );
 }
 
-function CountryPickerBody({ countries, onPick, onClose }: Omit<CountryPickerProps, 'visible'>) {
+function CountryPickerBody({ countries, onPick }: Pick<CountryPickerProps, 'countries' | 'onPick'>) {
   const [search, setSearch] = useState('');
   const rows = countryPickerRows(countries, search);
   return (
-    <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.header}>
-        <Text style={s.heading} accessibilityRole="header">
-          Choose country
-        </Text>
-        <PressableControl role="button" label="Cancel" onPress={onClose} style={s.link}>
-          <Text style={s.linkText}>Cancel</Text>
-        </PressableControl>
-      </View>
+    <>
       <TextInput
         value={search}
         onChangeText={setSearch}
@@ -68,18 +66,11 @@ function CountryPickerBody({ countries, onPick, onClose }: Omit<CountryPickerPro
           )
         }
       />
-    </SafeAreaView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: t.layout.pagePadding,
-  },
   search: { marginHorizontal: t.layout.pagePadding, marginVertical: t.space.sm },
   row: {
     minHeight: 48,

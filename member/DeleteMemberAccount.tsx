@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { PressableControl } from '../ui/PressableControl';
 import { failureStatus, StatusLine } from '../ui/StatusLine';
-import { AccountInput } from './AccountScrollView';
+import { AccountInput } from './AccountInput';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import { failureText } from '../core/failureText';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createActiveSession, type Deferred } from './createNativeMemberSession.testAdapters';
+import type { Deferred } from '../testing/async';
+import { createActiveSession } from './createNativeMemberSession.testAdapters';
 import type { MemberServiceResponse } from './memberSession.types';
 import { MemberProfileEditor } from './MemberProfileEditor';
 import { emptyMemberProfile } from './memberProfile';

@@ -2,10 +2,10 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
+import { KeyboardScrollView } from '../ui/KeyboardScrollView';
 import { StatusLine } from '../ui/StatusLine';
 import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import { AccountScrollView } from './AccountScrollView';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
@@ -27,7 +27,7 @@ export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfil
     if (!editor.busy) onClose();
   });
   return (
-    <AccountScrollView keyboard={keyboard}>
+    <KeyboardScrollView keyboard={keyboard}>
       <Text style={s.title} accessibilityRole="header">
         Edit my profile
       </Text>
@@ -50,6 +50,6 @@ export function MemberProfileEditor({ session, onClose, keyboard }: MemberProfil
       )}
       <StatusLine status={editor.status} />
       <AccountButton text="Back to my account" kind="link" disabled={editor.busy} onPress={onClose} />
-    </AccountScrollView>
+    </KeyboardScrollView>
   );
 }

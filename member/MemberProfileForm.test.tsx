@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MEMBER_COUNTRIES } from '../community/memberCountries';
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
+import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import { emptyMemberProfile, type MemberProfile } from './memberProfile';
 import { MemberProfileForm, type MemberProfileFormProps } from './MemberProfileForm';
 
@@ -23,8 +25,9 @@ function setup(props: Partial<MemberProfileFormProps> & { initial?: Partial<Memb
       />
     );
   }
-  render(<Harness />);
-  return { onSubmit, latest };
+  const back = createMemoryBackButton();
+  render(<Harness />, { wrapper: memoryPlatformWrapper({ backButton: back.backButton }) });
+  return { onSubmit, latest, back };
 }
 
 const filled = { fullName: 'Ada Grower', email: 'ada@example.test', countryCode: 'AU', region: 'Victoria' };
@@ -108,6 +111,24 @@ describe('MemberProfileForm', () => {
     expect(screen.getByLabelText('Search country').props.value).toBe('');
     fireEvent.press(screen.getByLabelText('New Zealand'));
     expect(latest.profile).toMatchObject({ countryCode: 'NZ', region: 'Otago' });
+  });
+
+  test('"Cancel" and the back button close the country picker without a choice', () => {
+    const { latest, back } = setup({ initial: filled });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Search country')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByLabelText('Search country')).toBeNull();
+    expect(latest.profile).toMatchObject({ countryCode: 'AU', region: 'Victoria' });
+    expect(back.handlerCount()).toBe(0);
   });
 
   test('a stored code outside the list shows itself on the country button', () => {

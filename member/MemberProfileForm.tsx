@@ -5,7 +5,7 @@ import type { MemberCountry } from '../community/memberCountries';
 import { PressableControl } from '../ui/PressableControl';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { failureStatus, StatusLine } from '../ui/StatusLine';
-import { AccountInput } from './AccountScrollView';
+import { AccountInput } from './AccountInput';
 import { accountStyles as s } from './accountStyles';
 import { CountryPicker } from './CountryPicker';
 import {

@@ -1,14 +1,15 @@
-import { useRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MemberCountry } from '../community/memberCountries';
 import { useMemberCountries } from '../community/memberCountryList';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
+import { KeyboardScrollView } from '../ui/KeyboardScrollView';
 import { PressableControl } from '../ui/PressableControl';
 import { failureStatus, noticeStatus, StatusLine } from '../ui/StatusLine';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import { AccountInput, AccountScrollView } from './AccountScrollView';
+import { AccountInput, type AccountInputProps } from './AccountInput';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
 import type { MemberSession } from './memberSession.types';
@@ -47,7 +48,7 @@ export function MemberRegistration({
   );
 
   return (
-    <AccountScrollView keyboard={keyboard} topKey={form.topKey}>
+    <KeyboardScrollView keyboard={keyboard} topKey={form.topKey}>
       <Text style={s.title} accessibilityRole="header">
         {verify ? 'Verify your email' : 'Create your account'}
       </Text>
@@ -78,35 +79,23 @@ export function MemberRegistration({
               onSubmitEditing={() => passwordInput.current?.focus()}
               editable={!busy}
             />
-            <AccountInput
+            <NewPasswordInput
               ref={passwordInput}
               label="Password"
               accessibilityLabel="Choose password"
               hint="12–200 characters."
               value={form.password}
               onChangeText={form.setPassword}
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              maxLength={200}
-              autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="next"
               onSubmitEditing={() => confirmationInput.current?.focus()}
               editable={!busy}
             />
-            <AccountInput
+            <NewPasswordInput
               ref={confirmationInput}
               label="Confirm password"
               accessibilityLabel="Confirm password"
               value={form.confirmation}
               onChangeText={form.setConfirmation}
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              maxLength={200}
-              autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="done"
               onSubmitEditing={() => void form.complete()}
               editable={!busy}
@@ -171,9 +160,25 @@ export function MemberRegistration({
         <Text style={s.body}>Already have an account?</Text>
         <AccountButton text="Sign in" kind="link" disabled={busy} onPress={onSignIn} />
       </View>
-    </AccountScrollView>
+    </KeyboardScrollView>
   );
 }
+
+/** A field for the new password: hidden as typed, offered to the password manager, at most 200 characters. */
+const NewPasswordInput = forwardRef<TextInput, AccountInputProps>(function NewPasswordInput(props, ref) {
+  return (
+    <AccountInput
+      {...props}
+      ref={ref}
+      secureTextEntry
+      autoComplete="new-password"
+      textContentType="newPassword"
+      maxLength={200}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   // One line: the box beside its label, which wraps within the row rather than below the box.

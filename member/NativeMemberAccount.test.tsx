@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
+import { deferred, settle, zeroTimeout } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { createMemoryLinking } from '../testing/platform/memoryLinking';
@@ -9,7 +10,6 @@ import { createMemoryNotifications } from '../testing/platform/memoryNotificatio
 import { createPhoneNotifications } from './createPhoneNotifications';
 import {
   createTestSession,
-  deferred,
   meAnswer,
   TOKEN,
   type TestSession,
@@ -66,7 +66,7 @@ async function activeSetup(
 
 /** The account view asks for the avatar each time it shows; its answer lands before the test goes on. */
 async function avatarAnswered() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle(1, zeroTimeout);
 }
 
 describe('accountStatus', () => {

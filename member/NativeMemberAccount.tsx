@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Linking } from '../platform/linking.types';
 import type { KeyboardSource } from '../platform/keyboard.types';
 import { Icon } from '../ui/Icon';
+import { KeyboardScrollView } from '../ui/KeyboardScrollView';
 import { usePlatformService } from '../ui/platformServices';
 import { PressableControl } from '../ui/PressableControl';
 import { StatusLine } from '../ui/StatusLine';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
-import { AccountInput, AccountScrollView } from './AccountScrollView';
+import { AccountInput } from './AccountInput';
 import { ACCOUNT_LINKS, type AccountLinkAction } from './accountLinks';
 import { AccountButton } from './AccountButton';
 import { accountStyles as s } from './accountStyles';
@@ -50,7 +51,7 @@ export function NativeMemberAccount(props: NativeMemberAccountProps) {
   const canSignOut = active || session.needsPassword || session.access === 'unavailable';
 
   return (
-    <AccountScrollView keyboard={props.keyboard}>
+    <KeyboardScrollView keyboard={props.keyboard}>
       <Text style={s.title} accessibilityRole="header">
         {title}
       </Text>
@@ -117,7 +118,7 @@ export function NativeMemberAccount(props: NativeMemberAccountProps) {
         <Icon name="lock-outline" size={18} color={t.colour.body} />
         <Text style={s.hint}>Your sign-in is protected on this device.</Text>
       </View>
-    </AccountScrollView>
+    </KeyboardScrollView>
   );
 }
 

@@ -4,6 +4,7 @@ import type { BackButton } from '../platform/backButton.types';
 import { failureText } from '../core/failureText';
 import { createListeners } from '../core/sharedState';
 import { readInboxMessages, sortInboxMessages, type InboxMessage } from './inboxMessage';
+import { inboxPath } from './inboxRoutes';
 import type { MemberSession } from './memberSession.types';
 
 export interface InboxServices {
@@ -27,8 +28,6 @@ export interface InboxViewState {
 
 export type InboxSession = Pick<MemberSession, 'inboxRequest' | 'subscribeInboxChanges'>;
 
-const LIST = '/v1/account/messages';
-const messagePath = (id: string) => `${LIST}/${id}`;
 const EMPTY: InboxViewState = { messages: [], opened: null, busy: false, error: '', listed: false };
 
 /**
@@ -78,7 +77,7 @@ export function createInboxController(services: InboxServices) {
       return Promise.resolve();
     }
     return run(async (request, kept) => {
-      const data = await request(LIST);
+      const data = await request(inboxPath('list'));
       if (generation !== kept) return;
       listed = readInboxMessages(data) ?? [];
       publish({ listed: true, error: '' });
@@ -126,7 +125,7 @@ export function createInboxController(services: InboxServices) {
     refresh: () => void refresh(),
     open: (message: InboxMessage) =>
       void run(async (request, kept) => {
-        if (!message.read_at) await request(`${messagePath(message.id)}/read`, 'POST');
+        if (!message.read_at) await request(inboxPath('read', [message.id]), 'POST');
         if (generation !== kept) return;
         if (!message.read_at) replace(message.id, { read_at: services.now().toISOString() });
         openId = message.id;
@@ -140,7 +139,7 @@ export function createInboxController(services: InboxServices) {
     toggleSaved: (message: InboxMessage) =>
       void run(async (request, kept) => {
         const saved = !message.saved_at;
-        await request(`${messagePath(message.id)}/saved`, 'PATCH', { saved });
+        await request(inboxPath('saved', [message.id]), 'PATCH', { saved });
         if (generation !== kept) return;
         replace(message.id, { saved_at: saved ? services.now().toISOString() : null });
         publish({ error: '' });
@@ -157,7 +156,7 @@ export function createInboxController(services: InboxServices) {
             style: 'destructive',
             onPress: () =>
               void run(async (request, kept) => {
-                await request(messagePath(message.id), 'DELETE');
+                await request(inboxPath('message', [message.id]), 'DELETE');
                 if (generation !== kept) return;
                 listed = listed.filter((m) => m.id !== message.id);
                 openId = null;

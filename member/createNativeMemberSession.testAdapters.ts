@@ -1,4 +1,5 @@
 import { createGuestSession, type GuestSession } from '../journal/guestSessionStore';
+import { deferred, type Deferred } from '../testing/async';
 import { createFailures } from '../testing/platform/failures';
 import { createNativeMemberSession } from './createNativeMemberSession';
 import type {
@@ -23,22 +24,6 @@ export type ScriptedReply =
   | MemberServiceResponse
   | Error
   | ((request: RecordedRequest) => MemberServiceResponse | Error | Promise<MemberServiceResponse>);
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const MEMBER_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 export const OTHER_MEMBER_ID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';

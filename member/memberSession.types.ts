@@ -78,18 +78,15 @@ export interface SignInOptions {
   guestSessionId?: string;
 }
 
-/** The record `createNativeMemberSession` returns. */
-export interface NativeMemberSession {
+/**
+ * The session's gated request methods (member/gates/): each checks its request and the member's access,
+ * sends it with the session's token and judges the answer. The one list of them: the session spreads
+ * them, and the record every screen receives must hold each one.
+ */
+export interface MemberGates {
   growShowLibrary: (filters?: GrowShowFilters) => Promise<GrowShowAlbumPage>;
   growShowOptions: () => Promise<GrowShowFilterOptions>;
   growShowResult: (resultId: string) => Promise<GrowShowPhotoPage>;
-  subscribeInboxChanges: (listener: () => void) => () => void;
-  inboxEventsConnected: () => boolean;
-  connectInboxEvents: () => () => void;
-  getSnapshot: () => MemberSessionState;
-  subscribe: (listener: () => void) => () => void;
-  /** Resolves when done; never rejects. */
-  check: () => Promise<void>;
   registrationRequest: (step: RegistrationStep, body: unknown) => Promise<unknown>;
   ratingRequest: (slug: string, stars?: number) => Promise<unknown>;
   contributionRequest: (path: string, method?: MemberRequestMethod, body?: unknown) => Promise<unknown>;
@@ -110,6 +107,17 @@ export interface NativeMemberSession {
   submitGrowResult: (submission: GrowResultSubmission, ownerId: string) => Promise<string>;
   forumRequest: (path: string, body?: unknown) => Promise<unknown>;
   avatarRequest: (body?: unknown) => Promise<unknown>;
+}
+
+/** The record `createNativeMemberSession` returns: the gates and the session's own functions. */
+export interface NativeMemberSession extends MemberGates {
+  subscribeInboxChanges: (listener: () => void) => () => void;
+  inboxEventsConnected: () => boolean;
+  connectInboxEvents: () => () => void;
+  getSnapshot: () => MemberSessionState;
+  subscribe: (listener: () => void) => () => void;
+  /** Resolves when done; never rejects. */
+  check: () => Promise<void>;
   /** Resolves after the deletion and the device cleanup; rejects with the sentence to show. */
   deleteAccount: (currentPassword: string) => Promise<void>;
   /** Never rejects: the outcome is in the snapshot. */
@@ -120,31 +128,12 @@ export interface NativeMemberSession {
   signOut: () => Promise<void>;
 }
 
-/** The functions every screen receives beside the snapshot fields. */
-export type MemberSessionFunctions = Pick<
-  NativeMemberSession,
-  | 'ratingRequest'
-  | 'subscribeInboxChanges'
-  | 'inboxEventsConnected'
-  | 'growBackupRequest'
-  | 'deleteAccount'
-  | 'signIn'
-  | 'finishSetup'
-  | 'signOut'
-  | 'growShowLibrary'
-  | 'growShowOptions'
-  | 'growShowResult'
-  | 'growShowGallery'
-  | 'growShowPhoto'
-  | 'submitGrowResult'
-  | 'cancelGrowResult'
-  | 'forumRequest'
-  | 'inboxRequest'
-  | 'avatarRequest'
-  | 'profileRequest'
-  | 'contributionRequest'
-  | 'registrationRequest'
->;
+/** The functions every screen receives beside the snapshot fields: every gate and a few of the session's. */
+export type MemberSessionFunctions = MemberGates &
+  Pick<
+    NativeMemberSession,
+    'subscribeInboxChanges' | 'inboxEventsConnected' | 'deleteAccount' | 'signIn' | 'finishSetup' | 'signOut'
+  >;
 
 /** The record every screen receives: the snapshot's fields followed by the session's functions. */
 export type MemberSession = MemberSessionState & MemberSessionFunctions;

@@ -1,9 +1,10 @@
 import type { SecureStore } from '../platform/secureStore.types';
 import { TransportError } from '../platform/transportError';
 import type { MemberServiceResponse } from './memberSession.types';
+import { deferred } from '../testing/async';
 import { createMemorySecureStore } from '../testing/platform/memorySecureStore';
 import { createNativeMemberSession } from './createNativeMemberSession';
-import { createFakeMemberService, deferred, meAnswer, TOKEN } from './createNativeMemberSession.testAdapters';
+import { createFakeMemberService, meAnswer, TOKEN } from './createNativeMemberSession.testAdapters';
 import { createMemberTokenStorage, LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from './memberTokenStorage';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';

@@ -1,8 +1,7 @@
 import type { SubsystemPages } from '../ui/pageScreens';
 
 /**
- * The member's pages. Each screen loads on demand (`lazyPage`); `null` is a page still to come. The
- * account pages ("profile", "inbox", "register") are the shell's: they read the session, the run's
- * guest session and phone notifications.
+ * The member's pages. Each screen loads on demand (`lazyPage`). The account pages ("profile", "inbox",
+ * "register") are the shell's: they read the session, the run's guest session and phone notifications.
  */
 export const memberPages = {} satisfies SubsystemPages;

@@ -5,6 +5,7 @@ import {
   TOKEN,
   type TestSession,
 } from './createNativeMemberSession.testAdapters';
+import { forumPath } from '../community/forumRoutes';
 
 const PASSWORD = 'hunter2-garden';
 const NEW_PASSWORD = 'a-new-garden-password';
@@ -48,9 +49,9 @@ test.each<
   [
     'the token of a forum reaction',
     createActiveSession,
-    `POST /v1/forum/posts/${ID}/reaction`,
+    `POST ${forumPath('reaction', [ID])}`,
     TOKEN,
-    ({ session }) => session.forumRequest(`/v1/forum/posts/${ID}/reaction`, { reaction: 'like' }),
+    ({ session }) => session.forumRequest(forumPath('reaction', [ID]), { reaction: 'like' }),
     'The forum request failed. Please retry.',
   ],
   [

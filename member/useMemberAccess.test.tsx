@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { MEMBER_SERVICE_BASE_URL } from '../core/settings';
+import { settle } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp } from '../testing/platform/memoryHttp';
@@ -63,12 +64,6 @@ function setup(storedToken: string | null = 'tok-1') {
     finishCleanup: (failure?: Error) => finishCleanup(failure),
   };
 }
-
-/** Lets the session's storage and request steps settle inside act. */
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
 
 async function started(storedToken?: string | null) {
   const world = setup(storedToken);

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { settle } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createActiveSession, MEMBER_ID } from './createNativeMemberSession.testAdapters';
@@ -38,7 +39,6 @@ async function setup(options: { connected?: boolean } = {}) {
     initialProps: { page: 'home' },
   });
   const lists = () => test.service.calls.filter((call) => call.path === '/v1/account/messages').length;
-  const settle = () => act(async () => undefined);
   return { ...test, clock, app, notify, hook, lists, settle };
 }
 

@@ -5,6 +5,7 @@ import { isForeground } from '../platform/appStateForeground';
 import type { Clock } from '../platform/clock.types';
 import type { Log } from '../platform/log.types';
 import { readInboxMessages, type InboxMessage } from './inboxMessage';
+import { inboxPath } from './inboxRoutes';
 import type { MemberSession } from './memberSession.types';
 
 export const INBOX_POLL_MS = 60_000;
@@ -58,7 +59,7 @@ export function useUnreadInbox(
         return;
       }
       running = true;
-      inboxRequest('/v1/account/messages')
+      inboxRequest(inboxPath('list'))
         .then((data) => {
           const messages = readInboxMessages(data);
           if (stopped || messages === null) return;

@@ -62,4 +62,24 @@ describe('the lint settings', () => {
     const rules = await refusals(folder, code);
     expect(rules.includes('@typescript-eslint/no-restricted-imports')).toBe(refused);
   });
+
+  test.each([
+    ['community', "export const path = '/v1/forum/example';\n", true],
+    ['member', 'export const path = (id: string) => `/v1/posts/${id}/example`;\n', true],
+    ['shell', "export const path = '/v1/comments';\n", true],
+    ['community', 'export const link = (base: string) => `${base}/v1/forum/share/`;\n', false],
+    ['member', "export const path = '/v1/account/messages';\n", false],
+  ])('in %s/, the forum path literal of %j is refused: %p', async (folder, code, refused) => {
+    const rules = await refusals(folder, code);
+    expect(rules.includes('no-restricted-syntax')).toBe(refused);
+  });
+
+  test.each([
+    ['community', true],
+    ['shell', true],
+    ['ui', false],
+  ])("in %s/, react-native's Modal is refused: %p", async (folder, refused) => {
+    const rules = await refusals(folder, "import { Modal } from 'react-native';\nexport const x = Modal;\n");
+    expect(rules.includes('no-restricted-imports')).toBe(refused);
+  });
 });

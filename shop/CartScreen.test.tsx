@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { unavailableProduct } from './cartLines';
 import { CartScreen, type CartScreenProps } from './CartScreen';
-import { line, product } from './testProducts';
+import { line, product } from './shopProduct.testFixtures';
 import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const pen = product('1', { title: 'pH test pen', price: 24.5 });

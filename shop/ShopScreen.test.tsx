@@ -6,7 +6,7 @@ import { TINY_JPEG_BASE64 } from '../testing/platform/memoryImageResizer';
 
 import { createMemoryAccessibility } from '../testing/platform/memoryAccessibility';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
-import { line, product } from './testProducts';
+import { line, product } from './shopProduct.testFixtures';
 import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
 const pen = product('1', { title: 'pH test pen', price: 24.5, description: 'Reads pH.' });

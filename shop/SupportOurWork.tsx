@@ -11,7 +11,6 @@ import {
 } from 'react';
 
 import { usePlatformService } from '../ui/platformServices';
-import { useCloseOnBack } from '../ui/useCloseOnBack';
 import { DEFAULT_SUPPORT_AMOUNT, supportPaymentURL } from './supportAmounts';
 
 // The dialog's code loads when it first opens, off the first page's bytes.
@@ -78,7 +77,6 @@ export function SupportOurWorkProvider({ children }: { children: ReactNode }) {
   }, [amount, externalLinks]);
 
   const close = useCallback(() => setVisible(false), []);
-  useCloseOnBack(close, visible && eligible);
 
   const context = useMemo(() => ({ eligible, show }), [eligible, show]);
   return (

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { PressableControl } from '../ui/PressableControl';
+import { VeltoraDialog } from '../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { shopText } from './shopStyles';
 import { SUPPORT_AMOUNTS } from './supportAmounts';
@@ -19,74 +20,64 @@ export interface SupportOurWorkModalProps {
 export function SupportOurWorkModal(props: SupportOurWorkModalProps) {
   const { amount, opening, error } = props;
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              Support Our Work
-            </Text>
-            <PressableControl label="Close support popup" onPress={props.onClose} style={styles.close}>
-              <Icon name="close" size={24} color={t.colour.ink} />
-            </PressableControl>
-          </View>
-          <Text style={shopText.body}>
-            Finding this app helpful? Your contribution helps us improve the app and create more grow guides.
-          </Text>
-          <Text style={styles.label}>Choose a one-time contribution</Text>
-          <View style={styles.amounts}>
-            {SUPPORT_AMOUNTS.map((entry) => {
-              const chosen = entry.amount === amount;
-              return (
-                <PressableControl
-                  key={entry.amount}
-                  role="radio"
-                  label={`A$${entry.amount}`}
-                  state={{ checked: chosen, selected: chosen, disabled: opening }}
-                  onPress={() => props.onChoose(entry.amount)}
-                  style={[styles.amount, chosen && styles.chosen]}
-                >
-                  {chosen ? <Icon name="check" size={16} color={t.colour.brand} /> : null}
-                  <Text style={styles.amountText}>{`A$${entry.amount}`}</Text>
-                </PressableControl>
-              );
-            })}
-          </View>
-          <PressableControl
-            label={`Pay A$${amount} with PayPal`}
-            disabled={opening}
-            onPress={props.onPay}
-            style={[styles.pay, opening && styles.dimmed]}
-          >
-            {opening ? (
-              <ActivityIndicator color={t.colour.surface} />
-            ) : (
-              <Text style={styles.payText}>Pay with PayPal</Text>
-            )}
-          </PressableControl>
-          <Text style={styles.fine}>
-            All amounts in AUD. Completely optional. No subscription or extra features. PayPal opens in your
-            browser; review and confirm your payment there.
-          </Text>
-          {error !== '' ? (
-            <Text accessibilityRole="alert" style={shopText.error}>
-              {error}
-            </Text>
-          ) : null}
-        </View>
+    <VeltoraDialog visible={props.visible} onClose={props.onClose} style={styles.dialog}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Support Our Work
+        </Text>
+        <PressableControl label="Close support popup" onPress={props.onClose} style={styles.close}>
+          <Icon name="close" size={24} color={t.colour.ink} />
+        </PressableControl>
       </View>
-    </Modal>
+      <Text style={shopText.body}>
+        Finding this app helpful? Your contribution helps us improve the app and create more grow guides.
+      </Text>
+      <Text style={styles.label}>Choose a one-time contribution</Text>
+      <View style={styles.amounts}>
+        {SUPPORT_AMOUNTS.map((entry) => {
+          const chosen = entry.amount === amount;
+          return (
+            <PressableControl
+              key={entry.amount}
+              role="radio"
+              label={`A$${entry.amount}`}
+              state={{ checked: chosen, selected: chosen, disabled: opening }}
+              onPress={() => props.onChoose(entry.amount)}
+              style={[styles.amount, chosen && styles.chosen]}
+            >
+              {chosen ? <Icon name="check" size={16} color={t.colour.brand} /> : null}
+              <Text style={styles.amountText}>{`A$${entry.amount}`}</Text>
+            </PressableControl>
+          );
+        })}
+      </View>
+      <PressableControl
+        label={`Pay A$${amount} with PayPal`}
+        disabled={opening}
+        onPress={props.onPay}
+        style={[styles.pay, opening && styles.dimmed]}
+      >
+        {opening ? (
+          <ActivityIndicator color={t.colour.surface} />
+        ) : (
+          <Text style={styles.payText}>Pay with PayPal</Text>
+        )}
+      </PressableControl>
+      <Text style={styles.fine}>
+        All amounts in AUD. Completely optional. No subscription or extra features. PayPal opens in your
+        browser; review and confirm your payment there.
+      </Text>
+      {error !== '' ? (
+        <Text accessibilityRole="alert" style={shopText.error}>
+          {error}
+        </Text>
+      ) : null}
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: t.space.lg, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialog: {
-    gap: t.space.sm,
-    padding: t.space.lg,
-    borderRadius: t.radius.hero,
-    backgroundColor: t.colour.surface,
-  },
+  dialog: { gap: t.space.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...t.type.section, color: t.colour.ink, flexShrink: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import {
   UNAVAILABLE_TITLE,
 } from './cartLines';
 import type { CartLine, SavedCartLine } from './shopProduct';
-import { line, product } from './testProducts';
+import { line, product } from './shopProduct.testFixtures';
 
 const saved = (variantId: string, q: number): SavedCartLine => ({ variantId, q });
 

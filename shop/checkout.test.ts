@@ -11,7 +11,7 @@ import { CART_EMPTY, CART_QUANTITY_TOO_HIGH, checkoutURL } from './checkoutURL';
 import { CATALOGUE_REQUEST_FAILED } from './loadProducts';
 import { unavailableProduct } from './cartLines';
 import type { CartLine, ShopProduct } from './shopProduct';
-import { line, product } from './testProducts';
+import { line, product } from './shopProduct.testFixtures';
 
 const origin = 'https://veltora.com.au';
 const a = product('11', { title: 'Nutrient A' });

@@ -1,6 +1,6 @@
 import { CART_EMPTY, CART_LINE_INVALID, CART_QUANTITY_TOO_HIGH, checkoutURL } from './checkoutURL';
 import type { CartLine } from './shopProduct';
-import { line, product } from './testProducts';
+import { line, product } from './shopProduct.testFixtures';
 
 const origin = 'https://veltora.com.au';
 const a = product('11');

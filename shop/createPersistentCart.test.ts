@@ -1,7 +1,7 @@
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { addToCart, changeCartQty } from './cartLines';
 import { CART_KEY, CART_NOT_LOADED, CART_NOT_SAVED, createPersistentCart } from './createPersistentCart';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 
 const a = product('1');
 const b = product('2');

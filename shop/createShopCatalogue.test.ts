@@ -1,3 +1,4 @@
+import { flush } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
@@ -9,15 +10,11 @@ import {
 } from './createShopCatalogue';
 import { SHOP_CACHE_KEY, SHOP_CACHE_TTL, shopCacheText } from './parseShopCache';
 import type { ShopProduct } from './shopProduct';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 import { createMemoryLog } from '../testing/platform/memoryLog';
 
 const HOUR = 3_600_000;
 const START = 100 * HOUR;
-
-const settle = async () => {
-  for (let turn = 0; turn < 12; turn += 1) await Promise.resolve();
-};
 
 interface Load {
   resolve(products: ShopProduct[]): void;
@@ -58,7 +55,7 @@ function world(options: { stored?: { products: ShopProduct[]; updatedAt: number 
     if (!load) throw new Error('No download is waiting.');
     if (products instanceof Error) load.reject(products);
     else load.resolve(products);
-    await settle();
+    await flush();
   };
   return {
     clock,
@@ -77,7 +74,7 @@ function world(options: { stored?: { products: ShopProduct[]; updatedAt: number 
 async function started(options?: Parameters<typeof world>[0], allowed = true, member?: string) {
   const w = world(options);
   w.catalogue.update(allowed, member);
-  await settle();
+  await flush();
   return w;
 }
 
@@ -95,10 +92,10 @@ describe('the stored catalogue at start', () => {
   test('a record stamped in the future counts as stamped now', async () => {
     const w = await started({ stored: { products: kit, updatedAt: START + 50 * HOUR } });
     w.clock.advance(SHOP_CACHE_TTL - 1);
-    await settle();
+    await flush();
     expect(w.loadProducts).not.toHaveBeenCalled();
     w.clock.advance(CATALOGUE_ATTEMPT_FLOOR_MS);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
   });
 
@@ -121,7 +118,7 @@ describe('the stored catalogue at start', () => {
     const loaded = w.view().products;
     expect(loaded).toBe(fresh);
     w.pictures[w.pictures.length - 1]?.finish();
-    await settle();
+    await flush();
     expect(w.view().products).toEqual([{ ...product('3'), image: 'file:///3.jpg' }]);
   });
 
@@ -129,7 +126,7 @@ describe('the stored catalogue at start', () => {
     const w = world();
     w.kv.failures.set('getItem');
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
   });
 });
@@ -141,10 +138,10 @@ describe('refresh rules', () => {
     w.app.set('background');
     w.app.set('active');
     w.clock.advance(SHOP_CACHE_TTL - 1);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
     w.clock.advance(CATALOGUE_ATTEMPT_FLOOR_MS);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(2);
   });
 
@@ -154,11 +151,11 @@ describe('refresh rules', () => {
     expect(w.view()).toEqual({ products: [], catalogueState: 'error', status: PRODUCTS_COULD_NOT_LOAD });
     w.clock.advance(CATALOGUE_ATTEMPT_FLOOR_MS - 1);
     w.app.set('active');
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
     w.app.set('background');
     w.clock.advance(1);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(2);
   });
 
@@ -171,7 +168,7 @@ describe('refresh rules', () => {
   test('a forced refresh while one runs joins it and keeps the status', async () => {
     const w = await started({ stored: { products: kit, updatedAt: START - 3 * HOUR } });
     const first = w.catalogue.refresh();
-    await settle();
+    await flush();
     await w.answer(new Error('offline'));
     expect(await first).toBeUndefined();
     expect(w.view()).toMatchObject({ products: kit, catalogueState: 'ready', status: SAVED_PRODUCTS_SHOWN });
@@ -195,7 +192,7 @@ describe('refresh rules', () => {
     const w = world();
     w.kv.failures.set('setItem');
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     await w.answer(fresh);
     expect(w.view()).toMatchObject({ products: fresh, catalogueState: 'ready' });
   });
@@ -204,7 +201,7 @@ describe('refresh rules', () => {
     const w = await started({ stored: { products: kit, updatedAt: START - 7 * HOUR } });
     await w.answer(fresh);
     w.pictures[0]?.finish();
-    await settle();
+    await flush();
     expect(w.view().products).toBe(fresh);
   });
 });
@@ -218,14 +215,14 @@ describe('the member trigger', () => {
   ])('%s', async (_name, ids, forced) => {
     const w = await started({ stored: { products: kit, updatedAt: START - HOUR } }, true, ids[0]);
     for (const id of ids.slice(1)) w.catalogue.update(true, id);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(forced);
   });
 
   test('a new id while shopping is not allowed forces nothing', async () => {
     const w = await started(undefined, false, 'm1');
     w.catalogue.update(false, 'm2');
-    await settle();
+    await flush();
     expect(w.loadProducts).not.toHaveBeenCalled();
   });
 });
@@ -255,7 +252,7 @@ describe('generations', () => {
     w.catalogue.update(false, undefined);
     expect(w.view().products).toEqual([]);
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     expect(w.view()).toMatchObject({ products: kit, catalogueState: 'ready' });
   });
 
@@ -265,7 +262,7 @@ describe('generations', () => {
     await w.answer(fresh);
     w.catalogue.update(false, undefined);
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     expect(w.view()).toMatchObject({ products: fresh, catalogueState: 'ready' });
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
   });
@@ -274,11 +271,11 @@ describe('generations', () => {
     const w = world();
     w.kv.failures.set('setItem');
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     await w.answer(fresh);
     w.catalogue.update(false, undefined);
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     expect(w.view().products).toBe(fresh);
   });
 
@@ -286,7 +283,7 @@ describe('generations', () => {
     const w = await started();
     w.catalogue.update(false, undefined);
     w.catalogue.update(true, undefined);
-    await settle();
+    await flush();
     expect(w.loadProducts).toHaveBeenCalledTimes(1);
     await w.answer(kit);
     // The dropped download was no attempt, so the start's own unforced refresh downloads now.
@@ -300,7 +297,7 @@ describe('generations', () => {
     const w = await started({ stored: { products: kit, updatedAt: START - HOUR } });
     w.catalogue.update(false, undefined);
     w.pictures[0]?.finish();
-    await settle();
+    await flush();
     expect(w.view().products).toEqual([]);
   });
 

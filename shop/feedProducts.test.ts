@@ -1,5 +1,5 @@
 import { feedProductVariants } from './feedProducts';
-import { feedProduct, feedVariant } from './testProducts';
+import { feedProduct, feedVariant } from './shopProduct.testFixtures';
 
 const images = [
   { id: 1, src: 'https://cdn.shopify.com/first.jpg' },

@@ -6,7 +6,7 @@ import {
   createCatalogueReader,
   INVALID_CATALOGUE_RESPONSE,
 } from './loadProducts';
-import { feedProduct, feedVariant } from './testProducts';
+import { feedProduct, feedVariant } from './shopProduct.testFixtures';
 
 const origin = 'https://veltora.com.au';
 

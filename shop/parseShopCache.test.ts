@@ -1,5 +1,5 @@
 import { parseShopCache, shopCacheText } from './parseShopCache';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 
 const good = { id: '1', title: 'Kit', description: '', available: true, price: 5 };
 const record = (fields: Record<string, unknown>) =>

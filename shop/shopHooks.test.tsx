@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { settle } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryCheckoutSheet } from '../testing/platform/memoryCheckoutSheet';
@@ -8,18 +9,13 @@ import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueSto
 import { CART_KEY } from './createPersistentCart';
 import { ORDER_COMPLETE } from './checkout';
 import type { ShopProduct } from './shopProduct';
-import { feedProduct, feedVariant, product } from './testProducts';
+import { feedProduct, feedVariant, product } from './shopProduct.testFixtures';
 import { usePersistentCart } from './usePersistentCart';
 import { useShopCheckout } from './useShopCheckout';
 import { useShoppingMarket } from './useShoppingMarket';
 import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import type { PlatformServices } from '../ui/platformServices';
 import { COUNTRY_SERVICE_URL, SHOP_ORIGIN } from './shopSettings';
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
 
 describe('usePersistentCart', () => {
   test('joins the stored lines to the products and keeps the list while neither changes', async () => {

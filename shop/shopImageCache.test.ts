@@ -1,6 +1,6 @@
 import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createCacheShopImages, fnv1a32, shopImageFileName, SHOP_IMAGE_FOLDER } from './shopImageCache';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 
 describe('picture file names', () => {
   test.each<[string, string, number]>([

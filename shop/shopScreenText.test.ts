@@ -8,7 +8,7 @@ import {
   visibleProducts,
 } from './shopScreenText';
 import { money } from './money';
-import { product } from './testProducts';
+import { product } from './shopProduct.testFixtures';
 
 describe('money', () => {
   test.each<[number, string]>([

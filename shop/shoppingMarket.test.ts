@@ -1,4 +1,5 @@
 import { TransportError } from '../platform/transportError';
+import { flush } from '../testing/async';
 import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryAppState } from '../testing/platform/memoryAppState';
 import { createMemoryHttp, type MemoryHttpReply } from '../testing/platform/memoryHttp';
@@ -51,10 +52,6 @@ describe('checkShoppingCountry', () => {
   });
 });
 
-const settle = async () => {
-  for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
-};
-
 function world() {
   const clock = createManualClock();
   const app = createMemoryAppState('active');
@@ -63,7 +60,7 @@ function world() {
   const market = createShoppingMarket({ checkShoppingCountry, clock, appState: app.source });
   const answer = async (country: string | null) => {
     answers.shift()?.(country);
-    await settle();
+    await flush();
   };
   return { clock, app, market, checkShoppingCountry, answer, state: market.getState };
 }

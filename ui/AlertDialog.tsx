@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButtonStyle } from '../platform/alerts.types';
 import type { AlertQueue } from '../platform/alertsQueue';
 import { PressableControl } from './PressableControl';
+import { VeltoraDialog } from './VeltoraDialog';
 
 /** Text colours of the button styles, shared with the native dialog's look. */
 export const ALERT_BUTTON_COLOURS: Record<AlertButtonStyle, string> = {
@@ -18,66 +19,42 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
   if (!alert) return null;
   const dismiss = () => queue.dismiss(alert.id);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => {
-              const style = button.style ?? 'default';
-              return (
-                <PressableControl
-                  key={`${alert.id}-${index}`}
-                  role="button"
-                  label={button.text}
-                  onPress={() => queue.press(alert.id, index)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      { color: ALERT_BUTTON_COLOURS[style] },
-                      style === 'cancel' && styles.cancelText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </PressableControl>
-              );
-            })}
-          </View>
-        </View>
+    <VeltoraDialog role="alert" onClose={dismiss} onBackdropPress={dismiss} style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {alert.title}
+      </Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => {
+          const style = button.style ?? 'default';
+          return (
+            <PressableControl
+              key={`${alert.id}-${index}`}
+              role="button"
+              label={button.text}
+              onPress={() => queue.press(alert.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: ALERT_BUTTON_COLOURS[style] },
+                  style === 'cancel' && styles.cancelText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </PressableControl>
+          );
+        })}
       </View>
-    </Modal>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(21, 63, 45, 0.45)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
+  // The buttons carry their own touch height below the text.
+  card: { paddingBottom: 8 },
   title: { color: '#153F2D', fontSize: 18, lineHeight: 24, fontWeight: '900' },
   message: { color: '#62736A', fontSize: 14, lineHeight: 20, marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },

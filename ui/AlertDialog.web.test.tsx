@@ -2,13 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { alerts, webAlertQueue } from '../platform/alerts.web';
+import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
+import { createMemoryBackButton } from '../testing/platform/memoryBackButton';
 import { ALERT_BUTTON_COLOURS, AlertDialog } from './AlertDialog';
+
+const back = createMemoryBackButton();
+
+/** The dialog as the frame mounts it, inside the platform (whose back button is the browser's on the web). */
+const host = () => (
+  <MemoryPlatform given={{ backButton: back.backButton }}>
+    <AlertDialog queue={webAlertQueue} />
+  </MemoryPlatform>
+);
 
 // The browser build's alert adapter, drawn by the host the frame mounts.
 describe('web alerts', () => {
   test('shows title, message and styled buttons, closes before the pressed button runs', () => {
     const order: string[] = [];
-    render(<AlertDialog queue={webAlertQueue} />);
+    render(host());
     act(() =>
       alerts.show('Delete reminder?', 'This removes the reminder from this device.', [
         { text: 'Cancel', style: 'cancel', onPress: () => order.push('cancel') },
@@ -31,7 +42,7 @@ describe('web alerts', () => {
   });
 
   test('shows queued alerts one at a time, and a button may show the next one', () => {
-    render(<AlertDialog queue={webAlertQueue} />);
+    render(host());
     act(() => {
       alerts.show('First', undefined, [
         { text: 'Next', onPress: () => alerts.show('From the button', 'Shown after First.') },
@@ -54,7 +65,7 @@ describe('web alerts', () => {
   ])('%s', (_name, dismissable) => {
     const onDismiss = jest.fn();
     const onPress = jest.fn();
-    render(<AlertDialog queue={webAlertQueue} />);
+    render(host());
     act(() =>
       alerts.show('Save your guest grows?', 'Register to keep them.', [{ text: 'Keep growing', onPress }], {
         onDismiss: dismissable ? onDismiss : undefined,
@@ -67,5 +78,30 @@ describe('web alerts', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Save your guest grows?') === null).toBe(dismissable);
     if (!dismissable) fireEvent.press(screen.getByRole('button', { name: 'Keep growing' }));
+  });
+
+  test("the browser's back closes an alert as the close request does, and goes no further", () => {
+    const onDismiss = jest.fn();
+    render(host());
+    act(() => {
+      alerts.show('Lasting', 'Only its button closes it.', [{ text: 'Got it' }]);
+      alerts.show('Passing', undefined, [{ text: 'Keep' }], { onDismiss });
+    });
+
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('Lasting')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(back.handlerCount()).toBe(0);
   });
 });

@@ -6,11 +6,6 @@ import { memoryPlatformWrapper } from '../testing/platform/MemoryPlatform';
 import { CategoryDropdown } from './CategoryDropdown';
 import { filterDropdownOptions, type DropdownOption } from './CategoryDropdownOptions';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const crops: DropdownOption[] = [
   { slug: 'others', name: 'Others' },
   { slug: 'tomatoes', name: 'Tomatoes' },

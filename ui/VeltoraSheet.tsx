@@ -1,18 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { veltoraTokens as t } from './veltoraTokens';
 import { PressableControl } from './PressableControl';
-import { useCloseOnBack } from './useCloseOnBack';
+import { VeltoraDialog } from './VeltoraDialog';
 
 export interface VeltoraSheetProps {
   visible: boolean;
   title: string;
   /** The accessibility label of the close button. */
   closeLabel: string;
+  /** A text link in place of the close icon, for a sheet left by "Cancel". */
+  closeText?: string;
   /** The close button and the back button (the browser's on the web). */
   onClose: () => void;
   /** Draws the close button disabled (the back action still calls `onClose`, which decides). */
@@ -25,37 +26,38 @@ export function VeltoraSheet({
   visible,
   title,
   closeLabel,
+  closeText,
   onClose,
   closeDisabled,
   children,
 }: VeltoraSheetProps) {
-  useCloseOnBack(onClose, visible);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <VeltoraDialog layout="screen" visible={visible} onClose={onClose}>
       <StatusBar style="dark" />
-      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-        <View style={styles.header}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {title}
-          </Text>
-          <PressableControl
-            role="button"
-            label={closeLabel}
-            disabled={closeDisabled}
-            onPress={onClose}
-            style={styles.close}
-          >
+      <View style={styles.header}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {title}
+        </Text>
+        <PressableControl
+          role="button"
+          label={closeLabel}
+          disabled={closeDisabled}
+          onPress={onClose}
+          style={closeText === undefined ? styles.close : styles.closeLink}
+        >
+          {closeText === undefined ? (
             <Icon name="close" size={24} color={t.colour.ink} />
-          </PressableControl>
-        </View>
-        {children}
-      </SafeAreaView>
-    </Modal>
+          ) : (
+            <Text style={styles.closeText}>{closeText}</Text>
+          )}
+        </PressableControl>
+      </View>
+      {children}
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,4 +68,11 @@ const styles = StyleSheet.create({
   },
   heading: { ...t.type.section, color: t.colour.ink, flexShrink: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeLink: {
+    minHeight: t.layout.minimumTouchTarget,
+    minWidth: t.layout.minimumTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: t.space.xs,
+  },
+  closeText: { ...t.type.body, color: t.colour.brand, fontWeight: '800' },
 });

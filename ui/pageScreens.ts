@@ -34,8 +34,5 @@ export function eagerPage<P extends object>(Screen: ComponentType<P>): PageScree
   return { Screen, reload: () => undefined };
 }
 
-/**
- * The pages one subsystem owns. `null` marks a page whose screen is still to come: the frame draws
- * its empty page area.
- */
-export type SubsystemPages = Partial<Record<AppPage, PageScreen | null>>;
+/** The pages one subsystem owns. */
+export type SubsystemPages = Partial<Record<AppPage, PageScreen>>;

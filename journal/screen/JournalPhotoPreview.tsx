@@ -1,7 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useBackToClose } from '../../guides/useBackToClose';
 import { LocalPicture } from '../../ui/LocalPicture';
+import { VeltoraDialog } from '../../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import type { JournalPhoto } from '../growJournal.types';
 import type { JournalScreenServices } from './journalScreenServices';
@@ -16,31 +16,27 @@ export interface JournalPhotoPreviewProps {
 
 /** A step photo full-screen; "Close photo", the phone's back and the browser's back close it. */
 export function JournalPhotoPreview({ photo, uri, backButton, onClose }: JournalPhotoPreviewProps) {
-  useBackToClose(backButton, onClose);
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
-      <View style={styles.sheet} testID="journal-photo-preview">
-        <LocalPicture
-          source={uri(photo.file)}
-          resizeMode="contain"
-          style={styles.photo}
-          accessible={false}
-          testID="journal-photo-preview-image"
-        />
-        <JournalButton label="Close photo" secondary onPress={onClose} />
-      </View>
-    </Modal>
+    <VeltoraDialog
+      layout="viewer"
+      onClose={onClose}
+      backButton={backButton}
+      style={styles.sheet}
+      testID="journal-photo-preview"
+    >
+      <LocalPicture
+        source={uri(photo.file)}
+        resizeMode="contain"
+        style={styles.photo}
+        accessible={false}
+        testID="journal-photo-preview-image"
+      />
+      <JournalButton label="Close photo" secondary onPress={onClose} />
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    gap: t.space.md,
-    padding: t.space.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#0B1510',
-  },
+  sheet: { gap: t.space.md, padding: t.space.md, alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', flex: 1 },
 });

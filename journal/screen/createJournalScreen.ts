@@ -29,7 +29,7 @@ export interface JournalScreenDeps {
   services: JournalScreenServices;
   /** The page's request; `update` hands in the latest. */
   request: JournalScreenRequest;
-  /** Step 4 of deleting a cycle: the lower end of the page closes what it shows of that cycle. */
+  /** Hears of each deleted cycle, so that the lower end of the page closes what it shows of that cycle. */
   onCycleDeleted?(projectId: string): void;
 }
 

@@ -1,10 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../core/formatDate';
-import { useBackToClose } from '../../guides/useBackToClose';
 import type { BackButton } from '../../platform/backButton.types';
 import { LocalPicture } from '../../ui/LocalPicture';
+import { VeltoraDialog } from '../../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import type { GrowProject, JournalPhoto } from '../growJournal.types';
 import { growProjectName, journalPhotosForStep, reportStepTitle, STAGE_PREFIX } from '../growProject';
@@ -28,45 +27,41 @@ function reportPhotoCaption(photo: JournalPhoto): string {
 
 /** The saved report's copy in memory, full-screen; "Close report" and back leave the file alone. */
 export function GrowReportView({ report, uri, backButton, onDelete, onClose }: GrowReportViewProps) {
-  useBackToClose(backButton, onClose);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'right', 'bottom', 'left']}>
-        <ScrollView contentContainerStyle={styles.page} testID="grow-report-view">
-          <Text style={styles.heading} accessibilityRole="header">
-            Grow report
-          </Text>
-          <Text style={styles.name}>{growProjectName(report)}</Text>
-          <Text style={styles.meta}>
-            {`Project ${report.id} · Local HTML snapshot. Not uploaded. Technical-support submission is planned for V2.`}
-          </Text>
-          {report.steps.map((step) => (
-            <View key={step.id} style={styles.card}>
-              <Text style={styles.stepTitle}>{reportStepTitle(step)}</Text>
-              <JournalCopy text={step.text} actions />
-              {journalPhotosForStep(report, step.id).map((photo) => (
-                <View key={photo.id} style={styles.figure}>
-                  <LocalPicture
-                    source={uri(photo.file)}
-                    resizeMode="contain"
-                    style={styles.photo}
-                    accessibilityLabel="Step photo"
-                  />
-                  <Text style={styles.meta}>{reportPhotoCaption(photo)}</Text>
-                </View>
-              ))}
-            </View>
-          ))}
-          <JournalButton label="Delete saved report" onPress={onDelete} />
-          <JournalButton label="Close report" secondary onPress={onClose} />
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <VeltoraDialog layout="screen" onClose={onClose} backButton={backButton}>
+      <ScrollView contentContainerStyle={styles.page} testID="grow-report-view">
+        <Text style={styles.heading} accessibilityRole="header">
+          Grow report
+        </Text>
+        <Text style={styles.name}>{growProjectName(report)}</Text>
+        <Text style={styles.meta}>
+          {`Project ${report.id} · Local HTML snapshot. Not uploaded. Technical-support submission is planned for V2.`}
+        </Text>
+        {report.steps.map((step) => (
+          <View key={step.id} style={styles.card}>
+            <Text style={styles.stepTitle}>{reportStepTitle(step)}</Text>
+            <JournalCopy text={step.text} actions />
+            {journalPhotosForStep(report, step.id).map((photo) => (
+              <View key={photo.id} style={styles.figure}>
+                <LocalPicture
+                  source={uri(photo.file)}
+                  resizeMode="contain"
+                  style={styles.photo}
+                  accessibilityLabel="Step photo"
+                />
+                <Text style={styles.meta}>{reportPhotoCaption(photo)}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+        <JournalButton label="Delete saved report" onPress={onDelete} />
+        <JournalButton label="Close report" secondary onPress={onClose} />
+      </ScrollView>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: t.colour.canvas },
   page: { gap: t.space.md, padding: t.layout.pagePadding },
   heading: { ...t.type.title, color: t.colour.ink },
   name: { ...t.type.section, color: t.colour.forest },

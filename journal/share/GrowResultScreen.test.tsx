@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { GrowShowComposerServicesProvider } from '../../community/growShowComposerServices';
 import { createGrowUploads, receiptKey } from '../../community/growUploads';
+import { settle } from '../../testing/async';
 import { createMemoryPlatform } from '../../testing/platform/memoryPlatform';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
 import { PlatformProvider } from '../../ui/platformServices';
@@ -10,19 +11,10 @@ import { NativeGrowJournal } from '../NativeGrowJournal';
 import { journalScreenFixture } from '../screen/journalScreen.testFixtures';
 import { guideFixture, projectFixture } from '../testFixtures';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const OWNER = '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const RESULT = '0b6e1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b';
 const GROW = 'grow-one1';
 
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 30; turn += 1) await Promise.resolve();
-  });
 const button = (name: string) => screen.getByRole('button', { name });
 
 /**

@@ -1,4 +1,4 @@
-import type { NativeMemberSession } from '../memberSession.types';
+import type { MemberGates } from '../memberSession.types';
 import { createAvatarRequest, createProfileRequest } from './accountGates';
 import { createContributionRequest } from './contributionGate';
 import { createForumRequest } from './forumGate';
@@ -9,25 +9,6 @@ import { createGrowShowReads } from './growShowGates';
 import { createInboxRequest } from './inboxGate';
 import { createRatingRequest } from './ratingGate';
 import { createRegistrationRequest } from './registrationGate';
-
-export type MemberGates = Pick<
-  NativeMemberSession,
-  | 'growShowLibrary'
-  | 'growShowOptions'
-  | 'growShowResult'
-  | 'registrationRequest'
-  | 'ratingRequest'
-  | 'contributionRequest'
-  | 'profileRequest'
-  | 'growBackupRequest'
-  | 'inboxRequest'
-  | 'growShowGallery'
-  | 'growShowPhoto'
-  | 'cancelGrowResult'
-  | 'submitGrowResult'
-  | 'forumRequest'
-  | 'avatarRequest'
->;
 
 /** Every gated request method of one session. */
 export function createMemberGates(

@@ -9,7 +9,7 @@ import {
   type Refusal,
 } from './gateRunner';
 import { serviceErrorText } from '../../core/serviceErrorText';
-import { readForumPath } from './forumPaths';
+import { readForumPath } from '../../community/forumRoutes';
 
 /** A refused forum answer: the sentence to show and the response status. */
 export class ForumRequestError extends Error {

@@ -6,16 +6,10 @@ import type {
   NativeMemberSession,
 } from '../memberSession.types';
 import { memberAccess, refusedWith, runGate, status2xx, type GateSession } from './gateRunner';
-import { isAllowed, OTHER_METHODS, pathShape, type AllowedRequest } from '../../core/pathShapes';
+import { isAllowed } from '../../core/pathShapes';
+import { INBOX_REQUESTS, inboxPath } from '../inboxRoutes';
 
-const INBOX_LIST = '/v1/account/messages';
-
-const ALLOWED: readonly AllowedRequest[] = [
-  { method: 'GET', shape: pathShape(INBOX_LIST) },
-  { method: 'POST', shape: pathShape('/v1/account/messages/:id/read') },
-  { method: 'PATCH', shape: pathShape('/v1/account/messages/:id/saved') },
-  { method: OTHER_METHODS, shape: pathShape('/v1/account/messages/:id') },
-];
+const INBOX_LIST = inboxPath('list');
 
 /**
  * The inbox's requests. List reads of one generation share the running request: every caller then
@@ -38,7 +32,7 @@ export function createInboxRequest(session: GateSession): NativeMemberSession['i
   };
 
   return async (path, method = 'GET', body) => {
-    if (!isAllowed(ALLOWED, method, path)) throw new Error('Unsupported inbox request.');
+    if (!isAllowed(INBOX_REQUESTS, method, path)) throw new Error('Unsupported inbox request.');
     const listRead = method === 'GET' && path === INBOX_LIST;
     const response = await runGate(
       session,

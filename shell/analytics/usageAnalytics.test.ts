@@ -1,4 +1,5 @@
 import type { WebAnalyticsCall } from '../../platform/analytics.types';
+import { flush } from '../../testing/async';
 import { createMemoryAnalytics } from '../../testing/platform/memoryAnalytics';
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
 import { ANALYTICS_CONSENT_KEY, createUsageAnalytics, type AnalyticsChoiceValue } from './usageAnalytics';
@@ -16,11 +17,6 @@ function setup(stored?: string) {
   const told: AnalyticsChoiceValue[] = [];
   return { kv, client, reads, usage, told, listen: () => usage.subscribeAnalytics((c) => told.push(c)) };
 }
-
-/** Lets the analytics chain run its queued steps. */
-const settle = async () => {
-  for (let turn = 0; turn < 30; turn += 1) await Promise.resolve();
-};
 
 const consent = (analyticsStorage: boolean) => ({
   call: 'setConsent',
@@ -68,7 +64,7 @@ describe('the analytics choice', () => {
     await expect(t.usage.analyticsChoice()).rejects.toThrow();
     t.kv.failures.once('getItem');
     t.listen();
-    await settle();
+    await flush();
     expect(t.told).toEqual([null]);
     await expect(t.usage.analyticsChoice()).resolves.toBe('on');
   });
@@ -79,7 +75,7 @@ describe('the analytics choice', () => {
   ] as const)('allowed %p stores %p and runs the client in this exact order', async (allowed, key, step) => {
     const t = setup();
     t.listen();
-    await settle();
+    await flush();
     await t.usage.setUsageAnalytics(allowed);
     expect(t.kv.data.get(ANALYTICS_CONSENT_KEY)).toBe(key);
     expect(t.client.log).toEqual(step);
@@ -90,10 +86,10 @@ describe('the analytics choice', () => {
     const t = setup();
     t.client.failures.set('setConsent');
     t.listen();
-    await settle();
+    await flush();
     t.client.hold();
     const saving = t.usage.setUsageAnalytics(true);
-    await settle();
+    await flush();
     expect(t.told).toEqual([null]);
     t.client.release();
     await saving;
@@ -104,21 +100,21 @@ describe('the analytics choice', () => {
   test('a failed save of "on" changes nothing and tells nobody', async () => {
     const t = setup('off');
     t.listen();
-    await settle();
+    await flush();
     t.kv.failures.once('setItem');
     await expect(t.usage.setUsageAnalytics(true)).rejects.toThrow();
     expect(t.kv.data.get(ANALYTICS_CONSENT_KEY)).toBe('off');
     expect(t.told).toEqual(['off']);
     expect(t.client.log).toEqual([]);
     t.usage.trackUsageScreen('home');
-    await settle();
+    await flush();
     expect(t.client.log).toEqual([]);
   });
 
   test('a failed save of "off" under a remembered "on" still turns analytics off for the run', async () => {
     const t = setup('on');
     t.listen();
-    await settle();
+    await flush();
     t.kv.failures.once('setItem');
     await expect(t.usage.setUsageAnalytics(false)).rejects.toThrow();
     expect(t.kv.data.get(ANALYTICS_CONSENT_KEY)).toBe('on');
@@ -126,7 +122,7 @@ describe('the analytics choice', () => {
     expect(t.client.log).toEqual(OFF_STEP);
     await expect(t.usage.analyticsChoice()).resolves.toBe('off');
     t.usage.trackUsageScreen('garden');
-    await settle();
+    await flush();
     expect(screenViews(t.client.log)).toEqual([]);
   });
 });
@@ -137,7 +133,7 @@ describe('screen events', () => {
     t.usage.trackUsageScreen('home');
     t.usage.trackUsageScreen('not-a-page');
     t.usage.trackUsageScreen('forum');
-    await settle();
+    await flush();
     expect(t.client.log.slice(0, 4)).toEqual([
       { call: 'instance' },
       consent(true),
@@ -153,7 +149,7 @@ describe('screen events', () => {
       const t = setup(stored);
       t.usage.trackUsageScreen('home');
       t.usage.trackUsageScreen('garden');
-      await settle();
+      await flush();
       expect(t.client.log).toEqual([]);
     },
   );
@@ -163,9 +159,9 @@ describe('screen events', () => {
     t.client.hold();
     t.usage.trackUsageScreen('home');
     t.usage.trackUsageScreen('guides');
-    await settle();
+    await flush();
     const saving = t.usage.setUsageAnalytics(false);
-    await settle();
+    await flush();
     t.client.release();
     await saving;
     expect(screenViews(t.client.log)).toEqual([]);
@@ -177,7 +173,7 @@ describe('screen events', () => {
     t.client.failures.once('logEvent');
     t.usage.trackUsageScreen('home');
     t.usage.trackUsageScreen('shop');
-    await settle();
+    await flush();
     expect(screenViews(t.client.log)).toEqual(['shop']);
   });
 });

@@ -2,22 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LOCAL_MEMBER_KEY, MEMBER_TOKEN_KEY } from '../../member/memberTokenStorage';
 import { TransportError } from '../../platform/transportError';
+import { deferred, settle } from '../../testing/async';
 import type { MemoryHttpReply } from '../../testing/platform/memoryHttp';
 import { RebuiltAppClean } from './RebuiltAppClean';
 import { memoryAppServices, withServices } from './memoryApp.testServices';
 
 const MEMBER = { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' };
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
-
-function later<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function start(
   options: {
@@ -30,7 +20,7 @@ async function start(
     answers?: Record<string, MemoryHttpReply>;
   } = {},
 ) {
-  const me = later<MemoryHttpReply | Error>();
+  const me = deferred<MemoryHttpReply | Error>();
   let checks = 0;
   const check = () => {
     checks += 1;
@@ -58,7 +48,7 @@ async function start(
 
 describe('RebuiltAppClean', () => {
   test('shows "Opening Veltora…" while preparing, then the guest app', async () => {
-    const prepare = later<void>();
+    const prepare = deferred<void>();
     const { view, workspace } = await start({ prepare: prepare.promise });
     expect(screen.getByText('Opening Veltora…')).toBeTruthy();
     prepare.resolve();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GARDEN_RECORD_KEY_PREFIX, gardenRecordKey } from '../garden/gardenRecord';
-import { renderScopedApp, settleApp } from './memoryApp.testServices';
+import { renderScopedApp } from './memoryApp.testServices';
+import { settle } from '../../testing/async';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
 const setup = renderScopedApp;
-const settle = settleApp;
 
 /** The key-value calls about a garden record; the app-wide rating summaries have a key of their own. */
 const gardenCalls = (calls: readonly string[]) =>

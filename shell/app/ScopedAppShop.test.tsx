@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CART_KEY } from '../../shop';
 import { COUNTRY_SERVICE_URL, SHOP_ORIGIN } from '../../shop/shopSettings';
-import { feedProduct, feedVariant } from '../../shop/testProducts';
+import { feedProduct, feedVariant } from '../../shop/shopProduct.testFixtures';
 import type { MemoryHttpHandler } from '../../testing/platform/memoryHttp';
 import { renderScopedApp, settleApp } from './memoryApp.testServices';
 

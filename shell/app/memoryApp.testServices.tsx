@@ -1,12 +1,13 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
 import { guideFixture } from '../../journal/testFixtures';
+import { settle } from '../../testing/async';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../testing/platform/memoryPlatform';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
 import { PlatformProvider } from '../../ui/platformServices';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { AppServicesProvider, createAppServices, type AppServices } from './appServices';
 import { ScopedApp } from './ScopedApp';
 
@@ -70,12 +71,9 @@ export function withServices(services: AppServices, element: ReactElement): Reac
 }
 
 /** Lets storage, loads and lazy screens settle inside act. */
-export const settleApp = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
+export const settleApp = settle;
 
-const GUEST_MEMBERSHIP = { access: 'guest', member: null } as unknown as MemberSession;
+const GUEST_MEMBERSHIP = fakeMemberSession();
 
 /** One app mount of the scope over memory services, settled after its first draw. */
 export async function renderScopedApp(

@@ -1,9 +1,8 @@
 import { forumDiscussionId } from '../../community/forumDiscussionId';
 import type { AppPage } from '../../core/appPages';
 import { readInboxMessages } from '../../member/inboxMessage';
+import { inboxPath } from '../../member/inboxRoutes';
 import type { MemberSession } from '../../member/memberSession.types';
-
-const LIST = '/v1/account/messages';
 
 export interface PushedMessageTarget {
   inboxRequest: MemberSession['inboxRequest'] | undefined;
@@ -24,9 +23,11 @@ export async function openPushedMessage(messageId: string, target: PushedMessage
   const { inboxRequest, go } = target;
   try {
     if (!inboxRequest) return go('inbox');
-    const message = readInboxMessages(await inboxRequest(LIST))?.find((item) => item.id === messageId);
+    const message = readInboxMessages(await inboxRequest(inboxPath('list')))?.find(
+      (item) => item.id === messageId,
+    );
     if (!message) return go('inbox');
-    await inboxRequest(`${LIST}/${messageId}/read`, 'POST');
+    await inboxRequest(inboxPath('read', [messageId]), 'POST');
     target.refreshUnread();
     const discussion = forumDiscussionId(message.action_url, target.baseUrl);
     if (discussion === null) go('inbox');

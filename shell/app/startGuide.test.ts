@@ -1,6 +1,7 @@
 import type { GrowJournal, GrowProject } from '../../journal/growJournal.types';
 import { guideFixture, projectFixture } from '../../journal/testFixtures';
 import type { MemberAccess } from '../../member/memberSession.types';
+import { flush } from '../../testing/async';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createAppNavigation } from '../navigation/navigationStore';
 import {
@@ -37,10 +38,6 @@ function setup(access: MemberAccess, journal: Pick<GrowJournal, 'list'> | null) 
 }
 
 const listing = (projects: GrowProject[]) => ({ list: async () => projects });
-
-const flush = async () => {
-  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-};
 
 describe('startGuide', () => {
   test.each<[string, MemberAccess, GrowProject[], boolean, Answer, string, string[], object, string | null]>([

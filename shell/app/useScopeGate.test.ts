@@ -1,28 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useScopeGate, type GateWorkspace, type ScopeGateOptions } from './useScopeGate';
-import { HAND_OVER_FAILED_TEXT, OPENING_TEXT, PREPARE_FAILED_TEXT } from './useScopeGateReducer';
+import { HAND_OVER_FAILED_TEXT, OPENING_TEXT, PREPARE_FAILED_TEXT } from './scopeGateReducer';
+import { deferred, settle, type Deferred } from '../../testing/async';
 
 const MEMBER = 'member.3f2b8c1e';
 
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
-
 function setup(initial: Partial<ScopeGateOptions> = {}) {
   const preparation = deferred();
-  const saves: ReturnType<typeof deferred>[] = [];
+  const saves: Deferred[] = [];
   const workspace = {
     prepareGuestWorkspace: jest.fn(() => preparation.promise),
     saveGuestWorkspace: jest.fn((_scope: string, _id: string) => {

@@ -7,7 +7,7 @@ import {
   scopeGateView,
   type GateScope,
   type ScopeGateView,
-} from './useScopeGateReducer';
+} from './scopeGateReducer';
 
 /** The guest-workspace operations the gate runs. */
 export interface GateWorkspace {

@@ -9,11 +9,6 @@ import { APP_VERSION_LABEL } from './AppVersion';
 import { NativeAppHeader } from './NativeAppHeader';
 import { VeltoraAppHeader } from './VeltoraAppHeader';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 function renderHeader(flags: { hasUnreadMessages?: boolean; hasUnreadInbox?: boolean } = {}) {
   const calls: string[] = [];
   const navigation: PageNavigation = {

@@ -6,11 +6,6 @@ import { PageNavigationProvider } from '../../ui/pageNavigation';
 import { AppAppearanceProvider } from '../frame/AppAppearance';
 import { NativeAppHeader } from './NativeAppHeader';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // The menu's code comes in a bundle of its own: the first fetch of it fails, as over a dropped line.
 let mockMenuLoads = 0;
 jest.mock('./AppMenu', () => {

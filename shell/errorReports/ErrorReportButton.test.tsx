@@ -4,7 +4,7 @@ import { appError } from '../../core/appError';
 import { codedError } from '../../core/codedError';
 import { ERROR_REPORTS_KEY, type ErrorReport } from '../../core/errorReportQueue';
 import type { HttpRequest } from '../../platform/http.types';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
 import { ErrorReportButton } from './ErrorReportButton';
@@ -119,7 +119,7 @@ test('a failed listing after the report was stored keeps the queued line', async
 
 test('Help & FAQs shows the button; its report leaves with the outbox’s next minute flush', async () => {
   const world = await memoryAppServices({ http: acknowledging, initialAddress: '#help' });
-  const guest = { access: 'guest', member: null } as unknown as MemberSession;
+  const guest = fakeMemberSession();
   render(withServices(world.services, <ScopedApp membership={guest} scope="guest" />));
   await settleApp();
   await settleApp();

@@ -10,11 +10,6 @@ import { PageNavigationProvider, type PageNavigation } from '../../ui/pageNaviga
 import { PageFrame, type PageFrameProps } from './PageFrame';
 import { PAGE_LOAD_FAILED_TEXT } from './PageHost';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const ALLOWED = { allowed: true, checking: false, country: 'AU' };
 
 function renderFrame(props: Partial<PageFrameProps> = {}) {

@@ -20,7 +20,7 @@ import { tabForPage } from '../chrome/veltoraTabs';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** What each page id mounts, drawn only while that page shows. A page without a screen shows an empty area. */
-export type PageTable = Partial<Record<AppPage, PageScreen | null>>;
+export type PageTable = Partial<Record<AppPage, PageScreen>>;
 
 export interface PageFrameProps {
   /** The current page id; an id outside the app's pages shows Help & FAQs. */

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { settle, zeroTimeout } from '../../testing/async';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
 import type { GardenStorage } from './gardenRecord';
@@ -8,7 +9,6 @@ import { useGardenRecord } from './useGardenRecord';
 import { createMemoryLog } from '../../testing/platform/memoryLog';
 
 const KEY = 'veltora.sprigmere.garden.v3.member.m-1';
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setup(stored: Record<string, string> = {}, scope: string | null = 'member.m-1') {
   const memory = createMemoryKeyValueStore(stored);
@@ -31,7 +31,7 @@ describe('useGardenRecord', () => {
     expect(hook.result.current).toMatchObject({ saved: ['basil'], weekDone: ['basil:0:0'], messages: [] });
 
     act(() => hook.result.current.toggleSaved('mint'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(stored(data)).toEqual({
       saved: ['basil', 'mint'],
       weekDone: ['basil:0:0'],
@@ -53,7 +53,7 @@ describe('useGardenRecord', () => {
       expect(hook.result.current.hasUnreadMessages).toBe(true);
 
       act(() => hook.result.current.addSaved('basil'));
-      await flush();
+      await settle(1, zeroTimeout);
       expect(stored(data).saved).toEqual(['basil']);
     },
   );
@@ -78,7 +78,7 @@ describe('useGardenRecord', () => {
       ],
     ]);
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(hook.result.current.saved).toEqual(['basil']);
     expect(data.get(KEY)).toBe(text);
   });
@@ -105,10 +105,10 @@ describe('useGardenRecord', () => {
     await waitFor(() => expect(stored(data)).not.toBeNull());
     failures.set('mergeItem');
     act(() => hook.result.current.setGuideProgress('basil', ['basil:0:0']));
-    await flush();
+    await settle(1, zeroTimeout);
     failures.clear();
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(stored(data)).toMatchObject({ saved: ['basil'], weekDone: ['basil:0:0'] });
   });
 
@@ -117,7 +117,7 @@ describe('useGardenRecord', () => {
     await waitFor(() => expect(stored(data)).not.toBeNull());
     failures.set('mergeItem', new Error('disk full'));
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(log.entries.map((entry) => entry.line)).toContain('Garden record: saving: Error: disk full');
   });
 
@@ -133,7 +133,7 @@ describe('useGardenRecord', () => {
     );
     expect(hook.result.current.readEnded).toBe(true);
     act(() => hook.result.current.toggleSaved('basil'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(hook.result.current.saved).toEqual(['basil']);
     expect(storage.getItem).not.toHaveBeenCalled();
     expect(storage.mergeItem).not.toHaveBeenCalled();
@@ -158,7 +158,7 @@ describe('useGardenRecord', () => {
     );
     await waitFor(() => expect(map.has('veltora.sprigmere.garden.v3.guest')).toBe(true));
     act(() => hook.result.current.setMessages([]));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(JSON.parse(map.get('veltora.sprigmere.garden.v3.guest')!)).toEqual({
       saved: [],
       weekDone: [],
@@ -182,10 +182,10 @@ describe('useGardenRecord', () => {
         log: createMemoryLog().log,
       }),
     );
-    await flush();
+    await settle(1, zeroTimeout);
     hook.unmount();
     answer('not json');
-    await flush();
+    await settle(1, zeroTimeout);
     expect(memoryAlerts.shown).toHaveLength(0);
     expect(storage.mergeItem).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { emptyGuide, faqs as builtInFaqs } from '../../guides/builtInContent';
 import type { GuideSyncResult } from '../../guides/createSprigmere';
 import type { Faq, Guide } from '../../guides/guideRecord';
+import { settle } from '../../testing/async';
 import { createManualClock } from '../../testing/platform/manualClock';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryAppState } from '../../testing/platform/memoryAppState';
@@ -17,11 +18,6 @@ const result = (guides: Guide[], updated = true): GuideSyncResult => ({
   library: { syncedAt: '', source: 'veltora', guides, faqs: [faq('synced')] },
   updated,
 });
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
-  });
 
 function setup(options: { cached?: Guide[] | Error; loads?: GuideLoadRecord } = {}) {
   const cached = options.cached ?? [guide('a')];

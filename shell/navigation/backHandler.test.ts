@@ -1,17 +1,6 @@
+import { deferred, zeroTimeout as flush } from '../../testing/async';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createHardwareBackHandler, type HardwareBackOptions } from './backHandler';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(overrides: Partial<HardwareBackOptions> & { projects?: unknown[] } = {}) {
   const memoryAlerts = createMemoryAlerts();

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { settle, zeroTimeout } from '../../testing/async';
 import { createMemoryAlerts } from '../../testing/platform/memoryAlerts';
 import { createMemoryBackButton } from '../../testing/platform/memoryBackButton';
 import { useAppNavigation, type AppNavigationHook, type AppNavigationOptions } from './useAppNavigation';
@@ -7,7 +8,6 @@ import { useAppNavigation, type AppNavigationHook, type AppNavigationOptions } f
 type G = { id: string; title: string };
 const basil: G = { id: 'basil', title: 'Basil' };
 const mint: G = { id: 'mint', title: 'Mint' };
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setup(overrides: Partial<AppNavigationOptions<G>> = {}, initialAddress: string | null = null) {
   const button = createMemoryBackButton({ initialAddress });
@@ -42,7 +42,7 @@ describe('useAppNavigation', () => {
     expect(hook.result.current.state.page).toBe('home');
 
     expect(button.press()).toBe(true);
-    await flush();
+    await settle(1, zeroTimeout);
     expect(memoryAlerts.current()?.title).toBe('Save your guest grows?');
     act(() => memoryAlerts.press('Register free'));
     expect(hook.result.current.state.page).toBe('register');
@@ -74,9 +74,9 @@ describe('useAppNavigation', () => {
   test('"Close app" ends the guest workspace and leaves the app', async () => {
     const { button, memoryAlerts, discardGuestWorkspace } = setup();
     button.press();
-    await flush();
+    await settle(1, zeroTimeout);
     act(() => memoryAlerts.press('Close app'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(discardGuestWorkspace).toHaveBeenCalledTimes(1);
     expect(button.exits()).toBe(1);
   });
@@ -91,7 +91,7 @@ describe('useAppNavigation', () => {
     const { hook, button, memoryAlerts } = setup();
     button.press();
     act(() => hook.result.current.go('tools'));
-    await flush();
+    await settle(1, zeroTimeout);
     expect(memoryAlerts.shown).toHaveLength(0);
     expect(button.exits()).toBe(0);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LEGACY_JOURNAL_KEY, RECOVERY_OWNER_KEY } from '../../journal/createLegacyRecovery';
 import { journalKey } from '../../journal/createLocalJournal';
 import { journalText, projectFixture } from '../../journal/testFixtures';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import type { LegacyRecovery } from '../app/appServices';
 import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
@@ -13,21 +13,14 @@ import {
   RECOVER_MESSAGE,
   RECOVER_TITLE,
 } from '../garden/useGardenRecovery';
+import { deferred } from '../../testing/async';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
-const MEMBERSHIP = { access: 'guest', member: null } as unknown as MemberSession;
+const MEMBERSHIP = fakeMemberSession();
 const LEGACY = {
   [LEGACY_JOURNAL_KEY]: journalText([projectFixture('legacy-basil1', { name: 'Old basil' })]),
 };
 const RECOVER = { name: 'Recover older grows' };
-
-/** A promise and the functions that settle it. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => ((resolve = yes), (reject = no)));
-  return { promise, resolve, reject };
-}
 
 async function renderApp(
   scope: string,

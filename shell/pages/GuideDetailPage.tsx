@@ -1,5 +1,5 @@
 import { GuideDetail } from './GuideDetail';
-import { useGuidePage } from './GuideDetailState';
+import { useGuidePage } from './useGuidePage';
 
 /** The page "guide": the selected guide's front page. */
 export default function GuideDetailPage() {

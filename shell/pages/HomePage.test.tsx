@@ -6,13 +6,14 @@ import type { Guide } from '../../guides/guideRecord';
 import { localPictures } from '../../platform/localPicture';
 import { guideFixture, projectFixture } from '../../journal/testFixtures';
 import { LocalPictureProvider } from '../../ui/LocalPicture';
-import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { memoryAppServices, renderScopedApp, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
 import type { GuideRatingMap } from '../../guides/guideRatings';
 import { GUEST, LIBRARY, renderLibraryApp } from './guidePages.testFixtures';
 import { guideLevelLine, HomeGuideRail } from './HomeGuideRail';
-import { guideOfGrow } from './HomeOpenGrow';
+import { guideOfGrow } from './openGrowChanges';
+import { forumPath } from '../../community/forumRoutes';
 
 describe('Home', () => {
   test('outside the shop market it offers three quick actions, each opening its page', async () => {
@@ -148,14 +149,14 @@ describe('the rail when the library failed to load', () => {
 describe("Home's recent forum posts", () => {
   const DISCUSSION = '5d1c2b3a-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
   const member = (forumRequest: (path: string) => Promise<unknown>) =>
-    ({
+    fakeMemberSession({
       access: 'active',
       member: { id: '3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b', displayName: 'Mara Green' },
       forumRequest,
       inboxRequest: async () => ({ messages: [] }),
       subscribeInboxChanges: () => () => undefined,
       inboxEventsConnected: () => true,
-    }) as unknown as MemberSession;
+    });
 
   test('a guest is offered the sign-in, which opens the account page', async () => {
     await renderScopedApp('guest');
@@ -171,7 +172,7 @@ describe("Home's recent forum posts", () => {
     }));
     render(withServices(world.services, <ScopedApp membership={member(forumRequest)} scope="member.m1" />));
     await settleApp();
-    expect(forumRequest).toHaveBeenCalledWith('/v1/forum/recent');
+    expect(forumRequest).toHaveBeenCalledWith(forumPath('recent'));
     const row = await screen.findByRole('button', { name: 'Reply in: Basil going leggy' });
     const order = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string');
     const ids = order.map((node) => node.props.testID as string);

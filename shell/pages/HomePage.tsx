@@ -16,7 +16,7 @@ import { VeltoraArtwork } from '../chrome/VeltoraArtwork';
 import { AdSenseSlot } from '../frame/AdSenseSlot';
 import type { AppPage } from '../navigation/appPages';
 import { GuideRailFailure, HomeGuideRail } from './HomeGuideRail';
-import { openGrowChanges } from './HomeOpenGrow';
+import { openGrowChanges } from './openGrowChanges';
 
 interface QuickAction {
   lines: [string, string];

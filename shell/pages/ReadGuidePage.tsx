@@ -1,5 +1,5 @@
 import { GuideChecklist } from '../../guides/GuideChecklist';
-import { useGuidePage } from './GuideDetailState';
+import { useGuidePage } from './useGuidePage';
 
 /** The page "read-guide": the whole selected guide as a read-only checklist. */
 export default function ReadGuidePage() {

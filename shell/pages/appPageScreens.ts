@@ -43,8 +43,8 @@ export const PAGE_OWNERS = {
   shop: shopPages,
 } satisfies Record<string, SubsystemPages>;
 
-/** The screen of every page, merged from the subsystems; `null` shows the frame's empty page area. */
-export const APP_PAGE_SCREENS: Readonly<Record<AppPage, PageScreen | null>> = {
+/** The screen of every page, merged from the subsystems. */
+export const APP_PAGE_SCREENS: Readonly<Record<AppPage, PageScreen>> = {
   ...shellPages,
   ...memberPages,
   ...guidesPages,

@@ -4,6 +4,7 @@ import { emptyGuide } from '../../guides/builtInContent';
 import type { GuideSyncResult, Sprigmere } from '../../guides/createSprigmere';
 import type { Guide } from '../../guides/guideRecord';
 import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
 // Loaded with the test file, so that opening a page in a test only takes the module already loaded.
@@ -69,18 +70,18 @@ export function libraryClient(guides: Guide[], options: LibraryClientOptions = {
   return { sprigmere, network, finishRefresh: () => finish() };
 }
 
-export const GUEST = { access: 'guest', member: null } as unknown as MemberSession;
+export const GUEST = fakeMemberSession();
 
 /** An active member whose own rating requests answer from `ratingRequest`, with an empty inbox. */
 export function activeMember(ratingRequest: MemberSession['ratingRequest']): MemberSession {
-  return {
+  return fakeMemberSession({
     access: 'active',
-    member: { id: 'member-1', email: 'grower@example.test', displayName: 'Mara Green' },
+    member: { id: 'member-1', displayName: 'Mara Green' },
     ratingRequest,
     inboxRequest: async () => ({ messages: [] }),
     subscribeInboxChanges: () => () => undefined,
     inboxEventsConnected: () => true,
-  } as unknown as MemberSession;
+  });
 }
 
 /** A member app over memory services and the given library, settled after its first draw. */

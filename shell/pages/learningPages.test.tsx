@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Faq } from '../../guides/guideRecord';
 import type { MemberSession } from '../../member/memberSession.types';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
 import { emptySprigmere, memoryAppServices, settleApp, withServices } from '../app/memoryApp.testServices';
 import { ScopedApp } from '../app/ScopedApp';
 
@@ -17,14 +18,14 @@ const LIBRARY_FAQ: Faq = {
 };
 
 function membership(access: 'guest' | 'active'): MemberSession {
-  return {
+  return fakeMemberSession({
     access,
     member: access === 'active' ? MEMBER : null,
     contributionRequest: jest.fn(async () => ({ guides: [] })),
     inboxRequest: async () => ({ messages: [] }),
     subscribeInboxChanges: () => () => undefined,
     inboxEventsConnected: () => true,
-  } as unknown as MemberSession;
+  });
 }
 
 /** The app of a scope opened at an address, over memory services whose guide library holds one FAQ. */

@@ -1,6 +1,7 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { VeltoraDialog } from '../../ui/VeltoraDialog';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import type { AppRelease } from './appRelease';
 import type { AppUpdateNoticeState } from './useAppUpdateNotice';
@@ -14,56 +15,37 @@ export interface AppUpdateDialogProps {
 export function AppUpdateDialog({ release, notice }: AppUpdateDialogProps) {
   const { opening } = notice;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={notice.later}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal role="dialog">
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              Update available
-            </Text>
-            <Text style={styles.body}>{`Veltora ${release.version} is ready.`}</Text>
-            <Text style={styles.label}>What’s new</Text>
-            {release.notes.map((note, index) => (
-              <Text key={index} style={styles.body}>{`• ${note}`}</Text>
-            ))}
-            {notice.error !== '' ? (
-              <Text
-                style={styles.error}
-                accessibilityRole="alert"
-                accessibilityLiveRegion="assertive"
-                role="alert"
-              >
-                {notice.error}
-              </Text>
-            ) : null}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Button text="Later" variant="secondary" onPress={notice.later} />
-            <Button text="Update" busy={opening} spinnerOnly onPress={notice.update} />
-          </View>
-        </View>
+    <VeltoraDialog role="dialog" onClose={notice.later} style={styles.dialog}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Update available
+        </Text>
+        <Text style={styles.body}>{`Veltora ${release.version} is ready.`}</Text>
+        <Text style={styles.label}>What’s new</Text>
+        {release.notes.map((note, index) => (
+          <Text key={index} style={styles.body}>{`• ${note}`}</Text>
+        ))}
+        {notice.error !== '' ? (
+          <Text
+            style={styles.error}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            role="alert"
+          >
+            {notice.error}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button text="Later" variant="secondary" onPress={notice.later} />
+        <Button text="Update" busy={opening} spinnerOnly onPress={notice.update} />
       </View>
-    </Modal>
+    </VeltoraDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: t.space.lg,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '85%',
-    padding: t.space.lg,
-    gap: t.space.md,
-    borderRadius: t.radius.hero,
-    backgroundColor: t.colour.surface,
-  },
+  dialog: { gap: t.space.md },
   content: { gap: t.space.xs },
   title: { ...t.type.section, color: t.colour.ink },
   label: { ...t.type.card, color: t.colour.ink, marginTop: t.space.xs },

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { usePlatformService } from '../../ui/platformServices';
 import { useAppUpdateNotice } from './useAppUpdateNotice';
 
 // The dialog's code loads only when a release is first offered.
@@ -11,17 +10,7 @@ const AppUpdateDialog = lazy(() =>
 /** The app update notice of the run: nothing until the feed offers a newer build, then its dialog. */
 export function AppUpdateNotice() {
   const notice = useAppUpdateNotice();
-  const backButton = usePlatformService('backButton');
-  const { offered, later } = notice;
-
-  // While the dialog shows, a back press means "Later" and goes no further (the browser's back on the web).
-  useEffect(() => {
-    if (offered === null) return;
-    return backButton.addHandler(() => {
-      later();
-      return true;
-    });
-  }, [offered, later, backButton]);
+  const { offered } = notice;
 
   if (offered === null) return null;
   return (

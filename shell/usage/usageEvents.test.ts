@@ -1,8 +1,7 @@
+import { zeroTimeout as flush } from '../../testing/async';
 import { createMemoryHttp } from '../../testing/platform/memoryHttp';
 import { TransportError } from '../../platform/transportError';
 import { createUsageEvents, newUsageSessionId, pageEvent } from './usageEvents';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('newUsageSessionId', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { tutorialDocument } from '../../../guides/tutorialLibraryFixtures';
+import { tutorialDocument } from '../../../guides/tutorialLibrary.testFixtures';
 import type { Fault, Router } from '../server';
 import type { FakeMemberState } from '../state';
 

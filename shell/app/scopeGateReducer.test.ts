@@ -8,7 +8,7 @@ import {
   scopeGateView,
   type ScopeGateAction,
   type ScopeGateState,
-} from './useScopeGateReducer';
+} from './scopeGateReducer';
 
 const MEMBER = 'member.3f2b8c1e';
 

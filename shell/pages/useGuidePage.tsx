@@ -5,7 +5,7 @@ import { canRateGuide } from '../../guides/guideRatings';
 import type { Guide } from '../../guides/guideRecord';
 import { usePageNavigation, type PageNavigation } from '../../ui/pageNavigation';
 import { useScoped } from '../app/sharedState';
-import { useGuideStart } from './GuideDetailStart';
+import { useGuideStart } from './useGuideStart';
 
 export interface GuidePageState {
   guide: Guide;
