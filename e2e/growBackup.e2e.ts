@@ -56,8 +56,6 @@ async function openGarden(page: Page, line: string): Promise<void> {
   await page.getByTestId('grow-backup-status').getByText(line).waitFor();
 }
 
-/** The addresses of the browser's file store that contain the text. */
-
 const storedKey = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
@@ -79,6 +77,11 @@ describe('the default build', () => {
     await startFirstGrow(page);
     await openGarden(page, ON_PHONE);
     await deleteAccount(page);
+    // The session signs out first and then cleans the phone; the list empties when the clean-up ends.
+    await page.waitForFunction(
+      (key) => window.localStorage.getItem(key) === '[]',
+      DELETED_MEMBER_CLEANUP_KEY,
+    );
     expect(await storedKey(page, DELETED_MEMBER_CLEANUP_KEY)).toBe('[]');
     expect(backupRequests(harness())).toEqual([]);
     expect(await webFilesContaining(page, 'VeltoraGrowBackups')).toEqual([]);
