@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stageCardStyles } from '../../guides/stageCardStyles';
 import { StepTick } from '../../guides/StepTick';
+import { drawnOnlyOnScreen } from '../../platform/offscreenDrawing';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
@@ -11,6 +12,7 @@ import { MAX_STEP_PHOTOS } from '../growProject';
 import { SortableGrowPhotos } from '../SortableGrowPhotos';
 import type { JournalScreen } from './createJournalScreen';
 import { JournalIconButton, useJournalBusy, useJournalBusyFlag } from './JournalControls';
+import { stepCardHeight } from './journalCardHeights';
 import { JournalCopy, JournalGallery, JournalHints } from './JournalGuideText';
 
 export interface JournalStepCardProps {
@@ -73,8 +75,13 @@ export const JournalStepCard = memo(function JournalStepCard({
 }: JournalStepCardProps) {
   const onTick = useCallback(() => void screen.tick(step.id), [screen, step.id]);
   const count = photos.length;
+  const section = open || count > 0;
+  const look = useMemo(
+    () => [stageCardStyles.step, drawnOnlyOnScreen(stepCardHeight(count, section))],
+    [count, section],
+  );
   return (
-    <View style={stageCardStyles.step}>
+    <View style={look}>
       <BusyTick number={number} ticked={step.done} onPress={onTick} />
       <View style={stageCardStyles.stepBody}>
         <View style={styles.head}>
@@ -94,7 +101,7 @@ export const JournalStepCard = memo(function JournalStepCard({
         <JournalCopy text={step.text} actions />
         <JournalGallery images={step.referenceImages} />
         <JournalHints hints={step.stepHints} />
-        {open || count > 0 ? <StepPhotos step={step} photos={photos} screen={screen} uri={uri} /> : null}
+        {section ? <StepPhotos step={step} photos={photos} screen={screen} uri={uri} /> : null}
       </View>
     </View>
   );
