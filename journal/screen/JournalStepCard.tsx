@@ -30,9 +30,16 @@ const BusyTick = memo(function BusyTick(props: { number: number; ticked: boolean
   return <StepTick {...props} disabled={useJournalBusy()} />;
 });
 
-function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'number' | 'open'>) {
+const StepPhotos = memo(function StepPhotos({
+  stepId,
+  photos,
+  screen,
+  uri,
+}: Omit<JournalStepCardProps, 'step' | 'number' | 'open'> & { stepId: string }) {
   const busy = useJournalBusyFlag();
-  const onOrder = useCallback((ids: string[]) => void screen.reorder(step.id, ids), [screen, step.id]);
+  const onOrder = useCallback((ids: string[]) => void screen.reorder(stepId, ids), [screen, stepId]);
+  const onCamera = useCallback(() => void screen.addPhoto(stepId, false), [screen, stepId]);
+  const onGallery = useCallback(() => void screen.addPhoto(stepId, true), [screen, stepId]);
   const full = photos.length >= MAX_STEP_PHOTOS;
   return (
     <View style={styles.photos}>
@@ -49,20 +56,12 @@ function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'n
         onOrder={onOrder}
       />
       <View style={styles.photoButtons}>
-        <JournalIconButton
-          label="Take step photo"
-          limitReached={full}
-          onPress={() => void screen.addPhoto(step.id, false)}
-        />
-        <JournalIconButton
-          label="Choose from gallery"
-          limitReached={full}
-          onPress={() => void screen.addPhoto(step.id, true)}
-        />
+        <JournalIconButton label="Take step photo" limitReached={full} onPress={onCamera} />
+        <JournalIconButton label="Choose from gallery" limitReached={full} onPress={onGallery} />
       </View>
     </View>
   );
-}
+});
 
 /** One checklist step: its tick, "My Progress", the guide's text, pictures and hints, and its photos. */
 export const JournalStepCard = memo(function JournalStepCard({
@@ -101,7 +100,7 @@ export const JournalStepCard = memo(function JournalStepCard({
         <JournalCopy text={step.text} actions />
         <JournalGallery images={step.referenceImages} />
         <JournalHints hints={step.stepHints} />
-        {section ? <StepPhotos step={step} photos={photos} screen={screen} uri={uri} /> : null}
+        {section ? <StepPhotos stepId={step.id} photos={photos} screen={screen} uri={uri} /> : null}
       </View>
     </View>
   );
