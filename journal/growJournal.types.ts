@@ -94,7 +94,10 @@ export interface DeleteProjectResult {
 
 export type JournalListener = () => void;
 
-/** The grow journal of one owner scope; every operation but `subscribe` and `prepareChanges` runs one at a time in call order. */
+/**
+ * The grow journal of one owner scope; every operation but `subscribe` and `prepareChanges` runs one
+ * at a time in call order.
+ */
 export interface GrowJournal {
   list(): Promise<GrowProject[]>;
   subscribe(listener: JournalListener): () => void;
