@@ -7,7 +7,8 @@
 // grows, and 100 cart lines; the fake member service holds 500 forum discussions, one with 200 replies.
 // After the timed presses, one more press of each is traced: the main thread's time by kind, React's
 // commits and renders, and JavaScript's own time by source, which tell where a slow press goes.
-// Run: npx tsx bench/pressToPaint.bench.ts
+// Run: npx tsx bench/pressToPaint.bench.ts [words...]: with words, only the interactions whose name holds
+// one of them (case apart), beside the floor, e.g. `npx tsx bench/pressToPaint.bench.ts tick garden`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,7 +32,18 @@ import { pressTableLines, summarise, type PressSummary } from './pressTable';
 
 const PRESSES = 11;
 
+/** The interactions the command line names, or every one. */
+function chosen<T extends { name: string }>(cases: T[], words: string[]): T[] {
+  if (words.length === 0) return cases;
+  const picked = cases.filter((pressCase) =>
+    words.some((word) => pressCase.name.toLowerCase().includes(word.toLowerCase())),
+  );
+  if (picked.length === 0) throw new Error(`No interaction's name holds ${words.join(' or ')}.`);
+  return picked;
+}
+
 async function main() {
+  const words = process.argv.slice(2);
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-press-to-paint-'));
   const bench = await startTogether(async (keep) => {
     keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
@@ -65,7 +77,7 @@ async function main() {
     const bench = { member, appOrigin: app.origin, blankOrigin: blank.origin, storage };
     const cases = pressCases({ ...bench, newTab: browser.newPage });
     floor = summarise(cases.floor.name, await timePresses(cases.floor, PRESSES));
-    for (const pressCase of cases.cases) {
+    for (const pressCase of chosen(cases.cases, words)) {
       presses.push(summarise(pressCase.name, await timePresses(pressCase, PRESSES)));
     }
     // Apart from the timed presses, in tabs that count React's commits.
@@ -81,7 +93,7 @@ async function main() {
     profiles.push(
       await profilePress(browser.browser, counting.floor, exportSources(path.join(out, 'blank'))),
     );
-    for (const pressCase of counting.cases) {
+    for (const pressCase of chosen(counting.cases, words)) {
       profiles.push(await profilePress(browser.browser, pressCase, appSources));
     }
     if (browser.outside.length > 0)

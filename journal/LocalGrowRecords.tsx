@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../guides/guideRecord';
 import { PressableControl } from '../ui/PressableControl';
+import { useDrawnByFrames } from '../ui/useDrawnByFrames';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GrowJournal, GrowProject } from './growJournal.types';
 import { growProjectName } from './growProject';
@@ -16,6 +17,10 @@ import {
 
 export const RECORDS_UNREADABLE =
   'Saved grow records could not be recovered. Original records and photos have not been reset.';
+
+/** The rows that fill My Garden's first screen; the rest follow frame by frame. */
+const FIRST_ROWS = 8;
+const ROWS_PER_FRAME = 16;
 
 export interface LocalGrowRecordsProps {
   /** The journal of the current owner; none while there is no owner. */
@@ -32,13 +37,15 @@ interface Listed {
   message: string;
 }
 
+const NOTHING_LISTED: Listed = { journal: null, projects: [], message: '' };
+
 /**
  * The private grow records of My Garden: one row per guide with grows, built from the journal alone
  * (each grow keeps its own guide copy), so a row still opens when its guide has left the library.
  * It reads the journal once; the page mounts it anew to read again.
  */
 export function LocalGrowRecords({ journal = null, filter, onOpen }: LocalGrowRecordsProps) {
-  const [listed, setListed] = useState<Listed>({ journal: null, projects: [], message: '' });
+  const [listed, setListed] = useState<Listed>(NOTHING_LISTED);
 
   useEffect(() => {
     if (!journal) return undefined;
@@ -53,9 +60,10 @@ export function LocalGrowRecords({ journal = null, filter, onOpen }: LocalGrowRe
   }, [journal]);
 
   // A list read from an earlier journal never shows for this one.
-  const { projects, message } = listed.journal === journal ? listed : { projects: [], message: '' };
+  const { projects, message } = listed.journal === journal ? listed : NOTHING_LISTED;
+  const rows = useMemo(() => growRecordRows(projects, filter), [projects, filter]);
+  const drawn = useDrawnByFrames(rows.length, FIRST_ROWS, ROWS_PER_FRAME);
   if (!journal || (projects.length === 0 && message === '')) return null;
-  const rows = growRecordRows(projects, filter);
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -69,14 +77,20 @@ export function LocalGrowRecords({ journal = null, filter, onOpen }: LocalGrowRe
           {message}
         </Text>
       ) : null}
-      {rows.map((row) => (
+      {rows.slice(0, drawn).map((row) => (
         <GrowRecordButton key={row.guideId} row={row} onOpen={onOpen} />
       ))}
     </View>
   );
 }
 
-function GrowRecordButton({ row, onOpen }: { row: GrowRecordRow; onOpen: LocalGrowRecordsProps['onOpen'] }) {
+const GrowRecordButton = memo(function GrowRecordButton({
+  row,
+  onOpen,
+}: {
+  row: GrowRecordRow;
+  onOpen: LocalGrowRecordsProps['onOpen'];
+}) {
   const name = growProjectName(row.latest);
   const counts = growRecordCounts(row);
   return (
@@ -90,7 +104,7 @@ function GrowRecordButton({ row, onOpen }: { row: GrowRecordRow; onOpen: LocalGr
       <Text style={styles.link}>Open records →</Text>
     </PressableControl>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: t.space.xs },

@@ -1,25 +1,19 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../core/formatDate';
-import { GuideAttribution } from '../guides/GuideAttribution';
-import { GuideProblemCards } from '../guides/GuideProblemCards';
 import type { Guide } from '../guides/guideRecord';
 import { veltoraTokens as t } from '../ui/veltoraTokens';
 import type { GrowShowFilterOptions } from '../community/growShow.types';
 import type { GrowJournal } from './growJournal.types';
-import { growProjectName, isGrowComplete } from './growProject';
 import { JournalBusyContext, JournalButton } from './screen/JournalControls';
-import { JournalProjectRows, JournalRename } from './screen/JournalCycleControls';
 import { JournalPhotoPreview } from './screen/JournalPhotoPreview';
+import { JournalEnd, JournalHead, JournalStageList } from './screen/JournalSections';
 import type { JournalScreenServices } from './screen/journalScreenServices';
 import { guideProjectsOf, openProjectOf } from './screen/journalScreenState';
-import { JournalStageCard } from './screen/JournalStageCard';
 import { useJournalScreen, useJournalStages } from './screen/useJournalScreen';
 import type { ForumProposal } from './share/growResultProposal';
 import { GrowReportView } from './share/GrowReportView';
 import { GrowResultScreen } from './share/GrowResultScreen';
-import { GrowShareSection } from './share/GrowShareSection';
 import { useGrowShare } from './share/useGrowShare';
 
 export type { ForumProposal } from './share/growResultProposal';
@@ -62,10 +56,10 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
   const { screen, state } = useJournalScreen(journal, services, props, share.cycleDeleted);
   useEffect(() => share.update({ ...props, action: screen.action }));
   const project = openProjectOf(state, guide.id);
-  const projects = useMemo(() => guideProjectsOf(state, guide.id), [state, guide.id]);
+  // The same list while the cycles stay as they are, so that the page's head is not drawn again.
+  const { projects: all } = state;
+  const projects = useMemo(() => guideProjectsOf({ projects: all }, guide.id), [all, guide.id]);
   const stages = useJournalStages(project);
-  const openStepIn = (steps: { id: string }[]) =>
-    state.openStep !== null && steps.some((step) => step.id === state.openStep) ? state.openStep : null;
 
   if (!project) {
     return (
@@ -95,47 +89,30 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
     );
   }
 
-  const done = project.steps.filter((step) => step.done).length;
-  const complete = isGrowComplete(project);
   return (
     <JournalBusyContext.Provider value={screen.busy}>
       <ScrollView contentContainerStyle={styles.page} scrollEnabled={!state.dragging} testID="grow-journal">
-        <Text style={styles.title} accessibilityRole="header" testID="week-project-name">
-          {growProjectName(project)}
-        </Text>
-        <GuideAttribution guide={project.guideSnapshot ?? guide} />
-        <Text style={styles.meta}>{`Local photo journal · Started ${formatDate(project.createdAt)}`}</Text>
-        <JournalProjectRows projects={projects} selectedId={state.selectedId} screen={screen} />
-        <JournalRename edit={state.rename?.projectId === project.id ? state.rename : null} screen={screen} />
-        <JournalButton label="Grow this vegetable again" secondary onPress={screen.growAgain} />
-        <Text style={styles.status} accessibilityRole="header">
-          {complete ? 'Grow completed' : 'Grow in progress'}
-        </Text>
-        <Text style={styles.count}>
-          {project.steps.length > 0
-            ? `${done} of ${project.steps.length} checklist steps complete`
-            : 'No checklist steps. Use Complete grow after the final stage.'}
-        </Text>
+        <JournalHead
+          project={project}
+          guide={guide}
+          projects={projects}
+          selectedId={state.selectedId}
+          rename={state.rename?.projectId === project.id ? state.rename : null}
+          screen={screen}
+        />
         {state.busy ? (
           <ActivityIndicator accessibilityLabel="Updating local grow journal" color={t.colour.brand} />
         ) : null}
         <Message text={state.message} />
-        {stages.map((stage) => (
-          <JournalStageCard
-            key={stage.stage}
-            stage={stage}
-            openStep={openStepIn(stage.steps)}
-            screen={screen}
-            uri={services.journalPhotoURI}
-          />
-        ))}
-        {project.guideSnapshot ? <GuideProblemCards guide={project.guideSnapshot} /> : null}
-        <JournalButton
-          label={complete ? 'Reopen grow' : 'Complete grow'}
-          onPress={() => void screen.toggleComplete()}
+        <JournalStageList
+          stages={stages}
+          openStep={state.openStep}
+          screen={screen}
+          uri={services.journalPhotoURI}
         />
-        <GrowShareSection
+        <JournalEnd
           project={project}
+          screen={screen}
           share={share}
           composerOpen={shared.composerOpen}
           growShowOwner={props.growShowOwner}
@@ -165,9 +142,5 @@ export function NativeGrowJournal(props: NativeGrowJournalProps) {
 
 const styles = StyleSheet.create({
   page: { gap: t.space.md, padding: t.layout.pagePadding },
-  title: { ...t.type.title, color: t.colour.ink },
-  meta: { ...t.type.caption, color: t.colour.body },
-  status: { ...t.type.section, color: t.colour.forest },
-  count: { ...t.type.body, color: t.colour.body },
   message: { ...t.type.body, color: t.colour.alert },
 });

@@ -154,6 +154,29 @@ describe('the code of the changes', () => {
     expect(fetches).toBe(2);
     await expect(journal.list()).resolves.toMatchObject([{ name: 'Second' }]);
   });
+
+  test('prepareChanges fetches the code ahead of the first change, once; a failed fetch is made again by that change', async () => {
+    // The code the test before fetched stays in the module registry.
+    jest.resetModules();
+    let fetches = 0;
+    jest.doMock('./journalChanges', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading chunk failed.');
+      return jest.requireActual('./journalChanges');
+    });
+    let isolated: typeof createGrowJournal = createGrowJournal;
+    jest.isolateModules(() => {
+      isolated = (require('./createGrowJournal') as typeof import('./createGrowJournal')).createGrowJournal;
+    });
+    const storage = memoryJournalStorage(journalText([projectFixture('abcdefgh')]));
+    const journal = isolated(storage.adapter, { now: () => NOW });
+    await expect(journal.prepareChanges()).resolves.toBeUndefined();
+    expect(fetches).toBe(1);
+    await expect(journal.rename('abcdefgh', 'First')).resolves.toMatchObject({ name: 'First' });
+    await journal.prepareChanges();
+    await expect(journal.rename('abcdefgh', 'Second')).resolves.toMatchObject({ name: 'Second' });
+    expect(fetches).toBe(2);
+  });
 });
 
 describe('listeners', () => {

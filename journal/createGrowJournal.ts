@@ -85,6 +85,13 @@ export function createGrowJournal(
   return {
     list: queued(async () => jsonCopy(state.projects)),
     subscribe: listeners.subscribe,
+    async prepareChanges() {
+      try {
+        await changes((given) => loadChanges(given, options));
+      } catch {
+        // the first change fetches the code again, and tells its own failure
+      }
+    },
     restoreBackup: changing((c) => c.imports.restoreBackup),
     importProjects: changing((c) => c.imports.importProjects),
     hasRestoredLegacy: changing((c) => c.imports.hasRestoredLegacy),

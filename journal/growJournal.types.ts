@@ -97,10 +97,19 @@ export interface DeleteProjectResult {
 
 export type JournalListener = () => void;
 
-/** The grow journal of one owner scope; every operation but `subscribe` runs one at a time in call order. */
+/**
+ * The grow journal of one owner scope; every operation but `subscribe` and `prepareChanges` runs one
+ * at a time in call order.
+ */
 export interface GrowJournal {
   list(): Promise<GrowProject[]>;
   subscribe(listener: JournalListener): () => void;
+  /**
+   * Fetches the code of the changes ahead of the first one, outside the order of the operations, so
+   * that the grower's first change runs at once. Never fails: a fetch that fails is made again by the
+   * first change.
+   */
+  prepareChanges(): Promise<void>;
   restoreBackup(projects: GrowProject[], fingerprint: string): Promise<boolean>;
   importProjects(projects: GrowProject[]): Promise<void>;
   hasRestoredLegacy(): Promise<boolean>;

@@ -1,23 +1,10 @@
 import type { GrowProject, StoredRecord } from './growJournal.types';
 import { PROJECT_UNAVAILABLE, type JournalCore } from './journalCore';
-import { jsonCopy } from './journalValues';
+import { jsonCopy, sameJsonValue as sameValue } from './journalValues';
 import { readProject } from './parseJournalDocument';
 import { isRecord } from '../core/values';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-/** Equal JSON values: the same texts, numbers, booleans and nulls in the same places. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((entry, i) => sameValue(entry, b[i]));
-  }
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length && keys.every((key) => hasOwn(b, key) && sameValue(a[key], b[key]))
-  );
-}
 
 /**
  * The stored record with what the app changed laid over it: a field whose value the app's record

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { stageCardStyles } from '../../guides/stageCardStyles';
+import { drawnOnlyOnScreen } from '../../platform/offscreenDrawing';
 import type { JournalScreen } from './createJournalScreen';
+import { stageCardHeight, stepCardHeight } from './journalCardHeights';
 import { JournalCopy, JournalPicture, JournalStageHints } from './JournalGuideText';
 import type { JournalStageView } from './journalStages';
 import { JournalStepCard } from './JournalStepCard';
@@ -22,8 +24,14 @@ export const JournalStageCard = memo(function JournalStageCard({
   screen,
   uri,
 }: JournalStageCardProps) {
+  const shownCounts = stage.steps.map((step, index) => {
+    const count = stage.photos[index]?.length ?? 0;
+    return stepCardHeight(count, count > 0 || openStep === step.id);
+  });
+  const height = stageCardHeight(shownCounts);
+  const look = useMemo(() => [styles.stage, drawnOnlyOnScreen(height)], [height]);
   return (
-    <View style={styles.stage} testID={`journal-stage-${stage.stage}`}>
+    <View style={look} testID={`journal-stage-${stage.stage}`}>
       <Text style={styles.number}>{`STAGE ${Number(stage.stage) + 1}`}</Text>
       <Text style={styles.title} accessibilityRole="header">
         {stage.title}

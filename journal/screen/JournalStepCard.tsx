@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stageCardStyles } from '../../guides/stageCardStyles';
 import { StepTick } from '../../guides/StepTick';
+import { drawnOnlyOnScreen } from '../../platform/offscreenDrawing';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
@@ -11,6 +12,7 @@ import { MAX_STEP_PHOTOS } from '../growProject';
 import { SortableGrowPhotos } from '../SortableGrowPhotos';
 import type { JournalScreen } from './createJournalScreen';
 import { JournalIconButton, useJournalBusy, useJournalBusyFlag } from './JournalControls';
+import { stepCardHeight } from './journalCardHeights';
 import { JournalCopy, JournalGallery, JournalHints } from './JournalGuideText';
 
 export interface JournalStepCardProps {
@@ -28,9 +30,16 @@ const BusyTick = memo(function BusyTick(props: { number: number; ticked: boolean
   return <StepTick {...props} disabled={useJournalBusy()} />;
 });
 
-function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'number' | 'open'>) {
+const StepPhotos = memo(function StepPhotos({
+  stepId,
+  photos,
+  screen,
+  uri,
+}: Omit<JournalStepCardProps, 'step' | 'number' | 'open'> & { stepId: string }) {
   const busy = useJournalBusyFlag();
-  const onOrder = useCallback((ids: string[]) => void screen.reorder(step.id, ids), [screen, step.id]);
+  const onOrder = useCallback((ids: string[]) => void screen.reorder(stepId, ids), [screen, stepId]);
+  const onCamera = useCallback(() => void screen.addPhoto(stepId, false), [screen, stepId]);
+  const onGallery = useCallback(() => void screen.addPhoto(stepId, true), [screen, stepId]);
   const full = photos.length >= MAX_STEP_PHOTOS;
   return (
     <View style={styles.photos}>
@@ -47,20 +56,12 @@ function StepPhotos({ step, photos, screen, uri }: Omit<JournalStepCardProps, 'n
         onOrder={onOrder}
       />
       <View style={styles.photoButtons}>
-        <JournalIconButton
-          label="Take step photo"
-          limitReached={full}
-          onPress={() => void screen.addPhoto(step.id, false)}
-        />
-        <JournalIconButton
-          label="Choose from gallery"
-          limitReached={full}
-          onPress={() => void screen.addPhoto(step.id, true)}
-        />
+        <JournalIconButton label="Take step photo" limitReached={full} onPress={onCamera} />
+        <JournalIconButton label="Choose from gallery" limitReached={full} onPress={onGallery} />
       </View>
     </View>
   );
-}
+});
 
 /** One checklist step: its tick, "My Progress", the guide's text, pictures and hints, and its photos. */
 export const JournalStepCard = memo(function JournalStepCard({
@@ -73,8 +74,13 @@ export const JournalStepCard = memo(function JournalStepCard({
 }: JournalStepCardProps) {
   const onTick = useCallback(() => void screen.tick(step.id), [screen, step.id]);
   const count = photos.length;
+  const section = open || count > 0;
+  const look = useMemo(
+    () => [stageCardStyles.step, drawnOnlyOnScreen(stepCardHeight(count, section))],
+    [count, section],
+  );
   return (
-    <View style={stageCardStyles.step}>
+    <View style={look}>
       <BusyTick number={number} ticked={step.done} onPress={onTick} />
       <View style={stageCardStyles.stepBody}>
         <View style={styles.head}>
@@ -94,7 +100,7 @@ export const JournalStepCard = memo(function JournalStepCard({
         <JournalCopy text={step.text} actions />
         <JournalGallery images={step.referenceImages} />
         <JournalHints hints={step.stepHints} />
-        {open || count > 0 ? <StepPhotos step={step} photos={photos} screen={screen} uri={uri} /> : null}
+        {section ? <StepPhotos stepId={step.id} photos={photos} screen={screen} uri={uri} /> : null}
       </View>
     </View>
   );

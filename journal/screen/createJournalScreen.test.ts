@@ -183,6 +183,23 @@ describe('opening', () => {
     expect(projects.map((project) => project.startRequest)).toEqual([undefined, 'request-1']);
   });
 
+  it('fetches the code of the journal’s changes once the cycle is open', async () => {
+    const fixture = journalScreenFixture({ projects: [projectFixture('grow-aaaa1')] });
+    const calls: string[] = [];
+    const { list } = fixture.journal;
+    fixture.journal.list = () => {
+      calls.push('list');
+      return list();
+    };
+    fixture.journal.prepareChanges = async () => {
+      calls.push('prepareChanges');
+    };
+    const { screen } = screenOver(fixture, { initialProjectId: 'grow-aaaa1' });
+    await screen.open();
+    expect(screen.getState().selectedId).toBe('grow-aaaa1');
+    expect(calls).toEqual(['list', 'prepareChanges']);
+  });
+
   it.each([
     ['belongs to another guide', projectFixture('mint-grow1', { guideId: 'mint' })],
     ['no longer exists', projectFixture('grow-other')],

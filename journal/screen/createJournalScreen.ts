@@ -174,10 +174,14 @@ export function createJournalScreen(deps: JournalScreenDeps) {
     update(next: JournalScreenRequest) {
       request = next;
     },
-    /** The screen shows: it opens the cycle it was asked for. */
-    open() {
+    /**
+     * The screen shows: it opens the cycle it was asked for, then fetches the code of the journal's
+     * changes, so that the grower's first tick is drawn in the frame after the press.
+     */
+    async open() {
       mounted = true;
-      return load();
+      await load();
+      if (mounted) await journal.prepareChanges();
     },
     close() {
       mounted = false;

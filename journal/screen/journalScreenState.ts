@@ -50,6 +50,6 @@ export function openProjectOf(state: JournalScreenState, guideId: string): GrowP
 }
 
 /** The cycles of the guide, in list order. */
-export function guideProjectsOf(state: JournalScreenState, guideId: string): GrowProject[] {
+export function guideProjectsOf(state: Pick<JournalScreenState, 'projects'>, guideId: string): GrowProject[] {
   return state.projects.filter((project) => project.guideId === guideId);
 }

@@ -1,5 +1,6 @@
+import { journalPhotosForStep } from '../growProject';
 import { guideFixture, photoFixture, projectFixture, stepFixture } from '../testFixtures';
-import { journalStages, keepStages } from './journalStages';
+import { journalStages, keepStages, photosBySteps } from './journalStages';
 
 describe('journalStages', () => {
   it('lists the guide copy’s stages first, then further stages of the steps, in step order', () => {
@@ -64,6 +65,31 @@ describe('journalStages', () => {
       [[], ['p-own00001']],
       [['p-stage001']],
     ]);
+  });
+});
+
+describe('photosBySteps', () => {
+  const steps = [stepFixture('0-0'), stepFixture('1-0'), stepFixture('1-1'), stepFixture('3-0')];
+  it.each([
+    ['own photos', [photoFixture('p-a', '1-1'), photoFixture('p-b', '0-0'), photoFixture('p-c', '1-1')]],
+    [
+      'stage photos among own ones',
+      [photoFixture('p-a', '1-0'), photoFixture('p-s', '@stage:1'), photoFixture('p-b', '1-0')],
+    ],
+    ['a stage without steps', [photoFixture('p-s', '@stage:7'), photoFixture('p-a', '0-0')]],
+    ['photos of no step', [photoFixture('p-x', '9-9'), photoFixture('p-a', '3-0')]],
+  ])('gives every step what journalPhotosForStep gives it: %s', (_name, photos) => {
+    const project = projectFixture('grow-aaaa1', { steps, photos });
+    const shown = photosBySteps(project);
+    for (const step of steps)
+      expect(shown.get(step.id)?.map((photo) => photo.id)).toEqual(
+        journalPhotosForStep(project, step.id).map((photo) => photo.id),
+      );
+  });
+
+  it('a cycle without steps shows no photo', () => {
+    const project = projectFixture('grow-aaaa1', { steps: [], photos: [photoFixture('p-s', '@stage:0')] });
+    expect([...photosBySteps(project)]).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { GuideStage } from '../../guides/guideRecord';
 import type { GrowProject, JournalPhoto, JournalStep } from '../growJournal.types';
-import { journalPhotosForStep, stageIndexOf } from '../growProject';
+import { STAGE_PREFIX, stageIndexOf } from '../growProject';
 
 /** One stage card of the open cycle: its texts and picture, its steps and each step's photos. */
 export interface JournalStageView {
@@ -27,6 +27,28 @@ function guideStageHints(stage: GuideStage | undefined): string {
 }
 
 /**
+ * The photos shown under each step (`journalPhotosForStep` of every step), in one pass over the
+ * photos: the step's own, and the stage-level photos of the stages whose photos it owns, in project order.
+ */
+export function photosBySteps(project: GrowProject): Map<string, JournalPhoto[]> {
+  const shown = new Map<string, JournalPhoto[]>(project.steps.map((step) => [step.id, []]));
+  const owners = new Map<string, string>();
+  for (const step of project.steps) {
+    const stage = stageIndexOf(step.id);
+    if (!owners.has(stage)) owners.set(stage, step.id);
+  }
+  const fallback = project.steps[0]?.id;
+  for (const photo of project.photos) {
+    const own = shown.get(photo.stepId);
+    own?.push(photo);
+    if (typeof photo.stepId !== 'string' || !photo.stepId.startsWith(STAGE_PREFIX)) continue;
+    const owner = owners.get(photo.stepId.slice(STAGE_PREFIX.length)) ?? fallback;
+    if (owner !== undefined && owner !== photo.stepId) shown.get(owner)?.push(photo);
+  }
+  return shown;
+}
+
+/**
  * The stages of a cycle: 0 to n−1 for the n stages of its guide copy, then every further stage its
  * step ids name, in step order. A stage with steps takes its texts from its first step; one without
  * takes them from the guide copy's stage.
@@ -39,12 +61,17 @@ export function journalStages(project: GrowProject): JournalStageView[] {
   const stepsOf = new Map<string, JournalStep[]>();
   for (const step of project.steps) {
     const stage = stageIndexOf(step.id);
-    if (!order.includes(stage)) order.push(stage);
-    stepsOf.set(stage, [...(stepsOf.get(stage) ?? []), step]);
+    const listed = stepsOf.get(stage);
+    if (listed) listed.push(step);
+    else {
+      stepsOf.set(stage, [step]);
+      if (!order.includes(stage)) order.push(stage);
+    }
   }
+  const shown = photosBySteps(project);
   return order.map((stage) => {
     const steps = stepsOf.get(stage) ?? [];
-    const photos = steps.map((step) => journalPhotosForStep(project, step.id));
+    const photos = steps.map((step) => shown.get(step.id) ?? []);
     const first = steps[0];
     if (first) {
       return {

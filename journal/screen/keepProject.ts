@@ -1,6 +1,5 @@
 import type { GrowProject } from '../growJournal.types';
-
-const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+import { sameJsonValue as sameJson } from '../journalValues';
 
 function keepItems<T extends { id: string }>(previous: readonly T[], next: T[]): T[] {
   const byId = new Map(previous.map((item) => [item.id, item]));

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Guide } from '../../guides/guideRecord';
@@ -9,6 +10,7 @@ import { SupportOurWorkCard } from '../../shop';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { PressableControl } from '../../ui/PressableControl';
+import { useDrawnByFrames } from '../../ui/useDrawnByFrames';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { gardenCards } from './gardenCards';
 import { GardenChecklistCard } from './GardenChecklistCard';
@@ -39,10 +41,18 @@ const SEGMENTS: readonly { filter: GrowRecordsFilter; text: string; label: strin
   { filter: 'completed', text: 'Completed', label: 'Completed grows' },
 ];
 
+/** The checklist cards that fill the first screen when no private record stands above them. */
+const FIRST_CARDS = 4;
+const CARDS_PER_FRAME = 8;
+
 /** The page "garden": the private grow records and the checklist cards, both filtered by one switch. */
 export function Garden(props: GardenProps) {
-  const { filter, setFilter, recovery } = props;
-  const cards = gardenCards(props.guides, props.saved, props.weekDone, filter);
+  const { filter, setFilter, recovery, guides, saved, weekDone } = props;
+  const cards = useMemo(
+    () => gardenCards(guides, saved, weekDone, filter),
+    [guides, saved, weekDone, filter],
+  );
+  const drawn = useDrawnByFrames(cards.length, FIRST_CARDS, CARDS_PER_FRAME);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
@@ -79,7 +89,7 @@ export function Garden(props: GardenProps) {
           );
         })}
       </View>
-      {cards.map((card) => (
+      {cards.slice(0, drawn).map((card) => (
         <GardenChecklistCard key={card.guide.id} card={card} onOpen={props.onOpenGuide} />
       ))}
       {cards.length === 0 ? <NoCards {...props} /> : null}

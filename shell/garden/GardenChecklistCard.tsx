@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { guideArtwork } from '../../design/images';
@@ -8,7 +9,13 @@ import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { gardenCardPicture, type GardenCard } from './gardenCards';
 
 /** One guide's checklist card: its picture, title, ticked share and a bar; pressing opens its journal. */
-export function GardenChecklistCard({ card, onOpen }: { card: GardenCard; onOpen(guide: Guide): void }) {
+export const GardenChecklistCard = memo(function GardenChecklistCard({
+  card,
+  onOpen,
+}: {
+  card: GardenCard;
+  onOpen(guide: Guide): void;
+}) {
   const { guide, progress } = card;
   const share = progress.total > 0 ? progress.complete / progress.total : 0;
   return (
@@ -34,7 +41,7 @@ export function GardenChecklistCard({ card, onOpen }: { card: GardenCard; onOpen
       </View>
     </PressableControl>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
