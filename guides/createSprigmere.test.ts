@@ -339,6 +339,8 @@ test('the same guides in another order rewrite the cache without downloading ima
   const result = await t.client.syncGuides();
   expect(result.updated).toBe(true);
   expect(result.library.guides).toEqual([...previous].reverse());
+  // Each unchanged guide is written back as the cache held it, key for key.
+  expect(JSON.stringify(cache()?.guides)).toBe(JSON.stringify([...previous].reverse()));
   expect(imageRequests()).toHaveLength(downloads);
 });
 

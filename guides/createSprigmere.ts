@@ -10,6 +10,7 @@ import {
   guideCacheBeforeBuildKey,
   guideSignature,
   libraryFromCacheText,
+  sameGuideSignature,
   type GuideLibrary,
 } from './guideLibrary';
 import { validGuide, type Faq, type Guide } from './guideRecord';
@@ -53,6 +54,32 @@ export const GUIDE_REQUEST_TIMEOUT_MS = 10_000;
 /** Room for a large library whose guides carry their pictures as data URIs. */
 export const GUIDE_LIBRARY_MAX_BYTES = 32 * 1024 * 1024;
 const STRONG_ETAG = /^"[0-9a-f]{64}"$/;
+
+/** The first cached guide of each `id` and `updatedAt`, the version a download may reuse. */
+function cachedVersions(cached: readonly Guide[]): Map<string, Map<string, Guide>> {
+  const versions = new Map<string, Map<string, Guide>>();
+  for (const guide of cached) {
+    let byUpdate = versions.get(guide.id);
+    if (!byUpdate) versions.set(guide.id, (byUpdate = new Map()));
+    if (!byUpdate.has(guide.updatedAt)) byUpdate.set(guide.updatedAt, guide);
+  }
+  return versions;
+}
+
+/**
+ * The cached version with the download's credits (absent where the download has none); the cached
+ * record itself when they are the same, so an unchanged guide is neither copied nor rewritten.
+ */
+function withCredits(cached: Guide, downloaded: Guide): Guide {
+  if (cached.provenance === downloaded.provenance && cached.authorCredit === downloaded.authorCredit)
+    return cached;
+  const reused: Guide = { ...cached };
+  delete reused.provenance;
+  delete reused.authorCredit;
+  if (downloaded.provenance !== undefined) reused.provenance = downloaded.provenance;
+  if (downloaded.authorCredit !== undefined) reused.authorCredit = downloaded.authorCredit;
+  return reused;
+}
 
 export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   const { store, fileSystem, http, memberServiceBaseUrl: baseUrl, buildNumber, now, random } = adapters;
@@ -100,20 +127,18 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   }
 
   function folderName(): string {
-    return `${buildNumber}-${now()}-${random().toString(36).split('.')[1] ?? ''}`;
+    const fraction = random().toString(36);
+    const dot = fraction.indexOf('.');
+    return `${buildNumber}-${now()}-${dot < 0 ? '' : fraction.slice(dot + 1)}`;
   }
 
   async function rebuild(downloaded: Guide[], cached: readonly Guide[], madeFolders: string[]) {
+    const versions = cachedVersions(cached);
     const rebuilt: Guide[] = [];
     for (const guide of downloaded) {
-      const same = cached.find((c) => c.id === guide.id && c.updatedAt === guide.updatedAt);
+      const same = versions.get(guide.id)?.get(guide.updatedAt);
       if (same) {
-        const reused: Guide = { ...same };
-        delete reused.provenance;
-        delete reused.authorCredit;
-        if (guide.provenance !== undefined) reused.provenance = guide.provenance;
-        if (guide.authorCredit !== undefined) reused.authorCredit = guide.authorCredit;
-        rebuilt.push(reused);
+        rebuilt.push(withCredits(same, guide));
         continue;
       }
       const name = folderName();
@@ -173,7 +198,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
     }
     const downloaded: Guide[] = body.guides;
     const etag = response.header('etag');
-    if (guideSignature(downloaded) === guideSignature(library.guides)) {
+    if (sameGuideSignature(downloaded, library.guides)) {
       await rememberTag(etag, library.guides);
       return { library, updated: false };
     }
