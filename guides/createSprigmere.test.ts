@@ -341,6 +341,8 @@ test('the same guides in another order rewrite the cache without downloading ima
   const result = await t.client.syncGuides();
   expect(result.updated).toBe(true);
   expect(result.library.guides).toEqual([...previous].reverse());
+  // Each unchanged guide is written back as the cache held it, key for key.
+  expect(JSON.stringify(cache()?.guides)).toBe(JSON.stringify([...previous].reverse()));
   expect(imageRequests()).toHaveLength(downloads);
 });
 
@@ -356,6 +358,20 @@ test('a change of credit alone reuses the cached guide with the new credit', asy
   expect(result.library.guides[0]).not.toHaveProperty('provenance');
   expect(result.library.guides[3]?.coverImage).toBe(cache()?.guides[3]?.coverImage);
   expect(imageRequests()).toHaveLength(downloads);
+});
+
+test('reads of an unchanged cache share one reading; a cache text written elsewhere is read afresh', async () => {
+  const { library } = await t.client.syncGuides();
+  expect(await t.client.cachedGuides()).toBe(library.guides);
+  expect(await t.client.cachedGuides()).toBe(library.guides);
+
+  const [, ...rest] = library.guides;
+  t.kv.data.set(GUIDE_CACHE_KEY, JSON.stringify({ ...library, guides: [...rest, { id: 'not a guide' }] }));
+  const reread = await t.client.cachedGuides();
+  expect(reread).toEqual(rest);
+  expect(await t.client.cachedGuides()).toBe(reread);
+  t.kv.data.delete(GUIDE_CACHE_KEY);
+  expect(await t.client.cachedGuides()).toEqual([]);
 });
 
 test('an empty library empties the cached guides and keeps the FAQs', async () => {

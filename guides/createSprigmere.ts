@@ -11,6 +11,7 @@ import {
   guideCacheBeforeBuildKey,
   guideSignature,
   libraryFromCacheText,
+  sameGuideSignature,
   type GuideLibrary,
 } from './guideLibrary';
 import { validGuide, type Faq, type Guide } from './guideRecord';
@@ -56,6 +57,32 @@ export const GUIDE_REQUEST_TIMEOUT_MS = 10_000;
 export const GUIDE_LIBRARY_MAX_BYTES = 32 * 1024 * 1024;
 const STRONG_ETAG = /^"[0-9a-f]{64}"$/;
 
+/** The first cached guide of each `id` and `updatedAt`, the version a download may reuse. */
+function cachedVersions(cached: readonly Guide[]): Map<string, Map<string, Guide>> {
+  const versions = new Map<string, Map<string, Guide>>();
+  for (const guide of cached) {
+    let byUpdate = versions.get(guide.id);
+    if (!byUpdate) versions.set(guide.id, (byUpdate = new Map()));
+    if (!byUpdate.has(guide.updatedAt)) byUpdate.set(guide.updatedAt, guide);
+  }
+  return versions;
+}
+
+/**
+ * The cached version with the download's credits (absent where the download has none); the cached
+ * record itself when they are the same, so an unchanged guide is neither copied nor rewritten.
+ */
+function withCredits(cached: Guide, downloaded: Guide): Guide {
+  if (cached.provenance === downloaded.provenance && cached.authorCredit === downloaded.authorCredit)
+    return cached;
+  const reused: Guide = { ...cached };
+  delete reused.provenance;
+  delete reused.authorCredit;
+  if (downloaded.provenance !== undefined) reused.provenance = downloaded.provenance;
+  if (downloaded.authorCredit !== undefined) reused.authorCredit = downloaded.authorCredit;
+  return reused;
+}
+
 export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   const { store, fileSystem, http, memberServiceBaseUrl: baseUrl, buildNumber, now, random, log } = adapters;
   const cacheGuideMedia = createCacheGuideMedia({
@@ -65,6 +92,12 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   });
   let running: Promise<GuideSyncResult> | null = null;
   let lastCheckFailed = false;
+  /**
+   * The cache text this client last read or wrote and the library it stands for. The start, every
+   * visit of the Guides page and every sync read the cache; while its text is the same, they share
+   * one reading instead of parsing and checking every guide again.
+   */
+  let known: { text: string; library: GuideLibrary } | null = null;
 
   async function cachedLibrary(): Promise<GuideLibrary> {
     let text: string | null;
@@ -74,7 +107,10 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       log.failure('Guide library: reading the cache', error);
       text = null;
     }
-    return libraryFromCacheText(text);
+    if (known !== null && text === known.text) return { ...known.library };
+    const library = libraryFromCacheText(text);
+    known = text ? { text, library } : null;
+    return { ...library };
   }
 
   async function storedTag(library: GuideLibrary): Promise<string | null> {
@@ -105,20 +141,18 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   }
 
   function folderName(): string {
-    return `${buildNumber}-${now()}-${random().toString(36).split('.')[1] ?? ''}`;
+    const fraction = random().toString(36);
+    const dot = fraction.indexOf('.');
+    return `${buildNumber}-${now()}-${dot < 0 ? '' : fraction.slice(dot + 1)}`;
   }
 
   async function rebuild(downloaded: Guide[], cached: readonly Guide[], madeFolders: string[]) {
+    const versions = cachedVersions(cached);
     const rebuilt: Guide[] = [];
     for (const guide of downloaded) {
-      const same = cached.find((c) => c.id === guide.id && c.updatedAt === guide.updatedAt);
+      const same = versions.get(guide.id)?.get(guide.updatedAt);
       if (same) {
-        const reused: Guide = { ...same };
-        delete reused.provenance;
-        delete reused.authorCredit;
-        if (guide.provenance !== undefined) reused.provenance = guide.provenance;
-        if (guide.authorCredit !== undefined) reused.authorCredit = guide.authorCredit;
-        rebuilt.push(reused);
+        rebuilt.push(withCredits(same, guide));
         continue;
       }
       const name = folderName();
@@ -178,7 +212,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
     }
     const downloaded: Guide[] = body.guides;
     const etag = response.header('etag');
-    if (guideSignature(downloaded) === guideSignature(library.guides)) {
+    if (sameGuideSignature(downloaded, library.guides)) {
       await rememberTag(etag, library.guides);
       return { library, updated: false };
     }
@@ -196,7 +230,9 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       const current = await store.getItem(GUIDE_CACHE_KEY);
       const copyKey = guideCacheBeforeBuildKey(buildNumber);
       if (current && (await store.getItem(copyKey)) === null) await store.setItem(copyKey, current);
-      await store.setItem(GUIDE_CACHE_KEY, JSON.stringify(next));
+      const text = JSON.stringify(next);
+      await store.setItem(GUIDE_CACHE_KEY, text);
+      known = { text, library: next };
       await rememberTag(etag, rebuilt);
       return { library: next, updated: true };
     } catch (error) {

@@ -31,11 +31,36 @@ function builtInLibrary(): GuideLibrary {
   return { ...fixtureLibrary, guides: [...fixtureLibrary.guides], faqs: [...fixtureLibrary.faqs] };
 }
 
+const signatureEntry = (guide: Guide) => [
+  guide.id,
+  guide.updatedAt,
+  guide.provenance || '',
+  guide.authorCredit || '',
+];
+
 /** Identifies the guide versions of a list, their credits and their order. */
 export function guideSignature(guides: readonly Guide[]): string {
-  return JSON.stringify(
-    guides.map((guide) => [guide.id, guide.updatedAt, guide.provenance || '', guide.authorCredit || '']),
-  );
+  return JSON.stringify(guides.map(signatureEntry));
+}
+
+/**
+ * Whether two lists have the same `guideSignature`, compared field by field: a library's check runs
+ * on every sync, and a changed list mostly differs early.
+ */
+export function sameGuideSignature(a: readonly Guide[], b: readonly Guide[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as Guide;
+    const y = b[i] as Guide;
+    if (
+      x.id !== y.id ||
+      x.updatedAt !== y.updatedAt ||
+      (x.provenance || '') !== (y.provenance || '') ||
+      (x.authorCredit || '') !== (y.authorCredit || '')
+    )
+      return false;
+  }
+  return true;
 }
 
 /** The library a cache text stands for; anything unusable gives the built-in library. */

@@ -111,6 +111,21 @@ test('the given guide is not changed', async () => {
   expect(guide).toEqual(before);
 });
 
+test('a guide with nothing to store is kept as it is; a step without `images` gets its empty list', async () => {
+  const { store } = setup();
+  const kept = { ...base, weeklySteps: [stage({ steps: [{ instructions: 'a', images: [''] }] })] };
+  expect(await store(kept)).toBe(kept);
+
+  const bare = { ...base, weeklySteps: [stage({ steps: [{ instructions: 'a' }] }), stage({})] };
+  const stored = await store(bare);
+  expect(stored).toEqual({
+    ...base,
+    weeklySteps: [stage({ steps: [{ instructions: 'a', images: [] }] }), stage({})],
+  });
+  expect(stored?.weeklySteps?.[1]).toBe(bare.weeklySteps[1]);
+  expect(bare.weeklySteps[0]?.steps?.[0]).not.toHaveProperty('images');
+});
+
 test.each([
   ['an unencrypted web address', 'http://img.example/a.jpg', 'Invalid guide image URL.'],
   ['a web address with a user name', 'https://sam@img.example/a.jpg', 'Invalid guide image URL.'],

@@ -1,4 +1,4 @@
-import { isRecord, isText } from '../core/values';
+import { isRecord } from '../core/values';
 
 /**
  * The guide and FAQ records as the member service sends them and the cache keeps them. Each record is
@@ -78,17 +78,25 @@ export const MAX_LEARNING_POINT_LENGTH = 300;
 
 type Json = Record<string, unknown>;
 
+// The validators run over every guide of each download and of each cache read, so they test with
+// plain loops and `typeof` rather than a closure per field.
+const isString = (value: unknown): value is string => typeof value === 'string';
+
 function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every(isText);
+  if (!Array.isArray(value)) return false;
+  for (const entry of value) if (typeof entry !== 'string') return false;
+  return true;
 }
 
 /** A key that is missing (or undefined, which JSON cannot carry) is absent; null is present. */
 function absent(record: Json, key: string): boolean {
-  return !Object.prototype.hasOwnProperty.call(record, key) || record[key] === undefined;
+  return record[key] === undefined || !Object.prototype.hasOwnProperty.call(record, key);
 }
 
-function absentOr(record: Json, key: string, test: (value: unknown) => boolean): boolean {
-  return absent(record, key) || test(record[key]);
+/** Every key of the list absent or a text. */
+function absentOrTexts(record: Json, keys: readonly string[]): boolean {
+  for (const key of keys) if (!isString(record[key]) && !absent(record, key)) return false;
+  return true;
 }
 
 const OPTIONAL_STAGE_TEXTS = ['image', 'tip', 'ph', 'ec', 'temperature', 'duration', 'readiness'] as const;
@@ -96,52 +104,62 @@ const OPTIONAL_STAGE_TEXTS = ['image', 'tip', 'ph', 'ec', 'temperature', 'durati
 function validStage(value: unknown): value is GuideStage {
   if (!isRecord(value)) return false;
   return (
-    isText(value.title) &&
-    isText(value.introduction) &&
+    isString(value.title) &&
+    isString(value.introduction) &&
     isTextList(value.tasks) &&
-    OPTIONAL_STAGE_TEXTS.every((key) => absentOr(value, key, isText))
+    absentOrTexts(value, OPTIONAL_STAGE_TEXTS)
   );
+}
+
+function validStages(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (const stage of value) if (!validStage(stage)) return false;
+  return true;
 }
 
 const GUIDE_TEXTS = ['category', 'harvest', 'ph', 'ec', 'temperature', 'summary', 'updatedAt'] as const;
 const OPTIONAL_GUIDE_TEXTS = ['authorCredit', 'handle', 'coverImage', 'tagline'] as const;
 
 function validLearningPoints(value: unknown): boolean {
-  return (
-    isTextList(value) &&
-    value.length <= MAX_LEARNING_POINTS &&
-    value.every((point) => point.length <= MAX_LEARNING_POINT_LENGTH)
-  );
+  if (!isTextList(value) || value.length > MAX_LEARNING_POINTS) return false;
+  for (const point of value) if (point.length > MAX_LEARNING_POINT_LENGTH) return false;
+  return true;
+}
+
+function texts(record: Json, keys: readonly string[]): boolean {
+  for (const key of keys) if (!isString(record[key])) return false;
+  return true;
 }
 
 export function validGuide(value: unknown): value is Guide {
   if (!isRecord(value)) return false;
+  const { provenance, weeklySteps, learningPoints, systemSuitability } = value;
   return (
-    isText(value.id) &&
+    isString(value.id) &&
     value.id !== '' &&
-    isText(value.title) &&
+    isString(value.title) &&
     value.title !== '' &&
-    GUIDE_TEXTS.every((key) => isText(value[key])) &&
+    texts(value, GUIDE_TEXTS) &&
     (value.level === 'Beginner' || value.level === 'Intermediate') &&
     isTextList(value.weeks) &&
     value.weeks.length > 0 &&
     isTextList(value.products) &&
     isTextList(value.tags) &&
-    absentOr(value, 'provenance', (p) => p === 'veltora' || p === 'member') &&
-    OPTIONAL_GUIDE_TEXTS.every((key) => absentOr(value, key, isText)) &&
-    absentOr(value, 'weeklySteps', (stages) => Array.isArray(stages) && stages.every(validStage)) &&
-    absentOr(value, 'learningPoints', validLearningPoints) &&
-    absentOr(value, 'systemSuitability', isTextList)
+    (provenance === 'veltora' || provenance === 'member' || absent(value, 'provenance')) &&
+    absentOrTexts(value, OPTIONAL_GUIDE_TEXTS) &&
+    (validStages(weeklySteps) || absent(value, 'weeklySteps')) &&
+    (validLearningPoints(learningPoints) || absent(value, 'learningPoints')) &&
+    (isTextList(systemSuitability) || absent(value, 'systemSuitability'))
   );
 }
 
 export function validFaq(value: unknown): value is Faq {
   if (!isRecord(value)) return false;
   return (
-    isText(value.id) &&
-    isText(value.question) &&
-    isText(value.answer) &&
-    isText(value.updatedAt) &&
+    isString(value.id) &&
+    isString(value.question) &&
+    isString(value.answer) &&
+    isString(value.updatedAt) &&
     isTextList(value.tags)
   );
 }
