@@ -7,7 +7,8 @@
 // grows, and 100 cart lines; the fake member service holds 500 forum discussions, one with 200 replies.
 // After the timed presses, one more press of each is traced: the main thread's time by kind, React's
 // commits and renders, and JavaScript's own time by source, which tell where a slow press goes.
-// Run: npx tsx bench/pressToPaint.bench.ts
+// Run: npx tsx bench/pressToPaint.bench.ts [word…]; with words, only the interactions whose name holds
+// one of them (case apart) run, beside the floor.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,7 +23,7 @@ import { runBench } from './benchTools';
 import { fillHeavyForum } from './heavyForum';
 import { heavyGuideLibrary } from './heavyLibrary';
 import { CART_LINES, heavyPhoneStorage } from './heavyPhone';
-import { timePresses } from './pressCase';
+import { timePresses, type PressCase } from './pressCase';
 import { profileLines, profilePress, type PressProfile } from './pressProfile';
 import { COUNT_REACT_COMMITS } from './reactCommits';
 import { exportSources } from './sourceMaps';
@@ -30,6 +31,15 @@ import { pressCases } from './pressCases';
 import { pressTableLines, summarise, type PressSummary } from './pressTable';
 
 const PRESSES = 11;
+
+/** The interactions named on the command line, or all of them. */
+function chosen(cases: PressCase[]): PressCase[] {
+  const words = process.argv.slice(2).map((word) => word.toLowerCase());
+  if (words.length === 0) return cases;
+  const kept = cases.filter((pressCase) => words.some((word) => pressCase.name.toLowerCase().includes(word)));
+  if (kept.length === 0) throw new Error(`No interaction's name holds ${words.join(' or ')}.`);
+  return kept;
+}
 
 async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-press-to-paint-'));
@@ -65,7 +75,7 @@ async function main() {
     const bench = { member, appOrigin: app.origin, blankOrigin: blank.origin, storage };
     const cases = pressCases({ ...bench, newTab: browser.newPage });
     floor = summarise(cases.floor.name, await timePresses(cases.floor, PRESSES));
-    for (const pressCase of cases.cases) {
+    for (const pressCase of chosen(cases.cases)) {
       presses.push(summarise(pressCase.name, await timePresses(pressCase, PRESSES)));
     }
     // Apart from the timed presses, in tabs that count React's commits.
@@ -81,7 +91,7 @@ async function main() {
     profiles.push(
       await profilePress(browser.browser, counting.floor, exportSources(path.join(out, 'blank'))),
     );
-    for (const pressCase of counting.cases) {
+    for (const pressCase of chosen(counting.cases)) {
       profiles.push(await profilePress(browser.browser, pressCase, appSources));
     }
     if (browser.outside.length > 0)
