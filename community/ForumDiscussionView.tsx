@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import type { MemberSession } from '../member/memberSession.types';
@@ -53,17 +53,31 @@ export function ForumDiscussionView({
   const threads = useMemo(() => forumReplyThreads(replies), [replies]);
   const authors = useMemo(() => new Map(replies.map((reply) => [reply.id, reply.author])), [replies]);
 
-  const onResult = (id: string) => controller.set({ shownResult: id });
-  const onReply = (reply: ForumComment | null) => {
-    if (!canWrite) {
-      controller.join();
-      return;
-    }
-    controller.changeReplyTarget(reply);
-    field.current?.focus();
-  };
-  const onReport = (kind: 'post' | 'reply', id: string) =>
-    canWrite ? controller.openReport(kind, id) : controller.join();
+  // Stable, so that a reply's item draws again only when the reply or the busy state changes.
+  const onResult = useCallback((id: string) => controller.set({ shownResult: id }), [controller]);
+  const onReply = useCallback(
+    (reply: ForumComment | null) => {
+      if (!canWrite) {
+        controller.join();
+        return;
+      }
+      controller.changeReplyTarget(reply);
+      field.current?.focus();
+    },
+    [canWrite, controller],
+  );
+  const onReport = useCallback(
+    (kind: 'post' | 'reply', id: string) => (canWrite ? controller.openReport(kind, id) : controller.join()),
+    [canWrite, controller],
+  );
+  const onReact = useCallback(
+    (reaction: string, replyId: string) => void controller.react(reaction, replyId),
+    [controller],
+  );
+  const onDelete = useCallback(
+    (reply: ForumComment) => controller.set({ deleteTarget: reply, deleteError: '' }),
+    [controller],
+  );
   const controls = { busy, unavailable, onReply, onReport };
   const back = () => {
     if (!controller.backWithinForum()) onNavigateBack?.();
@@ -131,8 +145,8 @@ export function ForumDiscussionView({
             parentAuthor={comment.parent_id === null ? null : (authors.get(comment.parent_id) ?? null)}
             baseUrl={baseUrl}
             onResult={onResult}
-            onReact={(reaction, replyId) => void controller.react(reaction, replyId)}
-            onDelete={(reply) => controller.set({ deleteTarget: reply, deleteError: '' })}
+            onReact={onReact}
+            onDelete={onDelete}
             onPhoto={controller.fullPhoto}
           />
         )),

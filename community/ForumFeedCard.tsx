@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useCallback, useContext, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -8,35 +8,48 @@ import type { ForumPost, ForumSort } from './forumRecords';
 import { forumStyles as s } from './forumStyles';
 import { forumActivityTime, forumAge } from './forumText';
 
+/**
+ * Whether the screen is busy, for the feed's cards. Only each card's press reads it, so that busy
+ * turning on (a card pressed) or off redraws the presses and not every card's content.
+ */
+export const ForumFeedBusy = createContext(false);
+
 export interface ForumFeedCardProps {
   post: ForumPost;
   sort: ForumSort;
   clock: number;
-  busy: boolean;
   onOpen: (id: string) => void;
 }
 
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+const cardStyle = [s.card, { marginBottom: t.space.sm }];
+
+/** The card's press, off while the screen is busy. */
+function CardPress({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const busy = useContext(ForumFeedBusy);
+  return (
+    <PressableControl label={label} disabled={busy} onPress={onPress} style={cardStyle} testID="forum-card">
+      {children}
+    </PressableControl>
+  );
+}
 
 /** One discussion of the feed: category, replies, title, first line, author and age. */
-export const ForumFeedCard = memo(function ForumFeedCard({
-  post,
-  sort,
-  clock,
-  busy,
-  onOpen,
-}: ForumFeedCardProps) {
+export const ForumFeedCard = memo(function ForumFeedCard({ post, sort, clock, onOpen }: ForumFeedCardProps) {
   const age = forumAge(forumActivityTime(post, sort), clock);
   const byReply = sort === 'reply' && post.last_reply_at !== null;
   const count = post.reply_count;
+  const open = useCallback(() => onOpen(post.id), [onOpen, post.id]);
   return (
-    <PressableControl
-      label={`Open discussion: ${post.title}`}
-      disabled={busy}
-      onPress={() => onOpen(post.id)}
-      style={[s.card, { marginBottom: t.space.sm }]}
-      testID="forum-card"
-    >
+    <CardPress label={`Open discussion: ${post.title}`} onPress={open}>
       <View style={s.row}>
         <Text style={[s.meta, { flex: 1 }]} numberOfLines={1}>
           {post.space}
@@ -60,6 +73,6 @@ export const ForumFeedCard = memo(function ForumFeedCard({
           {age}
         </Text>
       </View>
-    </PressableControl>
+    </CardPress>
   );
 });

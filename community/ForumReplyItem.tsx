@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { DeleteIcon } from '../ui/DeleteIcon';
@@ -83,7 +84,7 @@ export interface ForumReplyItemProps extends ControlProps {
 }
 
 /** One reply of a thread, indented by its depth (at most three steps). */
-export function ForumReplyItem(props: ForumReplyItemProps) {
+export const ForumReplyItem = memo(function ForumReplyItem(props: ForumReplyItemProps) {
   const { reply, depth, parentAuthor, busy } = props;
   const indent = Math.min(depth, MAX_INDENT_DEPTH) * INDENT_STEP;
   return (
@@ -125,4 +126,4 @@ export function ForumReplyItem(props: ForumReplyItemProps) {
       </View>
     </View>
   );
-}
+});

@@ -7,7 +7,7 @@ import { veltoraTokens as t } from '../ui/veltoraTokens';
 import { ForumComposerCard } from './ForumComposerCard';
 import { ForumDeleteDialog, ForumReportDialog } from './ForumDialogs';
 import { ForumDiscussionView } from './ForumDiscussionView';
-import { ForumFeedCard } from './ForumFeedCard';
+import { ForumFeedBusy, ForumFeedCard } from './ForumFeedCard';
 import { ForumFeedControls, ForumHeaderRows } from './ForumFeedHeader';
 import { GrowShowGallery } from './GrowShowLibrary';
 import type { ForumPost } from './forumRecords';
@@ -23,36 +23,41 @@ const keyOf = (post: ForumPost) => post.id;
 function ForumFeedList({ model }: { model: NativeForumModel }) {
   const { state, controller } = model;
   const { busy, clock, applied, preparing } = state;
+  const { sort } = applied;
   const open = useCallback((id: string) => void controller.openDiscussion(id), [controller]);
+  const renderItem = useCallback(
+    ({ item }: { item: ForumPost }) => <ForumFeedCard post={item} sort={sort} clock={clock} onOpen={open} />,
+    [sort, clock, open],
+  );
   return (
-    <FlatList
-      data={state.feed}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <ForumFeedCard post={item} sort={applied.sort} clock={clock} busy={busy} onOpen={open} />
-      )}
-      initialNumToRender={8}
-      windowSize={5}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      testID="forum-feed"
-      ListHeaderComponent={
-        <View style={{ gap: t.space.sm, marginBottom: t.space.sm }}>
-          <ForumHeaderRows model={model} />
-          <ForumFeedControls model={model} />
-        </View>
-      }
-      ListFooterComponent={
-        state.feedHasMore ? (
-          <Button
-            text="Load more discussions"
-            disabled={busy || preparing}
-            onPress={() => void controller.loadMore()}
-          />
-        ) : null
-      }
-    />
+    <ForumFeedBusy.Provider value={busy}>
+      <FlatList
+        data={state.feed}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={5}
+        windowSize={5}
+        contentContainerStyle={s.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="forum-feed"
+        ListHeaderComponent={
+          <View style={{ gap: t.space.sm, marginBottom: t.space.sm }}>
+            <ForumHeaderRows model={model} />
+            <ForumFeedControls model={model} />
+          </View>
+        }
+        ListFooterComponent={
+          state.feedHasMore ? (
+            <Button
+              text="Load more discussions"
+              disabled={busy || preparing}
+              onPress={() => void controller.loadMore()}
+            />
+          ) : null
+        }
+      />
+    </ForumFeedBusy.Provider>
   );
 }
 

@@ -299,3 +299,17 @@ test('a share message is the title, the invitation and the share link, an empty 
     },
   ]);
 });
+
+test("an operation's request is on its way before the screen hears it is busy", async () => {
+  const { forum, session } = setup();
+  const sentWhenBusy: string[][] = [];
+  forum.subscribe(() => {
+    if (forum.getState().busy) sentWhenBusy.push(session.paths());
+  });
+  void forum.refresh();
+  expect(sentWhenBusy[0]).toEqual([FEED, '/v1/spaces']);
+  await flush();
+  await session.answer(FEED, { posts: [post(1)] });
+  await session.answer('/v1/spaces', SPACES);
+  expect(forum.getState()).toMatchObject({ busy: false, feedOffset: 1 });
+});

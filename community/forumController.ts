@@ -13,6 +13,7 @@ import {
   failureStatus,
   initialForumState,
   nextOffsetOr,
+  type ForumOperation,
   type ForumScreenState,
 } from './forumScreenState';
 import { forumFeedPath } from './forumText';
@@ -49,8 +50,6 @@ export interface ForumControllerDeps {
   baseUrl: string;
 }
 
-export type Operation = (generation: number) => Promise<void>;
-
 /**
  * The forum screen's state and every operation on it: one operation at a time through `run`, and a
  * generation that drops the answers of work begun before an account change or the screen's end.
@@ -81,14 +80,17 @@ export function createForumController(deps: ForumControllerDeps) {
     (onRegister ?? onSignIn)?.();
   };
 
-  async function run(operation: Operation): Promise<void> {
+  async function run(operation: ForumOperation): Promise<void> {
     if (running) return;
     running = true;
     const gen = generation;
     const openAtStart = state.discussion?.id ?? null;
+    // Started before busy is drawn, so that its request is already on its way while the screen draws.
+    const started = operation(gen);
     set({ busy: true, message: '' });
+    let ended: Partial<ForumScreenState> | void = undefined;
     try {
-      await operation(gen);
+      ended = await started;
     } catch (error) {
       if (current(gen)) {
         if (openAtStart !== null && failureStatus(error) === 404) {
@@ -100,7 +102,7 @@ export function createForumController(deps: ForumControllerDeps) {
       // An account reset has already released the mark of an older generation's operation.
       if (current(gen)) {
         running = false;
-        set({ busy: false });
+        set({ ...ended, busy: false });
       }
     }
   }
@@ -114,7 +116,12 @@ export function createForumController(deps: ForumControllerDeps) {
     feedOffset: nextOffsetOr(page.nextOffset, page.posts.length),
   });
 
-  async function loadFeed(filters: ForumFilters, closePanel: boolean, gen: number): Promise<void> {
+  /** The first feed page and the categories, as the state they make; nothing for an older generation. */
+  async function feedLoaded(
+    filters: ForumFilters,
+    closePanel: boolean,
+    gen: number,
+  ): Promise<Partial<ForumScreenState> | undefined> {
     const [page, categories] = await Promise.all([
       feedPage(filters, 0),
       request(forumPath('spaces')).then(forumSpacesAnswer),
@@ -122,9 +129,9 @@ export function createForumController(deps: ForumControllerDeps) {
       if (current(gen)) set({ feedRetry: { ...filters } });
       throw error;
     });
-    if (!current(gen)) return;
+    if (!current(gen)) return undefined;
     const keepCategory = categories.some((space) => space.slug === state.composerCategory);
-    set({
+    return {
       applied: { ...filters },
       ...(closePanel ? { panelOpen: false } : {}),
       ...replaceFeed(page),
@@ -132,11 +139,16 @@ export function createForumController(deps: ForumControllerDeps) {
       composerCategory: keepCategory ? state.composerCategory : '',
       lastRefresh: deps.now(),
       feedRetry: null,
-    });
+    };
+  }
+
+  async function loadFeed(filters: ForumFilters, closePanel: boolean, gen: number): Promise<void> {
+    const loaded = await feedLoaded(filters, closePanel, gen);
+    if (loaded) set(loaded);
   }
 
   const refresh = (filters: ForumFilters = state.applied, closePanel = false) =>
-    run((gen) => loadFeed(filters, closePanel, gen));
+    run((gen) => feedLoaded(filters, closePanel, gen));
 
   const loadMore = () =>
     run(async (gen) => {
@@ -149,12 +161,12 @@ export function createForumController(deps: ForumControllerDeps) {
         listed.add(post.id);
         return true;
       });
-      set({
+      return {
         feed: [...state.feed, ...added],
         feedHasMore: page.hasMore,
         feedOffset: nextOffsetOr(page.nextOffset, offset + page.posts.length),
         message: '',
-      });
+      };
     });
 
   const publish = () =>

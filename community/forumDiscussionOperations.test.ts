@@ -1,6 +1,14 @@
 import { immediate as flush } from '../testing/async';
 import { REPLY_NO_REFRESH } from './forumDiscussionOperations';
-import { id, openWithReplies, post, reply, setup, type ForumTestEnv } from './forumController.testFixtures';
+import {
+  MEMBER,
+  id,
+  openWithReplies,
+  post,
+  reply,
+  setup,
+  type ForumTestEnv,
+} from './forumController.testFixtures';
 import { forumPath } from './forumRoutes';
 
 /** Sends a reply to the open discussion and answers its POST; the reload is left pending. */
@@ -70,4 +78,22 @@ test('a reply whose reload fails after back still says so', async () => {
   await env.session.refuse(forumPath('discussion', [id(1)]), 'offline');
   await done;
   expect(env.state().message).toBe(REPLY_NO_REFRESH);
+});
+
+test('a feed page and an opened discussion reach the screen in one change each, idle, with the saved draft', async () => {
+  const env = setup();
+  const told: ReturnType<typeof env.state>[] = [];
+  env.forum.subscribe(() => told.push(env.state()));
+  await env.loadFeed([post(1)]);
+  expect(told.filter((state) => state.feed.length > 0).map((state) => state.busy)).toEqual([false]);
+  await env.drafts.save(MEMBER, id(1), { text: 'Half a thought', photo: null, target: null });
+  told.length = 0;
+  void env.forum.openDiscussion(id(1));
+  await flush();
+  await env.session.answer(`/v1/forum/posts/${id(1)}`, { post: post(1), comments: [reply(1)] });
+  await flush();
+  const shown = told.filter((state) => state.discussion !== null);
+  expect(shown).toHaveLength(1);
+  expect(shown[0]).toMatchObject({ busy: false, replyText: 'Half a thought' });
+  expect(shown[0]?.replies.map((r) => r.body)).toEqual(['r1']);
 });

@@ -7,7 +7,7 @@ import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTarge
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import type { ForumRequest } from './forumRulesGuard';
 import { failureText } from '../core/failureText';
-import { failureStatus, nextOffsetOr, type ForumScreenState } from './forumScreenState';
+import { failureStatus, nextOffsetOr, type ForumOperation, type ForumScreenState } from './forumScreenState';
 
 export const DISCUSSION_GONE = 'This discussion is unavailable.';
 export const DISCUSSION_GONE_NO_FEED =
@@ -30,7 +30,7 @@ export const SHARE_INVITE = 'Join the discussion on Veltora Hydroponic Sprigmere
 export interface DiscussionOperationsDeps {
   get: () => ForumScreenState;
   set: (changes: Partial<ForumScreenState>) => void;
-  run: (operation: (generation: number) => Promise<void>) => Promise<void>;
+  run: (operation: ForumOperation) => Promise<void>;
   current: (generation: number) => boolean;
   generation: () => number;
   request: ForumRequest;
@@ -75,7 +75,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
         return;
       }
       if (!current(gen)) return;
-      set({
+      const opened: Partial<ForumScreenState> = {
         unavailable: false,
         discussion: page.post,
         ...firstPage(page),
@@ -83,16 +83,17 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
         replyPhoto: null,
         replyText: '',
         composerOpen: false,
-      });
+      };
       const member = deps.memberId();
-      if (!member) return;
+      if (!member) return opened;
+      // The draft is read before the discussion shows, so that the discussion draws once, with it.
       try {
         const draft = await drafts.read(member, id);
-        if (draft && current(gen)) {
-          set({ replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target });
-        }
+        if (!current(gen)) return;
+        if (!draft) return opened;
+        return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
       } catch {
-        if (current(gen)) set({ message: DRAFT_NOT_LOADED });
+        if (current(gen)) return { ...opened, message: DRAFT_NOT_LOADED };
       }
     });
 
@@ -105,11 +106,11 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       );
       if (!current(gen)) return;
       const loaded = new Set(get().replies.map((reply) => reply.id));
-      set({
+      return {
         replies: [...get().replies, ...page.comments.filter((reply) => !loaded.has(reply.id))],
         repliesHasMore: page.hasMore,
         repliesOffset: nextOffsetOr(page.nextOffset, repliesOffset),
-      });
+      };
     });
 
   /**

@@ -89,6 +89,12 @@ export function initialForumState(filters: ForumFilters | null | undefined, now:
 }
 
 /** What an account reset empties; filters, categories, paging and the composer's category stay. */
+/**
+ * One operation of the screen's runner. What it gives back is the state it ends with, set together
+ * with the end of busy, so that its result draws in one pass instead of once busy and once again idle.
+ */
+export type ForumOperation = (generation: number) => Promise<Partial<ForumScreenState> | void>;
+
 export const ACCOUNT_RESET: Partial<ForumScreenState> = {
   busy: false,
   feed: [],

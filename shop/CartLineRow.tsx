@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Alerts } from '../platform/alerts.types';
@@ -17,8 +18,24 @@ export interface CartLineRowProps {
   onRemove(id: string): void;
 }
 
+/**
+ * The cart hands every change a new list of new line objects; a line is the same while its product
+ * and quantity are, so that a +1 draws only its own row.
+ */
+const sameRow = (before: CartLineRowProps, after: CartLineRowProps) =>
+  before.line.p === after.line.p &&
+  before.line.q === after.line.q &&
+  before.alerts === after.alerts &&
+  before.onChangeQty === after.onChangeQty &&
+  before.onRemove === after.onRemove;
+
 /** One cart line: picture, title, unit price, the quantity stepper, the line total and delete. */
-export function CartLineRow({ line, alerts, onChangeQty, onRemove }: CartLineRowProps) {
+export const CartLineRow = memo(function CartLineRow({
+  line,
+  alerts,
+  onChangeQty,
+  onRemove,
+}: CartLineRowProps) {
   const { p, q } = line;
   const atMost = q >= MAX_LINE_QUANTITY;
   const askDelete = () =>
@@ -70,7 +87,7 @@ export function CartLineRow({ line, alerts, onChangeQty, onRemove }: CartLineRow
       </View>
     </View>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createMemoryAlerts } from '../testing/platform/memoryAlerts';
 import { unavailableProduct } from './cartLines';
 import { CartScreen, type CartScreenProps } from './CartScreen';
+import * as productImage from './ProductImage';
 import { line, product } from './shopProduct.testFixtures';
 import { MemoryPlatform } from '../testing/platform/MemoryPlatform';
 
@@ -18,12 +19,17 @@ function show(props: Partial<CartScreenProps> = {}) {
     onCheckout: jest.fn(),
     onAbout: jest.fn(),
   };
-  render(
+  const screenOf = (changes: Partial<CartScreenProps>) => (
     <MemoryPlatform given={{ alerts: alerts.alerts }}>
-      <CartScreen cart={[line(pen, 1)]} warning="" status="" checkingOut={false} {...handlers} {...props} />
-    </MemoryPlatform>,
+      <CartScreen cart={[line(pen, 1)]} warning="" status="" checkingOut={false} {...handlers} {...changes} />
+    </MemoryPlatform>
   );
-  return { ...handlers, alerts };
+  const view = render(screenOf(props));
+  return {
+    ...handlers,
+    alerts,
+    redraw: (changes: Partial<CartScreenProps>) => view.rerender(screenOf(changes)),
+  };
 }
 
 describe('CartScreen', () => {
@@ -61,6 +67,17 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Decrease Net pots quantity' }));
     expect(onChangeQty).toHaveBeenCalledWith('2', -1);
     expect(alerts.shown).toEqual([]);
+  });
+
+  test('a new list after one quantity change draws that line again and no other', async () => {
+    const { redraw } = show({ cart: [line(pen, 1), line(pots, 1)] });
+    expect(await screen.findByText('2 items')).toBeTruthy();
+    const drawn = jest.spyOn(productImage, 'ProductImage');
+    // The cart hands every change new line objects, as it joins its saved lines to the products.
+    redraw({ cart: [line(pen, 1), line(pots, 2)] });
+    expect(screen.getByText('3 items')).toBeTruthy();
+    expect(drawn.mock.calls.map(([props]) => props.product.title)).toEqual(['Net pots']);
+    drawn.mockRestore();
   });
 
   test('a stand-in line blocks checkout until it is deleted', async () => {
