@@ -23,7 +23,7 @@ import { runBench } from './benchTools';
 import { fillHeavyForum } from './heavyForum';
 import { heavyGuideLibrary } from './heavyLibrary';
 import { CART_LINES, heavyPhoneStorage } from './heavyPhone';
-import { timePresses, type PressCase } from './pressCase';
+import { timePresses } from './pressCase';
 import { profileLines, profilePress, type PressProfile } from './pressProfile';
 import { COUNT_REACT_COMMITS } from './reactCommits';
 import { exportSources } from './sourceMaps';

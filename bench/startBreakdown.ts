@@ -96,8 +96,14 @@ export async function tracedStart(
     const commits = await startCommitsOf(page);
     const react = await countedCommits(page, sources, 8);
     const { clockAt, scriptsAt } = await page.evaluate((mark) => {
+      // The page's own start scripts, requested while the document loads; a bundle loaded on demand
+      // (a part drawn after the first frame) comes later.
+      const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/static/js/'),
+        (entry) =>
+          entry.initiatorType === 'script' &&
+          entry.name.includes('/_expo/static/js/') &&
+          entry.startTime <= (loaded?.domContentLoadedEventStart ?? Infinity),
       );
       return {
         clockAt: performance.getEntriesByName(mark)[0]?.startTime ?? 0,

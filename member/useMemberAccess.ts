@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppStateStatus } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
@@ -30,7 +30,8 @@ export function useMemberAccess(baseUrl: string, given: MemberAccessServices): M
   }));
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
-  useEffect(() => {
+  // A layout effect, so the start's check begins with the first commit, before the first frame is drawn.
+  useLayoutEffect(() => {
     let mounted = true;
     const start = async () => {
       try {

@@ -14,6 +14,9 @@ import { useScopedApp, type ScopedAppProps } from './useScopedApp';
 
 export type { ScopedAppProps } from './useScopedApp';
 
+/** The analytics notice above the header: one element, so that the frame drawing again leaves it be. */
+const ANALYTICS_NOTICE = <AnalyticsChoice notice />;
+
 /**
  * The frame around the current page. It takes no props and reads only what it draws, so a change on
  * one page (a reminder opened, a guide list swapped) does not draw the frame again.
@@ -37,7 +40,7 @@ const ScopedFrame = memo(function ScopedFrame() {
       onSupport={showSupport}
       onFeedback={showFeedback}
       hasUnreadInbox={hasUnreadInbox}
-      notice={<AnalyticsChoice notice />}
+      notice={ANALYTICS_NOTICE}
       sessionNotice={sessionNotice}
     />
   );

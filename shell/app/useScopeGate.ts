@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import {
   initialScopeGate,
@@ -35,7 +35,9 @@ export function useScopeGate({ scope, guestRegistrationSessionId, workspace }: S
     live.current = workspace;
   });
 
-  useEffect(() => {
+  // Layout effects, so the preparation and each confirmation start with the commit that asks for them,
+  // not after the browser has drawn the waiting text.
+  useLayoutEffect(() => {
     let mounted = true;
     Promise.resolve()
       .then(() => live.current.prepareGuestWorkspace())
@@ -51,7 +53,7 @@ export function useScopeGate({ scope, guestRegistrationSessionId, workspace }: S
 
   const runs = useRef(0);
   const { prepared, retry } = state;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!prepared) return;
     runs.current += 1;
     const run = runs.current;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../ui/AlertHost';
@@ -16,7 +16,7 @@ import { SessionNotice } from './SessionNotice';
 import { ShoppingGatePage, type ShoppingGateMarket } from './ShoppingGatePage';
 import { VeltoraAppHeader } from '../chrome/VeltoraAppHeader';
 import { VeltoraBottomTabs } from '../chrome/VeltoraBottomTabs';
-import { tabForPage } from '../chrome/veltoraTabs';
+import { tabForPage, type TabId } from '../chrome/veltoraTabs';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 
 /** What each page id mounts, drawn only while that page shows. A page without a screen shows an empty area. */
@@ -45,33 +45,73 @@ export function showsShoppingGate(page: AppPage, shoppingAllowed: boolean): bool
   return !shoppingAllowed && PAGE_TABLE[page].shoppingGate;
 }
 
-/** The frame around the current page: notice, header, the page over its background photo, and the tabs. */
+interface FrameHeaderProps {
+  hasUnreadMessages: boolean;
+  hasUnreadInbox?: boolean;
+  onFeedback?: () => void;
+  onSupport?: () => void;
+  keyboard?: KeyboardSource;
+}
+
+/** The header, drawn again only when one of its flags or actions changes. */
+const FrameHeader = memo(function FrameHeader({ keyboard, ...header }: FrameHeaderProps) {
+  return (
+    <KeyboardHidden keyboard={keyboard} landscapeOnly>
+      <VeltoraAppHeader {...header} />
+    </KeyboardHidden>
+  );
+});
+
+/** The bottom tabs, drawn again only when the highlighted tab or the Shop tab changes. */
+const FrameTabs = memo(function FrameTabs({
+  active,
+  shoppingEnabled,
+  keyboard,
+}: {
+  active: TabId;
+  shoppingEnabled: boolean;
+  keyboard?: KeyboardSource;
+}) {
+  const { go } = usePageNavigation();
+  const onChange = useCallback((tab: TabId) => go(tab), [go]);
+  return (
+    <KeyboardHidden keyboard={keyboard}>
+      <VeltoraBottomTabs active={active} onChange={onChange} shoppingEnabled={shoppingEnabled} />
+    </KeyboardHidden>
+  );
+});
+
+/**
+ * The frame around the current page: notice, header, the page over its background photo, and the tabs.
+ * Each part draws again only for a change of what it shows, so a flag of the header or the market's
+ * answer does not draw the page again.
+ */
 export function PageFrame(props: PageFrameProps) {
   const { pages, shopping, keyboard } = props;
-  const { go, back } = usePageNavigation();
+  const { back } = usePageNavigation();
+  const onBack = useCallback(() => void back(), [back]);
   const page = pageOf(props.page);
   const screen = pages[page];
   const content = showsShoppingGate(page, shopping.allowed) ? (
-    <ShoppingGatePage market={shopping} onBack={() => void back()} />
+    <ShoppingGatePage market={shopping} onBack={onBack} />
   ) : screen ? (
     <PageHost screen={screen} />
   ) : null;
   return (
     <AppViewport style={styles.root}>
       {props.notice ? <KeyboardHidden keyboard={keyboard}>{props.notice}</KeyboardHidden> : null}
-      <KeyboardHidden keyboard={keyboard} landscapeOnly>
-        <VeltoraAppHeader
-          hasUnreadMessages={props.hasUnreadMessages}
-          hasUnreadInbox={props.hasUnreadInbox}
-          onFeedback={props.onFeedback}
-          onSupport={props.onSupport}
-        />
-      </KeyboardHidden>
+      <FrameHeader
+        hasUnreadMessages={props.hasUnreadMessages}
+        hasUnreadInbox={props.hasUnreadInbox}
+        onFeedback={props.onFeedback}
+        onSupport={props.onSupport}
+        keyboard={keyboard}
+      />
       <KeyboardContent keyboard={keyboard}>
         <ScreenBackground key={page} scene={page}>
           <View style={styles.column}>
             {PAGE_TABLE[page].backLink ? (
-              <BackLink reminderOpen={props.reminderOpen} onBack={() => void back()} />
+              <BackLink reminderOpen={props.reminderOpen} onBack={onBack} />
             ) : null}
             {props.sessionNotice ? <SessionNotice text={props.sessionNotice} /> : null}
             <View style={styles.page} testID={`page-${page}`}>
@@ -80,13 +120,7 @@ export function PageFrame(props: PageFrameProps) {
           </View>
         </ScreenBackground>
       </KeyboardContent>
-      <KeyboardHidden keyboard={keyboard}>
-        <VeltoraBottomTabs
-          active={tabForPage(page)}
-          onChange={(tab) => go(tab)}
-          shoppingEnabled={shopping.allowed}
-        />
-      </KeyboardHidden>
+      <FrameTabs active={tabForPage(page)} shoppingEnabled={shopping.allowed} keyboard={keyboard} />
       <AlertHost />
     </AppViewport>
   );

@@ -1,4 +1,4 @@
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, memo, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -38,8 +38,11 @@ function PageLoading() {
   return <View style={styles.loading} testID="page-loading" accessibilityLabel="Opening page" />;
 }
 
-/** Draws one page's screen, loading its code on demand, inside the frame. */
-export function PageHost({ screen }: { screen: PageScreen }) {
+/**
+ * Draws one page's screen, loading its code on demand, inside the frame. The frame drawing again does
+ * not draw the page again: the page draws for what it reads itself.
+ */
+export const PageHost = memo(function PageHost({ screen }: { screen: PageScreen }) {
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
     screen.reload();
@@ -53,7 +56,7 @@ export function PageHost({ screen }: { screen: PageScreen }) {
       </Suspense>
     </PageLoadBoundary>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

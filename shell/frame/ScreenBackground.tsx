@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { backgroundPhotos } from '../../design/images';
@@ -10,13 +10,18 @@ export function backgroundPhotoFor(scene: string): BackgroundPhoto {
   return pageSpec(scene).background;
 }
 
-/** A full-size area with the scene's faint photo behind its children while background photos are on. */
+/**
+ * A full-size area with the scene's faint photo behind its children while background photos are on.
+ * The photo, barely visible, draws in the pass right after the page's first frame, so that frame and
+ * its requests hold only the page.
+ */
 export function ScreenBackground({ scene, children }: { scene: string; children?: ReactNode }) {
   const { photos } = useAppAppearance();
   const photo = backgroundPhotoFor(scene);
+  const pageDrawn = useDeferredValue(true, false);
   return (
     <View style={styles.area}>
-      {photos ? (
+      {photos && pageDrawn ? (
         <Image
           source={backgroundPhotos[photo]}
           resizeMode="cover"

@@ -59,7 +59,7 @@ const GuideRailCard = memo(function GuideRailCard({
  * Every guide of the library as a horizontal rail of cards, in list order. Only the cards near the
  * screen are drawn, so a large library costs Home's first frame nothing.
  */
-export function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
+export const HomeGuideRail = memo(function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
   const renderItem = useCallback<ListRenderItem<Guide>>(
     ({ item }) => <GuideRailCard guide={item} rating={ratings.get(item.id)} onPick={onPick} />,
     [ratings, onPick],
@@ -78,7 +78,7 @@ export function HomeGuideRail({ guides, ratings, onPick }: HomeGuideRailProps) {
       testID="home-guide-rail"
     />
   );
-}
+});
 
 /**
  * In place of the rail when the library failed to load and nothing is held: the failure and a forced

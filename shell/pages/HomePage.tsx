@@ -1,21 +1,16 @@
-import { useCallback } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RecentForumPosts } from '../../community/RecentForumPosts';
-import type { Guide } from '../../guides/guideRecord';
 import type { GrowProject } from '../../journal/growJournal.types';
 import { HomeHero } from '../../journal/HomeHero';
-import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
+import { lazyModule } from '../../ui/lazyModule';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { PressableControl } from '../../ui/PressableControl';
-import { VeltoraSectionHeading } from '../../ui/VeltoraSectionHeading';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
 import { useScoped } from '../app/sharedState';
 import { VeltoraArtwork } from '../chrome/VeltoraArtwork';
-import { AdSenseSlot } from '../frame/AdSenseSlot';
 import type { AppPage } from '../navigation/appPages';
-import { GuideRailFailure, HomeGuideRail } from './HomeGuideRail';
 import { openGrowChanges } from './openGrowChanges';
 
 interface QuickAction {
@@ -33,7 +28,9 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { lines: ['Get', 'Support'], icon: 'message-outline', page: 'help' },
 ];
 
-function QuickActions({ shopping }: { shopping: boolean }) {
+/** The quick-action tiles; the "Starter Kits" tile only where shopping is allowed. */
+const QuickActions = memo(function QuickActions() {
+  const shopping = useScoped((app) => app.market.allowed);
   const { go } = usePageNavigation();
   return (
     <View style={styles.actions}>
@@ -50,38 +47,58 @@ function QuickActions({ shopping }: { shopping: boolean }) {
       ))}
     </View>
   );
-}
+});
 
-/**
- * The page "home": the intro, the hero that leads back to active grows, the quick actions, a banner
- * that starts the guide search afresh and the rail of every guide. It keeps no state of its own.
- */
-export default function HomePage() {
-  const guides = useScoped((app) => app.library.guides);
-  const ratings = useScoped((app) => app.ratings.ratings);
-  const loadFailed = useScoped((app) => app.library.loadFailed);
-  const refreshing = useScoped((app) => app.library.refreshing);
-  const refreshGuideLibrary = useScoped((app) => app.library.refreshGuideLibrary);
-  const resetGuideFilters = useScoped((app) => app.guideFilters.resetFilters);
+/** The hero that leads back to the active grows, over the artwork while it has no photo. */
+const HomeHeroPart = memo(function HomeHeroPart() {
   const hero = useScoped((app) => app.hero);
-  const shopping = useScoped((app) => app.market.allowed);
-  const pick = useScoped((app) => app.navigation.pick);
+  const guides = useScoped((app) => app.library.guides);
   const goWith = useScoped((app) => app.navigation.goWith);
-  const membership = useScoped((app) => app.membership);
-  const openForumDiscussion = useScoped((app) => app.forum.openDiscussion);
-  const { go } = usePageNavigation();
-
   const openGrow = useCallback(
     (project: GrowProject) => goWith('week', openGrowChanges(project, guides)),
     [goWith, guides],
   );
-  const onPick = useCallback((guide: Guide) => pick(guide), [pick]);
-  // The banner starts the search afresh: every guide, whatever the filters were; `go` empties the text.
-  const startFirstGrow = () => {
-    resetGuideFilters();
-    go('guides');
-  };
+  return (
+    <HomeHero state={hero} onOpen={openGrow}>
+      <VeltoraArtwork label="" />
+    </HomeHero>
+  );
+});
 
+// The part below the first screen loads after the first frame, in a bundle of its own (and, once
+// loaded, is there for every later visit).
+const homeLower = lazyModule(() => import('./HomeLower'));
+
+/**
+ * The lower part's module once loaded, asked for once `wanted` (the pass after the first frame); null
+ * before, and after a failed load until Home shows again.
+ */
+function useHomeLower(wanted: boolean) {
+  const [lower, setLower] = useState(homeLower.current);
+  useEffect(() => {
+    if (lower || !wanted) return;
+    let mounted = true;
+    homeLower.load().then(
+      (loaded) => mounted && startTransition(() => setLower(() => loaded)),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [lower, wanted]);
+  return lower;
+}
+
+/**
+ * The page "home": the intro, the hero that leads back to active grows, the quick actions, a banner
+ * that starts the guide search afresh, the rail of every guide and the recent forum posts. It keeps no
+ * state of its own; each part reads what it shows, so a change draws only that part again. What lies
+ * below the first screen (from the banner down) is drawn right after the first frame, in a pass the
+ * browser may interrupt for a tap, so the first frame holds only the top of the page.
+ */
+export default function HomePage() {
+  const restDrawn = useDeferredValue(true, false);
+  const lower = useHomeLower(restDrawn);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.padded}>
@@ -89,34 +106,10 @@ export default function HomePage() {
           {'Good growing\nstarts at home'}
         </Text>
         <Text style={styles.tagline}>Fresh. Simple. Rewarding.</Text>
-        <HomeHero state={hero} onOpen={openGrow}>
-          <VeltoraArtwork label="" />
-        </HomeHero>
-        <QuickActions shopping={shopping} />
-        <View style={styles.banner}>
-          <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle} accessibilityRole="header">
-              {'Fresh food\nbrighter days'}
-            </Text>
-            <Text style={styles.bannerBody}>Grow healthy, tasty greens at home — no soil, no fuss.</Text>
-            <Button text="Start Your First Grow  →" onPress={startFirstGrow} />
-          </View>
-          <Icon name="sprout" size={72} color={t.colour.leaf} />
-        </View>
+        <HomeHeroPart />
+        <QuickActions />
       </View>
-      <VeltoraSectionHeading title="Grow Guides" action="See all" onAction={() => go('guides')} />
-      {guides.length === 0 && loadFailed ? (
-        <GuideRailFailure retrying={refreshing} onRetry={refreshGuideLibrary} />
-      ) : (
-        <HomeGuideRail guides={guides} ratings={ratings} onPick={onPick} />
-      )}
-      <RecentForumPosts
-        session={membership}
-        onOpen={openForumDiscussion}
-        onForum={() => go('forum')}
-        onSignIn={() => go('profile')}
-      />
-      <AdSenseSlot placement="member-home-footer" />
+      {lower && restDrawn ? <lower.HomeLower /> : null}
     </ScrollView>
   );
 }
@@ -137,15 +130,4 @@ const styles = StyleSheet.create({
     backgroundColor: t.colour.surface,
   },
   actionText: { ...t.type.caption, color: t.colour.ink, fontWeight: '800', textAlign: 'center' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.space.sm,
-    padding: t.space.lg,
-    borderRadius: t.radius.hero,
-    backgroundColor: t.colour.leafSoft,
-  },
-  bannerText: { flex: 1, gap: t.space.sm },
-  bannerTitle: { ...t.type.section, color: t.colour.ink },
-  bannerBody: { ...t.type.body, color: t.colour.body },
 });
