@@ -360,20 +360,6 @@ test('a change of credit alone reuses the cached guide with the new credit', asy
   expect(imageRequests()).toHaveLength(downloads);
 });
 
-test('reads of an unchanged cache share one reading; a cache text written elsewhere is read afresh', async () => {
-  const { library } = await t.client.syncGuides();
-  expect(await t.client.cachedGuides()).toBe(library.guides);
-  expect(await t.client.cachedGuides()).toBe(library.guides);
-
-  const [, ...rest] = library.guides;
-  t.kv.data.set(GUIDE_CACHE_KEY, JSON.stringify({ ...library, guides: [...rest, { id: 'not a guide' }] }));
-  const reread = await t.client.cachedGuides();
-  expect(reread).toEqual(rest);
-  expect(await t.client.cachedGuides()).toBe(reread);
-  t.kv.data.delete(GUIDE_CACHE_KEY);
-  expect(await t.client.cachedGuides()).toEqual([]);
-});
-
 test('an empty library empties the cached guides and keeps the FAQs', async () => {
   await t.client.syncGuides();
   service.state.guideLibrary.guides = [];

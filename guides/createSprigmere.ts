@@ -92,12 +92,6 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
   });
   let running: Promise<GuideSyncResult> | null = null;
   let lastCheckFailed = false;
-  /**
-   * The cache text this client last read or wrote and the library it stands for. The start, every
-   * visit of the Guides page and every sync read the cache; while its text is the same, they share
-   * one reading instead of parsing and checking every guide again.
-   */
-  let known: { text: string; library: GuideLibrary } | null = null;
 
   async function cachedLibrary(): Promise<GuideLibrary> {
     let text: string | null;
@@ -107,10 +101,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       log.failure('Guide library: reading the cache', error);
       text = null;
     }
-    if (known !== null && text === known.text) return { ...known.library };
-    const library = libraryFromCacheText(text);
-    known = text ? { text, library } : null;
-    return { ...library };
+    return libraryFromCacheText(text);
   }
 
   async function storedTag(library: GuideLibrary): Promise<string | null> {
@@ -230,9 +221,7 @@ export function createSprigmere(adapters: SprigmereAdapters): Sprigmere {
       const current = await store.getItem(GUIDE_CACHE_KEY);
       const copyKey = guideCacheBeforeBuildKey(buildNumber);
       if (current && (await store.getItem(copyKey)) === null) await store.setItem(copyKey, current);
-      const text = JSON.stringify(next);
-      await store.setItem(GUIDE_CACHE_KEY, text);
-      known = { text, library: next };
+      await store.setItem(GUIDE_CACHE_KEY, JSON.stringify(next));
       await rememberTag(etag, rebuilt);
       return { library: next, updated: true };
     } catch (error) {
