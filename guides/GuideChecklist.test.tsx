@@ -190,3 +190,35 @@ test('a tick without a toggle handler does nothing', () => {
   renderChecklist({ onToggle: undefined });
   expect(() => fireEvent.press(ticks()[0]!)).not.toThrow();
 });
+
+test('the reading page draws one stage more whenever the grower comes within a screen and a half of its end', () => {
+  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  renderChecklist({ readOnly: true, guide: base, onRegister: () => undefined });
+  const page = () => screen.UNSAFE_getByType(ScrollView);
+  const stagesDrawn = () => screen.queryAllByText(/^STAGE \d$/).map((label) => label.props.children);
+  const scrolled = (y: number, height: number) =>
+    fireEvent.scroll(page(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  expect(stagesDrawn()).toEqual(['STAGE 1']);
+
+  fireEvent(page(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(page(), 'contentSizeChange', 400, 2000);
+  expect(stagesDrawn()).toEqual(['STAGE 1']);
+
+  scrolled(100, 2000);
+  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2']);
+  // The next waits for the size of the one just drawn.
+  scrolled(300, 2000);
+  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2']);
+  fireEvent(page(), 'contentSizeChange', 400, 2200);
+  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2', 'STAGE 3']);
+  fireEvent(page(), 'contentSizeChange', 400, 2600);
+  scrolled(1800, 2600);
+  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2', 'STAGE 3']);
+  expect(screen.getByRole('button', { name: 'Register free to start a grow' })).toBeTruthy();
+});

@@ -9,6 +9,7 @@ import { GuideProblemCards } from './GuideProblemCards';
 import type { Guide } from './guideRecord';
 import { checklistStages } from './guideStepKeys';
 import { PillButton } from './PillButton';
+import { useStagesNearScreen } from './useStagesNearScreen';
 
 export interface GuideChecklistProps {
   guide: Guide;
@@ -30,10 +31,12 @@ const TARGETS = [
   ['Harvest', 'harvest'],
 ] as const;
 
+const NO_TICKS: readonly string[] = [];
+
 /** A whole guide on one scrolling page: its stages with their steps, then its troubleshooting. */
 export function GuideChecklist({
   guide,
-  done = [],
+  done = NO_TICKS,
   onToggle,
   readOnly = false,
   onStart,
@@ -46,8 +49,16 @@ export function GuideChecklist({
   const targets = TARGETS.filter(([, field]) => guide[field] !== '');
   const start = onStart ?? onRegister;
 
+  // The reading page draws its first stage with the press that opens it and each further stage as
+  // the grower scrolls near it: a long guide's stages, each with its steps and photos, would otherwise
+  // all be drawn and laid out before the page first shows. The checklist also shows inside other
+  // scrolling pages (the guide creator's preview), which do not tell it what is on screen: it draws
+  // every stage.
+  const near = useStagesNearScreen(stages.length);
+  const drawn = readOnly ? near.drawn : stages.length;
+
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={styles.page} {...(readOnly ? near.scrollProps : {})}>
       <Text style={styles.title} accessibilityRole="header">
         {guide.title}
       </Text>
@@ -62,7 +73,7 @@ export function GuideChecklist({
       ) : null}
       <GuideAttribution guide={guide} />
       {rating ?? null}
-      {stages.map((entry, index) => (
+      {stages.slice(0, drawn).map((entry, index) => (
         <GuideChecklistStage
           key={index}
           entry={entry}

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { GuideCopy } from './GuideCopy';
@@ -8,6 +9,7 @@ import type { ChecklistStage, ChecklistStep } from './guideStepKeys';
 import { StepTick } from './StepTick';
 import { stageCardStyles } from './stageCardStyles';
 
+const NO_HINTS: readonly unknown[] = [];
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A stage's own hints, or its tip when it has no `hints` field at all. */
@@ -24,9 +26,19 @@ interface StageProps {
   onToggle?: (key: string) => void;
 }
 
-/** One framed stage of the checklist: its header, introduction, steps, hints and readiness note. */
-export function GuideChecklistStage({ entry, number, readOnly, done, onToggle }: StageProps) {
+/**
+ * One framed stage of the checklist: its header, introduction, steps, hints and readiness note. Its
+ * steps are drawn again only when their own tick changes.
+ */
+export const GuideChecklistStage = memo(function GuideChecklistStage({
+  entry,
+  number,
+  readOnly,
+  done,
+  onToggle,
+}: StageProps) {
   const { stage, steps } = entry;
+  const hints = useMemo(() => stageHints(stage), [stage]);
   return (
     <View style={styles.stage}>
       <Text style={styles.number}>{`STAGE ${number}`}</Text>
@@ -58,7 +70,7 @@ export function GuideChecklistStage({ entry, number, readOnly, done, onToggle }:
           onToggle={onToggle}
         />
       ))}
-      <GuideHints hints={stageHints(stage)} />
+      <GuideHints hints={hints} />
       {filled(stage.readiness) ? (
         <View style={styles.ready}>
           <Text style={styles.readyHeading}>Ready for the next stage</Text>
@@ -67,7 +79,7 @@ export function GuideChecklistStage({ entry, number, readOnly, done, onToggle }:
       ) : null}
     </View>
   );
-}
+});
 
 interface StepProps {
   step: ChecklistStep;
@@ -77,18 +89,20 @@ interface StepProps {
   onToggle?: (key: string) => void;
 }
 
-function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
+const StepCard = memo(function StepCard({ step, number, readOnly, ticked, onToggle }: StepProps) {
+  const { key } = step;
+  const toggle = useCallback(() => onToggle?.(key), [onToggle, key]);
   return (
     <View style={styles.step}>
-      {readOnly ? null : <StepTick number={number} ticked={ticked} onPress={() => onToggle?.(step.key)} />}
+      {readOnly ? null : <StepTick number={number} ticked={ticked} onPress={toggle} />}
       <View style={styles.stepBody}>
         <Text style={styles.stepLabel}>{`Step ${number}`}</Text>
         <GuideCopy text={step.instructions} actions />
         <GuideImageGallery images={step.images} />
-        <GuideHints hints={step.hints ?? []} />
+        <GuideHints hints={step.hints ?? NO_HINTS} />
       </View>
     </View>
   );
-}
+});
 
 const styles = stageCardStyles;

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isText } from '../core/values';
@@ -15,7 +16,7 @@ export function guideHintLines(hints: readonly unknown[]): string[] {
 
 /** A stage's or step's hints in a tinted box, one plain row per line; nothing when no line is left. */
 export function GuideHints({ hints }: { hints: readonly unknown[] }) {
-  const lines = guideHintLines(hints);
+  const lines = useMemo(() => guideHintLines(hints), [hints]);
   if (lines.length === 0) return null;
   return (
     <View style={styles.box}>
