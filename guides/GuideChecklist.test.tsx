@@ -191,11 +191,25 @@ test('a tick without a toggle handler does nothing', () => {
   expect(() => fireEvent.press(ticks()[0]!)).not.toThrow();
 });
 
-test('the reading page draws one stage more whenever the grower comes within a screen and a half of its end', () => {
+test('the reading page draws three steps more whenever the grower comes within a screen and a half of its end', () => {
   const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
-  renderChecklist({ readOnly: true, guide: base, onRegister: () => undefined });
+  const long: Guide = {
+    ...base,
+    weeklySteps: [
+      stage({
+        hints: ['Seedling hint'],
+        readiness: 'Roots show.',
+        steps: Array.from({ length: 7 }, (_, n) => ({ instructions: `Task ${n + 1}` })),
+      }),
+      stage({ title: 'Growing', tasks: ['Fill'] }),
+    ],
+  };
+  renderChecklist({ readOnly: true, guide: long, onRegister: () => undefined });
   const page = () => screen.UNSAFE_getByType(ScrollView);
-  const stagesDrawn = () => screen.queryAllByText(/^STAGE \d$/).map((label) => label.props.children);
+  const drawn = () =>
+    screen
+      .queryAllByText(/^(STAGE \d|Step \d|Seedling hint|Roots show\.)$/)
+      .map((text) => String(text.props.children));
   const scrolled = (y: number, height: number) =>
     fireEvent.scroll(page(), {
       nativeEvent: {
@@ -204,21 +218,28 @@ test('the reading page draws one stage more whenever the grower comes within a s
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-  expect(stagesDrawn()).toEqual(['STAGE 1']);
+  expect(drawn()).toEqual(['STAGE 1', 'Step 1', 'Step 2', 'Step 3']);
 
   fireEvent(page(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   fireEvent(page(), 'contentSizeChange', 400, 2000);
-  expect(stagesDrawn()).toEqual(['STAGE 1']);
+  expect(drawn()).toHaveLength(4);
 
   scrolled(100, 2000);
-  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2']);
-  // The next waits for the size of the one just drawn.
+  expect(drawn()).toEqual(['STAGE 1', 'Step 1', 'Step 2', 'Step 3', 'Step 4', 'Step 5', 'Step 6']);
+  // More waits for the size of what was just drawn.
   scrolled(300, 2000);
-  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2']);
+  expect(drawn()).toHaveLength(7);
   fireEvent(page(), 'contentSizeChange', 400, 2200);
-  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2', 'STAGE 3']);
+  expect(drawn()).toEqual([
+    'STAGE 1',
+    ...Array.from({ length: 7 }, (_, n) => `Step ${n + 1}`),
+    'Seedling hint',
+    'Roots show.',
+    'STAGE 2',
+    'Step 1',
+  ]);
   fireEvent(page(), 'contentSizeChange', 400, 2600);
   scrolled(1800, 2600);
-  expect(stagesDrawn()).toEqual(['STAGE 1', 'STAGE 2', 'STAGE 3']);
+  expect(drawn()).toHaveLength(12);
   expect(screen.getByRole('button', { name: 'Register free to start a grow' })).toBeTruthy();
 });

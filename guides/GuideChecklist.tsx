@@ -7,9 +7,9 @@ import { GuideChecklistStage } from './GuideChecklistStage';
 import { GuideCopy } from './GuideCopy';
 import { GuideProblemCards } from './GuideProblemCards';
 import type { Guide } from './guideRecord';
-import { checklistStages } from './guideStepKeys';
+import { checklistStages, type ChecklistStage } from './guideStepKeys';
 import { PillButton } from './PillButton';
-import { useStagesNearScreen } from './useStagesNearScreen';
+import { useDrawnNearScreen } from './useDrawnNearScreen';
 
 export interface GuideChecklistProps {
   guide: Guide;
@@ -32,6 +32,31 @@ const TARGETS = [
 ] as const;
 
 const NO_TICKS: readonly string[] = [];
+/** Steps the reading page draws with the press that opens it, and then at a time as it scrolls. */
+const FIRST_STEPS = 3;
+const MORE_STEPS = 3;
+
+/** A stage counts as its steps, one at least, when a page is drawn step by step. */
+const stepsOf = (entry: ChecklistStage) => Math.max(1, entry.steps.length);
+
+interface DrawnStage {
+  entry: ChecklistStage;
+  /** Its first steps only; all of it when not given. */
+  steps?: number;
+}
+
+/** The stages of a page drawn up to its `drawn`th step; the last one may show its first steps only. */
+function stagesUpTo(stages: readonly ChecklistStage[], drawn: number): DrawnStage[] {
+  const shown: DrawnStage[] = [];
+  let left = drawn;
+  for (const entry of stages) {
+    if (left <= 0) break;
+    const size = stepsOf(entry);
+    shown.push(left >= size ? { entry } : { entry, steps: left });
+    left -= size;
+  }
+  return shown;
+}
 
 /** A whole guide on one scrolling page: its stages with their steps, then its troubleshooting. */
 export function GuideChecklist({
@@ -49,13 +74,14 @@ export function GuideChecklist({
   const targets = TARGETS.filter(([, field]) => guide[field] !== '');
   const start = onStart ?? onRegister;
 
-  // The reading page draws its first stage with the press that opens it and each further stage as
-  // the grower scrolls near it: a long guide's stages, each with its steps and photos, would otherwise
+  // The reading page draws its first steps with the press that opens it and the others as the
+  // grower scrolls near them: a long guide's stages, each with its steps and photos, would otherwise
   // all be drawn and laid out before the page first shows. The checklist also shows inside other
   // scrolling pages (the guide creator's preview), which do not tell it what is on screen: it draws
   // every stage.
-  const near = useStagesNearScreen(stages.length);
-  const drawn = readOnly ? near.drawn : stages.length;
+  const steps = useMemo(() => stages.reduce((sum, entry) => sum + stepsOf(entry), 0), [stages]);
+  const near = useDrawnNearScreen(steps, FIRST_STEPS, MORE_STEPS);
+  const drawn: DrawnStage[] = readOnly ? stagesUpTo(stages, near.drawn) : stages.map((entry) => ({ entry }));
 
   return (
     <ScrollView contentContainerStyle={styles.page} {...(readOnly ? near.scrollProps : {})}>
@@ -73,10 +99,11 @@ export function GuideChecklist({
       ) : null}
       <GuideAttribution guide={guide} />
       {rating ?? null}
-      {stages.slice(0, drawn).map((entry, index) => (
+      {drawn.map(({ entry, steps: drawnSteps }, index) => (
         <GuideChecklistStage
           key={index}
           entry={entry}
+          drawnSteps={drawnSteps}
           number={index + 1}
           readOnly={readOnly}
           done={ticked}

@@ -20,6 +20,8 @@ function stageHints(stage: GuideStage): readonly unknown[] {
 
 interface StageProps {
   entry: ChecklistStage;
+  /** Only the first steps, without what follows them, while the rest of a long page is drawn. */
+  drawnSteps?: number;
   number: number;
   readOnly: boolean;
   done: ReadonlySet<string>;
@@ -32,12 +34,14 @@ interface StageProps {
  */
 export const GuideChecklistStage = memo(function GuideChecklistStage({
   entry,
+  drawnSteps,
   number,
   readOnly,
   done,
   onToggle,
 }: StageProps) {
   const { stage, steps } = entry;
+  const whole = drawnSteps === undefined || drawnSteps >= steps.length;
   const hints = useMemo(() => stageHints(stage), [stage]);
   return (
     <View style={styles.stage}>
@@ -60,7 +64,7 @@ export const GuideChecklistStage = memo(function GuideChecklistStage({
         <Text style={styles.meta}>{`Temperature: ${stage.temperature}`}</Text>
       ) : null}
       {readOnly && filled(stage.image) ? <GuideImageGallery images={[stage.image]} /> : null}
-      {steps.map((step, index) => (
+      {(whole ? steps : steps.slice(0, drawnSteps)).map((step, index) => (
         <StepCard
           key={step.key}
           step={step}
@@ -70,8 +74,8 @@ export const GuideChecklistStage = memo(function GuideChecklistStage({
           onToggle={onToggle}
         />
       ))}
-      <GuideHints hints={hints} />
-      {filled(stage.readiness) ? (
+      {whole ? <GuideHints hints={hints} /> : null}
+      {whole && filled(stage.readiness) ? (
         <View style={styles.ready}>
           <Text style={styles.readyHeading}>Ready for the next stage</Text>
           <GuideCopy text={stage.readiness} />

@@ -4,7 +4,7 @@ import { createMemoryFileSystem } from '../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
 import { faqs as builtInFaqs } from './builtInContent';
 import { createSprigmere } from './createSprigmere';
-import { GUIDE_CACHE_KEY, fixtureLibrary, guideSignature } from './guideLibrary';
+import { GUIDE_CACHE_KEY, fixtureLibrary, guideSignature, sameGuideSignature } from './guideLibrary';
 import { validFaq, validGuide, type Guide } from './guideRecord';
 import { createMemoryLog } from '../testing/platform/memoryLog';
 
@@ -149,5 +149,17 @@ describe('guideSignature', () => {
 
   test('an empty credit counts as none', () => {
     expect(guideSignature([{ ...a, authorCredit: '' }])).toBe(guideSignature([a]));
+  });
+
+  test.each<[string, Guide[], Guide[]]>([
+    ['the same lists', [a, b], [{ ...a }, { ...b }]],
+    ['another order', [a, b], [b, a]],
+    ['another count', [a, b], [a]],
+    ['another credit', [a, b], [a, { ...b, authorCredit: 'Alex' }]],
+    ['an empty credit and none', [{ ...a, authorCredit: '' }], [a]],
+    ['no provenance and another', [a], [{ ...a, provenance: 'veltora' }]],
+    ['two empty lists', [], []],
+  ])('sameGuideSignature agrees with the signature texts for %s', (_what, x, y) => {
+    expect(sameGuideSignature(x, y)).toBe(guideSignature(x) === guideSignature(y));
   });
 });

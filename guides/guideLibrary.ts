@@ -31,16 +31,11 @@ function builtInLibrary(): GuideLibrary {
   return { ...fixtureLibrary, guides: [...fixtureLibrary.guides], faqs: [...fixtureLibrary.faqs] };
 }
 
-const signatureEntry = (guide: Guide) => [
-  guide.id,
-  guide.updatedAt,
-  guide.provenance || '',
-  guide.authorCredit || '',
-];
-
 /** Identifies the guide versions of a list, their credits and their order. */
 export function guideSignature(guides: readonly Guide[]): string {
-  return JSON.stringify(guides.map(signatureEntry));
+  return JSON.stringify(
+    guides.map((guide) => [guide.id, guide.updatedAt, guide.provenance || '', guide.authorCredit || '']),
+  );
 }
 
 /**

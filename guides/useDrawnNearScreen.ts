@@ -1,11 +1,11 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How far below the screen drawn stages reach, in screen heights, before the next is drawn. */
+/** How far below the screen the drawn page reaches, in screen heights, before more is drawn. */
 const AHEAD = 1.5;
 
-export interface StagesNearScreen {
-  /** How many stages, from the first, to draw. */
+export interface DrawnNearScreen {
+  /** How many parts of the page, from the first, to draw. */
   drawn: number;
   /** The scroll view's events that tell how much of the drawn page lies below the screen. */
   scrollProps: {
@@ -17,24 +17,25 @@ export interface StagesNearScreen {
 }
 
 /**
- * A long page of stages drawn from the top as the reader comes near its end: the first stage with
- * the page, then one more whenever less than {@link AHEAD} screens of drawn page lie below the screen.
- * Stages once drawn stay. Each next stage is drawn as a transition, so a press is never kept waiting.
+ * A long page of `total` parts drawn from the top as the reader comes near its end: the `first` parts
+ * with the page, then `more` at a time whenever less than {@link AHEAD} screens of drawn page lie below
+ * the screen. Parts once drawn stay. Each next lot is drawn as a transition, so a press is never kept
+ * waiting for it.
  */
-export function useStagesNearScreen(total: number): StagesNearScreen {
-  const [drawn, setDrawn] = useState(1);
-  const view = useRef({ offset: 0, screen: 0, content: 0, drawn: 1, waiting: false });
+export function useDrawnNearScreen(total: number, first: number, more: number): DrawnNearScreen {
+  const [drawn, setDrawn] = useState(first);
+  const view = useRef({ offset: 0, screen: 0, content: 0, drawn: first, waiting: false });
 
   const drawMore = useCallback(() => {
     const now = view.current;
     if (now.waiting || now.drawn >= total || now.screen === 0 || now.content === 0) return;
     if (now.content - (now.offset + now.screen) >= now.screen * AHEAD) return;
-    // The next stage's own size answers before another is added.
+    // The size of what was just added answers before more is.
     now.waiting = true;
-    now.drawn += 1;
+    now.drawn += more;
     const next = now.drawn;
     startTransition(() => setDrawn(next));
-  }, [total]);
+  }, [total, more]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
