@@ -1,7 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GARDEN_RECORD_KEY_PREFIX, gardenRecordKey } from '../garden/gardenRecord';
-import { renderScopedApp } from './memoryApp.testServices';
+
+import type { Sprigmere } from '../../guides/createSprigmere';
+import { guideFixture } from '../../journal/testFixtures';
+import { fakeMemberSession } from '../../testing/fakeMemberSession';
+import { emptySprigmere, memoryAppServices, renderScopedApp, withServices } from './memoryApp.testServices';
+import { ScopedApp } from './ScopedApp';
 import { settle } from '../../testing/async';
 
 const MEMBER_SCOPE = 'member.3f2b8c1e-5a4d-4e6f-9b7a-1c2d3e4f5a6b';
@@ -77,5 +82,20 @@ describe('ScopedApp', () => {
     await setup('guest');
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Shop' })).toBeNull();
+  });
+
+  test('an opening address to a guide the first sync brings opens that guide, however fast the sync answers', async () => {
+    const guide = guideFixture({ id: 'thai-basil', summary: 'Thai basil on a windowsill.' });
+    const library = { syncedAt: '2026-01-01T00:00:00.000Z', source: 'veltora', guides: [guide], faqs: [] };
+    const world = await memoryAppServices({ initialAddress: '#guide?crop=thai-basil' });
+    const sprigmere: Sprigmere = {
+      ...emptySprigmere(),
+      syncGuides: jest.fn(async () => ({ library, updated: true })),
+    } as Sprigmere;
+    const services = { ...world.services, sprigmere };
+    render(withServices(services, <ScopedApp membership={fakeMemberSession()} scope="guest" />));
+    await settle();
+    expect(screen.getByTestId('page-guide', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Thai basil on a windowsill.', { includeHiddenElements: true })).toBeTruthy();
   });
 });

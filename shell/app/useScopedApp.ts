@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { lazyService } from '../../core/lazyService';
 import type { DiscussionDraft, ForumViewState } from '../../community/forumRecords';
@@ -245,7 +245,9 @@ export function useScopedApp({ membership, scope, sessionEnded, opening }: Scope
       loads: services.guideLoads,
     },
   });
-  useEffect(() => {
+  // Before any effect: the first load's end and its list can land in one render, and the opening
+  // address, followed in an effect of the navigation above, must find the guides of that list.
+  useLayoutEffect(() => {
     shownGuides.current = library.guides;
   }, [library.guides]);
 
