@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GrowProject } from '../../journal/growJournal.types';
 import { HomeHero } from '../../journal/HomeHero';
+import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
 import { lazyModule } from '../../ui/lazyModule';
 import { usePageNavigation } from '../../ui/pageNavigation';
@@ -68,25 +69,53 @@ const HomeHeroPart = memo(function HomeHeroPart() {
 // The part below the first screen loads after the first frame, in a bundle of its own (and, once
 // loaded, is there for every later visit).
 const homeLower = lazyModule(() => import('./HomeLower'));
+type HomeLowerModule = typeof import('./HomeLower');
+
+export const HOME_LOWER_FAILED_TEXT =
+  'The rest of Home could not be opened. Check your connection and try again.';
+
+interface HomeLowerState {
+  module: HomeLowerModule | null;
+  /** The last load failed; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
+}
 
 /**
  * The lower part's module once loaded, asked for once `wanted` (the pass after the first frame); null
- * before, and after a failed load until Home shows again.
+ * before. A failed load says so until `retry` loads it anew.
  */
-function useHomeLower(wanted: boolean) {
-  const [lower, setLower] = useState(homeLower.current);
+function useHomeLower(wanted: boolean): HomeLowerState {
+  const [module, setModule] = useState(homeLower.current);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (lower || !wanted) return;
+    if (module || !wanted) return;
     let mounted = true;
     homeLower.load().then(
-      (loaded) => mounted && startTransition(() => setLower(() => loaded)),
-      () => undefined,
+      (loaded) => mounted && startTransition(() => setModule(() => loaded)),
+      () => mounted && setFailed(true),
     );
     return () => {
       mounted = false;
     };
-  }, [lower, wanted]);
-  return lower;
+  }, [module, wanted, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { module, failed, retry };
+}
+
+function HomeLowerFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.lowerFailed} testID="home-lower-failed">
+      <Text style={styles.lowerFailedText} accessibilityRole="alert">
+        {HOME_LOWER_FAILED_TEXT}
+      </Text>
+      <Button text="Try again" onPress={onRetry} style={styles.again} />
+    </View>
+  );
 }
 
 /**
@@ -99,6 +128,7 @@ function useHomeLower(wanted: boolean) {
 export default function HomePage() {
   const restDrawn = useDeferredValue(true, false);
   const lower = useHomeLower(restDrawn);
+  const Lower = restDrawn ? lower.module?.HomeLower : undefined;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.padded}>
@@ -109,7 +139,8 @@ export default function HomePage() {
         <HomeHeroPart />
         <QuickActions />
       </View>
-      {lower && restDrawn ? <lower.HomeLower /> : null}
+      {Lower ? <Lower /> : null}
+      {restDrawn && lower.failed ? <HomeLowerFailed onRetry={lower.retry} /> : null}
     </ScrollView>
   );
 }
@@ -120,6 +151,9 @@ const styles = StyleSheet.create({
   title: { ...t.type.display, color: t.colour.ink },
   tagline: { ...t.type.body, color: t.colour.body, marginTop: -t.space.sm },
   actions: { flexDirection: 'row', gap: t.space.xs },
+  lowerFailed: { gap: t.space.sm, paddingHorizontal: t.layout.pagePadding },
+  lowerFailedText: { ...t.type.body, color: t.colour.alert },
+  again: { alignSelf: 'center' },
   action: {
     flex: 1,
     minHeight: t.layout.minimumTouchTarget,
