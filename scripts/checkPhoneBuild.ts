@@ -1,12 +1,14 @@
 // Checks the phone build as far as a machine without Gradle and the Android SDK can: the Android
-// bundle export (Metro resolves every phone-only import, Hermes compiles it to bytecode) and the native
-// project generation of `expo prebuild` (every config plug-in runs). Both work in a scratch folder, and
-// a prebuild warning of a setting that takes no effect fails the check. Run: npm run test:phone
+// bundle export (Metro resolves every phone-only import, Hermes compiles it to bytecode), the start the
+// phone runs (it holds what scripts/phoneStartModules.txt lists) and the native project generation of
+// `expo prebuild` (every config plug-in runs). All work in a scratch folder, and a prebuild warning of a
+// setting that takes no effect fails the check. Run: npm run test:phone
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { PROJECT_ROOT, runExpo } from './expoCli';
+import { checkPhoneStart } from './phoneStart';
 
 /** What `expo prebuild` reads: the app config, the files it names, the app's own plug-ins. */
 const PREBUILD_INPUTS = [
@@ -57,9 +59,11 @@ function main(): void {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'veltora-phone-build-'));
   try {
     const exported = timed(() => exportAndroid(scratch));
+    let listed = 0;
+    const started = timed(() => (listed = checkPhoneStart(path.join(scratch, 'start-export'))));
     const prebuilt = timed(() => prebuildAndroid(scratch));
     process.stdout.write(
-      `Phone build checked: Android bundle with Hermes bytecode (${exported}), prebuild (${prebuilt}).\n`,
+      `Phone build checked: Android bundle with Hermes bytecode (${exported}), its start as listed (${listed} entries, ${started}), prebuild (${prebuilt}).\n`,
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
