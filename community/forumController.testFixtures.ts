@@ -1,5 +1,6 @@
 import { immediate as flush } from '../testing/async';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
+import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryShare } from '../testing/platform/memoryShare';
 import { createForumController, type ForumInputs } from './forumController';
 import { createReplyDraftStore } from './forumReplyDrafts';
@@ -63,6 +64,7 @@ export function setup(changes: Partial<ForumInputs> = {}) {
   const kv = createMemoryKeyValueStore();
   const drafts = createReplyDraftStore(kv.store, () => 1_000);
   const share = createMemoryShare();
+  const clock = createManualClock(1_000);
   let inputs: ForumInputs = {
     access: 'active',
     memberId: MEMBER,
@@ -79,6 +81,7 @@ export function setup(changes: Partial<ForumInputs> = {}) {
     drafts,
     shareSheet: share.shareSheet,
     now: () => 1_000,
+    timers: clock,
     baseUrl: 'https://members.veltora.app',
   });
   forum.sync();
@@ -94,7 +97,18 @@ export function setup(changes: Partial<ForumInputs> = {}) {
     await session.answer(forumPath('spaces'), SPACES);
     await done;
   };
-  return { forum, session, kv, drafts, share, change, loadFeed, inputs: () => inputs, state: forum.getState };
+  return {
+    forum,
+    session,
+    kv,
+    drafts,
+    share,
+    clock,
+    change,
+    loadFeed,
+    inputs: () => inputs,
+    state: forum.getState,
+  };
 }
 
 export type ForumTestEnv = ReturnType<typeof setup>;

@@ -3,7 +3,14 @@ import { followAnswer, forumDiscussionAnswer, forumReloadAnswer, forumRepliesAns
 import { forumShareLink } from './forumLinks';
 import { forumPath } from './forumRoutes';
 import type { PreparedPhoto } from './forumPhoto';
-import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
+import type {
+  ForumComment,
+  ForumFilters,
+  ForumPost,
+  ForumReportKind,
+  ReplyDraft,
+  ReplyTargetRef,
+} from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import type { ForumRequest } from './forumRulesGuard';
 import { failureText } from '../core/failureText';
@@ -26,11 +33,16 @@ export const REPORT_FAILED = 'Could not send the report. Please retry.';
 export const REPORT_SENT = 'Report sent for review.';
 export const SHARE_FAILED = 'Could not open sharing. Please try again.';
 export const SHARE_INVITE = 'Join the discussion on Veltora Hydroponic Sprigmere.';
+/**
+ * How long opening a discussion may take before its busy state draws; a quicker answer shows at once,
+ * without a busy frame before it (a tenth of a second still reads as instant).
+ */
+export const OPEN_BUSY_QUIET_MS = 100;
 
 export interface DiscussionOperationsDeps {
   get: () => ForumScreenState;
   set: (changes: Partial<ForumScreenState>) => void;
-  run: (operation: ForumOperation) => Promise<void>;
+  run: (operation: ForumOperation, quietFor?: number) => Promise<void>;
   current: (generation: number) => boolean;
   generation: () => number;
   request: ForumRequest;
@@ -42,6 +54,8 @@ export interface DiscussionOperationsDeps {
   shareSheet: ShareSheet;
   baseUrl: string;
 }
+
+type DraftRead = { draft: ReplyDraft | null } | { failed: true };
 
 const targetRef = (target: ReplyTargetRef | null): ReplyTargetRef | null =>
   target && { id: target.id, author: target.author, body: target.body };
@@ -56,11 +70,23 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
     repliesOffset: nextOffsetOr(page.nextOffset, page.comments.length),
   });
 
+  /** The member's stored draft of a discussion, read while its page loads; a failure is kept, not thrown. */
+  const draftOf = (member: string | null, id: string): Promise<DraftRead> =>
+    member
+      ? drafts.read(member, id).then(
+          (draft) => ({ draft }),
+          () => ({ failed: true }),
+        )
+      : Promise.resolve({ draft: null });
+
   const openDiscussion = (id: string, fromOutside = false) =>
     run(async (gen) => {
       let page;
+      const answer = request(forumPath('discussion', [id]));
+      // Read beside the request, so that the discussion draws once, with its draft, as soon as it comes.
+      const stored = draftOf(deps.memberId(), id);
       try {
-        page = forumDiscussionAnswer(await request(forumPath('discussion', [id])));
+        page = forumDiscussionAnswer(await answer);
       } catch (error) {
         if (failureStatus(error) !== 404 || !current(gen)) throw error;
         set({ feed: get().feed.filter((post) => post.id !== id) });
@@ -84,18 +110,13 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
         replyText: '',
         composerOpen: false,
       };
-      const member = deps.memberId();
-      if (!member) return opened;
-      // The draft is read before the discussion shows, so that the discussion draws once, with it.
-      try {
-        const draft = await drafts.read(member, id);
-        if (!current(gen)) return;
-        if (!draft) return opened;
-        return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
-      } catch {
-        if (current(gen)) return { ...opened, message: DRAFT_NOT_LOADED };
-      }
-    });
+      const read = await stored;
+      if (!current(gen)) return;
+      if ('failed' in read) return { ...opened, message: DRAFT_NOT_LOADED };
+      const { draft } = read;
+      if (!draft) return opened;
+      return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
+    }, OPEN_BUSY_QUIET_MS);
 
   const loadReplies = () =>
     run(async (gen) => {

@@ -58,6 +58,7 @@ export function useNativeForum(props: NativeForumProps) {
       drafts: props.replyDrafts,
       shareSheet,
       now: () => clock.now(),
+      timers: clock,
       baseUrl: props.baseUrl,
     }),
   );
