@@ -1,6 +1,5 @@
 import { immediate as flush } from '../testing/async';
 import { createMemoryKeyValueStore } from '../testing/platform/memoryKeyValueStore';
-import { createManualClock } from '../testing/platform/manualClock';
 import { createMemoryShare } from '../testing/platform/memoryShare';
 import { createForumController, type ForumInputs } from './forumController';
 import { createReplyDraftStore } from './forumReplyDrafts';
@@ -64,7 +63,6 @@ export function setup(changes: Partial<ForumInputs> = {}) {
   const kv = createMemoryKeyValueStore();
   const drafts = createReplyDraftStore(kv.store, () => 1_000);
   const share = createMemoryShare();
-  const clock = createManualClock(1_000);
   let inputs: ForumInputs = {
     access: 'active',
     memberId: MEMBER,
@@ -81,7 +79,6 @@ export function setup(changes: Partial<ForumInputs> = {}) {
     drafts,
     shareSheet: share.shareSheet,
     now: () => 1_000,
-    timers: clock,
     baseUrl: 'https://members.veltora.app',
   });
   forum.sync();
@@ -103,7 +100,6 @@ export function setup(changes: Partial<ForumInputs> = {}) {
     kv,
     drafts,
     share,
-    clock,
     change,
     loadFeed,
     inputs: () => inputs,

@@ -1,7 +1,6 @@
 import { failureText } from '../core/failureText';
 import { createListeners } from '../core/sharedState';
 import type { MemberAccess } from '../member/memberSession.types';
-import type { Clock, TimerHandle } from '../platform/clock.types';
 import type { ShareSheet } from '../platform/share.types';
 import { forumFeedAnswer, forumSpacesAnswer, fullPhotoAnswer, publishedStatus } from './forumAnswers';
 import { createDiscussionOperations } from './forumDiscussionOperations';
@@ -48,7 +47,6 @@ export interface ForumControllerDeps {
   drafts: ReplyDraftStore;
   shareSheet: ShareSheet;
   now: () => number;
-  timers: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   baseUrl: string;
 }
 
@@ -82,25 +80,14 @@ export function createForumController(deps: ForumControllerDeps) {
     (onRegister ?? onSignIn)?.();
   };
 
-  /**
-   * One operation at a time. With `quietFor`, busy holds at once (later calls are dropped, the state
-   * reads busy) but the screen hears of it only when the operation still runs after that many ms: an
-   * answer within them draws together with the end of busy, in one frame instead of two.
-   */
-  async function run(operation: ForumOperation, quietFor = 0): Promise<void> {
+  async function run(operation: ForumOperation): Promise<void> {
     if (running) return;
     running = true;
     const gen = generation;
     const openAtStart = state.discussion?.id ?? null;
     // Started before busy is drawn, so that its request is already on its way while the screen draws.
     const started = operation(gen);
-    let busyDrawn: TimerHandle | null = null;
-    if (quietFor > 0) {
-      state = { ...state, busy: true, message: '' };
-      busyDrawn = deps.timers.setTimeout(listeners.tell, quietFor);
-    } else {
-      set({ busy: true, message: '' });
-    }
+    set({ busy: true, message: '' });
     let ended: Partial<ForumScreenState> | void = undefined;
     try {
       ended = await started;
@@ -112,7 +99,6 @@ export function createForumController(deps: ForumControllerDeps) {
         set({ message: failureText(error, FORUM_NO_TEXT) });
       }
     } finally {
-      if (busyDrawn !== null) deps.timers.clearTimeout(busyDrawn);
       // An account reset has already released the mark of an older generation's operation.
       if (current(gen)) {
         running = false;

@@ -1,5 +1,5 @@
 import { immediate as flush } from '../testing/async';
-import { DRAFT_NOT_LOADED, OPEN_BUSY_QUIET_MS, REPLY_NO_REFRESH } from './forumDiscussionOperations';
+import { DRAFT_NOT_LOADED, REPLY_NO_REFRESH } from './forumDiscussionOperations';
 import {
   MEMBER,
   id,
@@ -96,28 +96,6 @@ test('a feed page and an opened discussion reach the screen in one change each, 
   expect(shown).toHaveLength(1);
   expect(shown[0]).toMatchObject({ busy: false, replyText: 'Half a thought' });
   expect(shown[0]?.replies.map((r) => r.body)).toEqual(['r1']);
-});
-
-test.each<[string, number, boolean[]]>([
-  ['an answer within the quiet moment draws with the end of busy alone', OPEN_BUSY_QUIET_MS - 1, [false]],
-  ['a slower answer draws busy first, once the moment has passed', OPEN_BUSY_QUIET_MS, [true, false]],
-])('opening a discussion: %s', async (_case, answerAfter, busyTold) => {
-  const env = setup();
-  await env.loadFeed([post(1), post(2)]);
-  const told: ReturnType<typeof env.state>[] = [];
-  env.forum.subscribe(() => told.push(env.state()));
-  const done = env.forum.openDiscussion(id(1));
-  // Busy holds at once, though unseen: a second press is dropped.
-  expect(env.state().busy).toBe(true);
-  void env.forum.openDiscussion(id(2));
-  await flush();
-  env.clock.advance(answerAfter);
-  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [reply(1)] });
-  await done;
-  expect(told.map((state) => state.busy)).toEqual(busyTold);
-  expect(told.at(-1)?.discussion?.id).toBe(id(1));
-  expect(env.session.paths()).toEqual([]);
-  expect(env.clock.pending()).toEqual([]);
 });
 
 test("the saved draft is read while the discussion's page is on its way", async () => {

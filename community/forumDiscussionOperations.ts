@@ -33,16 +33,11 @@ export const REPORT_FAILED = 'Could not send the report. Please retry.';
 export const REPORT_SENT = 'Report sent for review.';
 export const SHARE_FAILED = 'Could not open sharing. Please try again.';
 export const SHARE_INVITE = 'Join the discussion on Veltora Hydroponic Sprigmere.';
-/**
- * How long opening a discussion may take before its busy state draws; a quicker answer shows at once,
- * without a busy frame before it (a tenth of a second still reads as instant).
- */
-export const OPEN_BUSY_QUIET_MS = 100;
 
 export interface DiscussionOperationsDeps {
   get: () => ForumScreenState;
   set: (changes: Partial<ForumScreenState>) => void;
-  run: (operation: ForumOperation, quietFor?: number) => Promise<void>;
+  run: (operation: ForumOperation) => Promise<void>;
   current: (generation: number) => boolean;
   generation: () => number;
   request: ForumRequest;
@@ -116,7 +111,7 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
       const { draft } = read;
       if (!draft) return opened;
       return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
-    }, OPEN_BUSY_QUIET_MS);
+    });
 
   const loadReplies = () =>
     run(async (gen) => {

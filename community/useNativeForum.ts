@@ -58,7 +58,6 @@ export function useNativeForum(props: NativeForumProps) {
       drafts: props.replyDrafts,
       shareSheet,
       now: () => clock.now(),
-      timers: clock,
       baseUrl: props.baseUrl,
     }),
   );
