@@ -149,6 +149,19 @@ test.each([
   },
 );
 
+test('the feed stays unseen behind an open discussion and shows again as it was on back, unread', async () => {
+  const { service } = await renderForum('active', true);
+  const cards = () => screen.queryAllByRole('button', { name: /^Open discussion: / });
+  fireEvent.press(cards()[0]!);
+  expect(await screen.findByRole('button', { name: 'Share discussion' })).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+  expect(screen.queryByRole('header', { name: 'Forum' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Back to previous screen' }));
+  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([`Open discussion: ${post.title}`]);
+  expect(screen.queryByRole('button', { name: 'Share discussion' })).toBeNull();
+  expect(service.paths().filter((path) => path.startsWith(forumPath('feed')))).toHaveLength(1);
+});
+
 test("the post's author carries the grower star, which a member toggles", async () => {
   const { service } = await renderForum('active', true);
   fireEvent.press(screen.getByRole('button', { name: `Open discussion: ${post.title}` }));

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -19,47 +19,58 @@ export type { NativeForumProps } from './useNativeForum';
 const SCROLL_EVENTS_MS = 16;
 const keyOf = (post: ForumPost) => post.id;
 
-/** The feed: header rows and controls above a virtualised list of cards, "Load more discussions" below. */
-function ForumFeedList({ model }: { model: NativeForumModel }) {
-  const { state, controller } = model;
-  const { busy, clock, applied, preparing } = state;
-  const { sort } = applied;
-  const open = useCallback((id: string) => void controller.openDiscussion(id), [controller]);
-  const renderItem = useCallback(
-    ({ item }: { item: ForumPost }) => <ForumFeedCard post={item} sort={sort} clock={clock} onOpen={open} />,
-    [sort, clock, open],
-  );
-  return (
-    <ForumFeedBusy.Provider value={busy}>
-      <FlatList
-        data={state.feed}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={5}
-        windowSize={5}
-        contentContainerStyle={s.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        testID="forum-feed"
-        ListHeaderComponent={
-          <View style={{ gap: t.space.sm, marginBottom: t.space.sm }}>
-            <ForumHeaderRows model={model} />
-            <ForumFeedControls model={model} />
-          </View>
-        }
-        ListFooterComponent={
-          state.feedHasMore ? (
-            <Button
-              text="Load more discussions"
-              disabled={busy || preparing}
-              onPress={() => void controller.loadMore()}
-            />
-          ) : null
-        }
-      />
-    </ForumFeedBusy.Provider>
-  );
-}
+const hiddenFeed = [s.screen, { display: 'none' as const }];
+
+/**
+ * The feed: header rows and controls above a virtualised list of cards, "Load more discussions" below.
+ * It stays mounted, hidden, behind an open discussion or composer and does not draw again until it
+ * shows: opening a discussion neither tears down its cards nor redraws them, and back shows it as it was.
+ */
+const ForumFeedList = memo(
+  function ForumFeedList({ model }: { model: NativeForumModel; hidden: boolean }) {
+    const { state, controller } = model;
+    const { busy, clock, applied, preparing } = state;
+    const { sort } = applied;
+    const open = useCallback((id: string) => void controller.openDiscussion(id), [controller]);
+    const renderItem = useCallback(
+      ({ item }: { item: ForumPost }) => (
+        <ForumFeedCard post={item} sort={sort} clock={clock} onOpen={open} />
+      ),
+      [sort, clock, open],
+    );
+    return (
+      <ForumFeedBusy.Provider value={busy}>
+        <FlatList
+          data={state.feed}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={5}
+          windowSize={5}
+          contentContainerStyle={s.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="forum-feed"
+          ListHeaderComponent={
+            <View style={{ gap: t.space.sm, marginBottom: t.space.sm }}>
+              <ForumHeaderRows model={model} />
+              <ForumFeedControls model={model} />
+            </View>
+          }
+          ListFooterComponent={
+            state.feedHasMore ? (
+              <Button
+                text="Load more discussions"
+                disabled={busy || preparing}
+                onPress={() => void controller.loadMore()}
+              />
+            ) : null
+          }
+        />
+      </ForumFeedBusy.Provider>
+    );
+  },
+  (_before, next) => next.hidden,
+);
 
 /**
  * The forum: the feed with search, filters and paging, the new-discussion composer and one discussion
@@ -105,6 +116,9 @@ export function NativeForum(props: NativeForumProps) {
         importantForAccessibility={shownResult ? 'no-hide-descendants' : 'auto'}
         aria-hidden={shownResult ? true : undefined}
       >
+        <View style={scrolled ? hiddenFeed : s.screen}>
+          <ForumFeedList model={model} hidden={scrolled} />
+        </View>
         {scrolled ? (
           <ScrollView
             ref={scroll}
@@ -140,9 +154,7 @@ export function NativeForum(props: NativeForumProps) {
               </>
             )}
           </ScrollView>
-        ) : (
-          <ForumFeedList model={model} />
-        )}
+        ) : null}
       </View>
       {shownResult ? (
         <View style={[s.overlay, s.content]} testID="forum-grow-result">

@@ -94,7 +94,17 @@ export function setup(changes: Partial<ForumInputs> = {}) {
     await session.answer(forumPath('spaces'), SPACES);
     await done;
   };
-  return { forum, session, kv, drafts, share, change, loadFeed, inputs: () => inputs, state: forum.getState };
+  return {
+    forum,
+    session,
+    kv,
+    drafts,
+    share,
+    change,
+    loadFeed,
+    inputs: () => inputs,
+    state: forum.getState,
+  };
 }
 
 export type ForumTestEnv = ReturnType<typeof setup>;

@@ -1,5 +1,5 @@
 import { immediate as flush } from '../testing/async';
-import { REPLY_NO_REFRESH } from './forumDiscussionOperations';
+import { DRAFT_NOT_LOADED, REPLY_NO_REFRESH } from './forumDiscussionOperations';
 import {
   MEMBER,
   id,
@@ -96,4 +96,38 @@ test('a feed page and an opened discussion reach the screen in one change each, 
   expect(shown).toHaveLength(1);
   expect(shown[0]).toMatchObject({ busy: false, replyText: 'Half a thought' });
   expect(shown[0]?.replies.map((r) => r.body)).toEqual(['r1']);
+});
+
+test("the saved draft is read while the discussion's page is on its way", async () => {
+  const env = setup();
+  await env.drafts.save(MEMBER, id(1), { text: 'Half a thought', photo: null, target: null });
+  const read = jest.spyOn(env.drafts, 'read');
+  const done = env.forum.openDiscussion(id(1));
+  await flush();
+  expect(read).toHaveBeenCalledWith(MEMBER, id(1));
+  await env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [] });
+  await done;
+  expect(env.state()).toMatchObject({ replyText: 'Half a thought', message: '', busy: false });
+});
+
+test.each<[string, (env: ForumTestEnv) => Promise<void>, Record<string, unknown>]>([
+  [
+    'a discussion whose draft cannot be read shows with empty reply fields and says so',
+    (env) => env.session.answer(forumPath('discussion', [id(1)]), { post: post(1), comments: [] }),
+    { discussion: { id: id(1) }, replyText: '', replyPhoto: null, message: DRAFT_NOT_LOADED },
+  ],
+  [
+    'a discussion found gone says only that, whatever its draft',
+    (env) => env.session.refuse(forumPath('discussion', [id(1)]), 'This discussion was removed.', 404),
+    { discussion: null, message: 'This discussion was removed.' },
+  ],
+])('%s', async (_case, answer, shown) => {
+  const env = setup();
+  await env.loadFeed([post(1), post(2)]);
+  jest.spyOn(env.drafts, 'read').mockRejectedValue(new Error('storage is locked'));
+  const done = env.forum.openDiscussion(id(1));
+  await flush();
+  await answer(env);
+  await done;
+  expect(env.state()).toMatchObject({ ...shown, busy: false });
 });

@@ -3,7 +3,14 @@ import { followAnswer, forumDiscussionAnswer, forumReloadAnswer, forumRepliesAns
 import { forumShareLink } from './forumLinks';
 import { forumPath } from './forumRoutes';
 import type { PreparedPhoto } from './forumPhoto';
-import type { ForumComment, ForumFilters, ForumPost, ForumReportKind, ReplyTargetRef } from './forumRecords';
+import type {
+  ForumComment,
+  ForumFilters,
+  ForumPost,
+  ForumReportKind,
+  ReplyDraft,
+  ReplyTargetRef,
+} from './forumRecords';
 import type { ReplyDraftStore } from './forumReplyDrafts';
 import type { ForumRequest } from './forumRulesGuard';
 import { failureText } from '../core/failureText';
@@ -43,6 +50,8 @@ export interface DiscussionOperationsDeps {
   baseUrl: string;
 }
 
+type DraftRead = { draft: ReplyDraft | null } | { failed: true };
+
 const targetRef = (target: ReplyTargetRef | null): ReplyTargetRef | null =>
   target && { id: target.id, author: target.author, body: target.body };
 
@@ -56,11 +65,23 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
     repliesOffset: nextOffsetOr(page.nextOffset, page.comments.length),
   });
 
+  /** The member's stored draft of a discussion, read while its page loads; a failure is kept, not thrown. */
+  const draftOf = (member: string | null, id: string): Promise<DraftRead> =>
+    member
+      ? drafts.read(member, id).then(
+          (draft) => ({ draft }),
+          () => ({ failed: true }),
+        )
+      : Promise.resolve({ draft: null });
+
   const openDiscussion = (id: string, fromOutside = false) =>
     run(async (gen) => {
       let page;
+      const answer = request(forumPath('discussion', [id]));
+      // Read beside the request, so that the discussion draws once, with its draft, as soon as it comes.
+      const stored = draftOf(deps.memberId(), id);
       try {
-        page = forumDiscussionAnswer(await request(forumPath('discussion', [id])));
+        page = forumDiscussionAnswer(await answer);
       } catch (error) {
         if (failureStatus(error) !== 404 || !current(gen)) throw error;
         set({ feed: get().feed.filter((post) => post.id !== id) });
@@ -84,17 +105,12 @@ export function createDiscussionOperations(deps: DiscussionOperationsDeps) {
         replyText: '',
         composerOpen: false,
       };
-      const member = deps.memberId();
-      if (!member) return opened;
-      // The draft is read before the discussion shows, so that the discussion draws once, with it.
-      try {
-        const draft = await drafts.read(member, id);
-        if (!current(gen)) return;
-        if (!draft) return opened;
-        return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
-      } catch {
-        if (current(gen)) return { ...opened, message: DRAFT_NOT_LOADED };
-      }
+      const read = await stored;
+      if (!current(gen)) return;
+      if ('failed' in read) return { ...opened, message: DRAFT_NOT_LOADED };
+      const { draft } = read;
+      if (!draft) return opened;
+      return { ...opened, replyText: draft.text, replyPhoto: draft.photo, replyTarget: draft.target };
     });
 
   const loadReplies = () =>
