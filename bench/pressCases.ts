@@ -126,20 +126,23 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
     }),
     back: (page) => historyBack(page, button(page, 'Read guide')),
   };
-  const guides: PressCase = {
-    name: `Home → Guides tab, ${HEAVY_LIBRARY_SIZE} guides`,
+  /** A tab's press from Home, until the page shows what `shown` finds; back to Home between presses. */
+  const fromHome = (name: string, tabName: string, shown: string): PressCase => ({
+    name,
     fresh: false,
     async open() {
       const page = await phone();
       await page.getByTestId('page-home').waitFor();
       return page;
     },
-    step: async (page) => ({
-      shown: present(within('guides', '[data-testid="guides-card"]')),
-      press: await pressOn(tab(page, 'Guides')),
-    }),
+    step: async (page) => ({ shown: present(shown), press: await pressOn(tab(page, tabName)) }),
     back: home,
-  };
+  });
+  const guides = fromHome(
+    `Home → Guides tab, ${HEAVY_LIBRARY_SIZE} guides`,
+    'Guides',
+    within('guides', '[data-testid="guides-card"]'),
+  );
   const search = (page: Page) => page.getByRole('textbox', { name: 'Search grow guides' });
   const keystroke: PressCase = {
     name: `keystroke in the Guides search, ${HEAVY_LIBRARY_SIZE} guides`,
@@ -159,20 +162,11 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       await page.waitForFunction(`${firstCardTitle} === ${JSON.stringify(BIG_GUIDE.title)}`);
     },
   };
-  const forum: PressCase = {
-    name: `Home → Forum tab, ${HEAVY_FORUM_POSTS} discussions`,
-    fresh: false,
-    async open() {
-      const page = await phone();
-      await page.getByTestId('page-home').waitFor();
-      return page;
-    },
-    step: async (page) => ({
-      shown: present('[data-testid="forum-card"]'),
-      press: await pressOn(tab(page, 'Forum')),
-    }),
-    back: home,
-  };
+  const forum = fromHome(
+    `Home → Forum tab, ${HEAVY_FORUM_POSTS} discussions`,
+    'Forum',
+    '[data-testid="forum-card"]',
+  );
   const discussion: PressCase = {
     name: `forum discussion of ${HEAVY_DISCUSSION_REPLIES} replies, from its card`,
     fresh: false,
@@ -206,19 +200,10 @@ export function pressCases(bench: PressBench): { floor: PressCase; cases: PressC
       };
     },
   };
-  const garden: PressCase = {
-    name: `Home → My Garden tab, ${GARDEN_GROWS} grows`,
-    fresh: false,
-    async open() {
-      const page = await phone();
-      await page.getByTestId('page-home').waitFor();
-      return page;
-    },
-    step: async (page) => ({
-      shown: present(within('garden', '[aria-label$="Open records"]')),
-      press: await pressOn(tab(page, 'My Garden')),
-    }),
-    back: home,
-  };
+  const garden = fromHome(
+    `Home → My Garden tab, ${GARDEN_GROWS} grows`,
+    'My Garden',
+    within('garden', '[aria-label$="Open records"]'),
+  );
   return { floor, cases: [tick, detail, read, guides, keystroke, forum, discussion, cart, garden] };
 }
