@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { VirtualList } from '../ui/VirtualList';
 
 import { Button } from '../ui/Button';
 import { useKeyboardScroll } from '../ui/useKeyboardScroll';
@@ -31,7 +32,7 @@ function ForumFeedList({ model }: { model: NativeForumModel }) {
   );
   return (
     <ForumFeedBusy.Provider value={busy}>
-      <FlatList
+      <VirtualList
         data={state.feed}
         keyExtractor={keyOf}
         renderItem={renderItem}
