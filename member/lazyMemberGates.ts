@@ -1,4 +1,5 @@
 import { lazyService } from '../core/lazyService';
+import { afterNextFrame } from '../ui/nextFrame';
 import type { GateSession } from './gates/gateRunner';
 import type { MemberGates } from './memberSession.types';
 
@@ -31,8 +32,8 @@ interface CallTime {
 }
 
 /**
- * The session's gated requests, whose code loads with the first request: no screen of the start sends
- * one before its first frame. The gates are built once, over the session. A request made before their
+ * The session's gated requests, whose code loads with the first request, after the frame that
+ * request's screen draws: the start's first frame needs none of them. The gates are built once, over the session. A request made before their
  * code came runs once it has, seeing the session as it was when the request was made (so an answer
  * after a change of session is refused as ever); a failed load rejects it, and the next request loads
  * again.
@@ -50,10 +51,12 @@ export function lazyMemberGates(session: GateSession, rememberRegisteredEmail: (
   const built = lazyService<undefined, Promise<MemberGates>>(undefined);
   const load = () =>
     built(() =>
-      import('./gates/createMemberGates').then((module) => {
-        gates = module.createMemberGates(seen, rememberRegisteredEmail);
-        return gates;
-      }),
+      afterNextFrame()
+        .then(() => import('./gates/createMemberGates'))
+        .then((module) => {
+          gates = module.createMemberGates(seen, rememberRegisteredEmail);
+          return gates;
+        }),
     );
   const run = (loaded: MemberGates, name: keyof MemberGates, args: unknown[]) =>
     (loaded[name] as unknown as AnyGate)(...args);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { lazyModule } from '../ui/lazyModule';
+import { afterNextFrame } from '../ui/nextFrame';
 import { usePlatformService } from '../ui/platformServices';
 
 const shopStores = lazyModule(() => import('./shopStores'));
@@ -8,7 +9,8 @@ const shopStores = lazyModule(() => import('./shopStores'));
 export type ShopStores = typeof import('./shopStores');
 
 /**
- * One store of the per-scope app, built by `build` from the shop's code once that has loaded, and
+ * One store of the per-scope app, built by `build` from the shop's code once that has loaded (after
+ * the frame the mount draws), and
  * disposed with the mount; null until then. `build` is the first render's: a store reads later
  * inputs through its own calls.
  */
@@ -19,16 +21,19 @@ export function useShopStore<S extends { dispose(): void }>(build: (stores: Shop
   useEffect(() => {
     let mounted = true;
     let built: S | null = null;
-    shopStores.load().then(
-      (stores) => {
-        if (!mounted) return;
-        built = first.current(stores);
-        setStore(built);
-      },
-      (error: unknown) => {
-        if (mounted) log.failure('Shop: loading its stores', error);
-      },
-    );
+    // The stores' code comes after the first frame, which shows none of them.
+    afterNextFrame()
+      .then(shopStores.load)
+      .then(
+        (stores) => {
+          if (!mounted) return;
+          built = first.current(stores);
+          setStore(built);
+        },
+        (error: unknown) => {
+          if (mounted) log.failure('Shop: loading its stores', error);
+        },
+      );
     return () => {
       mounted = false;
       built?.dispose();
