@@ -1,5 +1,5 @@
-import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
-import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
+import type { GrowUploads } from '../../community/growUploads';
+import type { UploadPool } from '../../community/uploadPool';
 import type { DraftStorage, ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
@@ -23,6 +23,7 @@ import type { PlatformServices } from '../../ui/platformServices';
 import { createServiceContext } from '../../ui/serviceContext';
 import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
+import { lazyUploadOutbox } from './lazyUploadOutbox';
 import { createGuideLoadRecord, type GuideLoadRecord } from '../guideLibrary/guideLoadRecord';
 
 export type GuestWorkspace = ReturnType<typeof createGuestWorkspace>;
@@ -77,15 +78,19 @@ export function createAppServices(platform: PlatformServices): AppServices {
     now: () => platform.clock.now(),
     log: platform.log,
   });
-  const growUploads = createGrowUploads({
-    files: platform.files,
-    keyValueStore: platform.keyValueStore,
-    log: platform.log,
-  });
   const appErrorReports = createAppErrorReports({
     keyValueStore: platform.keyValueStore,
     http: platform.http,
     baseUrl,
+  });
+  // The outbox's code comes after the first frame, with its first use.
+  const { growUploads, uploadPool } = lazyUploadOutbox({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+    errorReports: appErrorReports,
+    now: () => platform.clock.now(),
+    appState: platform.appState,
   });
   const growBackup = createNativeGrowBackup({
     files: platform.files,
@@ -159,13 +164,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     }),
     growUploads,
     appErrorReports,
-    uploadPool: createAppUploadPool({
-      growUploads,
-      errorReports: appErrorReports,
-      now: () => platform.clock.now(),
-      appState: platform.appState,
-      log: platform.log,
-    }),
+    uploadPool,
     forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };
 }
