@@ -3,9 +3,10 @@ import type { UploadPool } from '../../community/uploadPool';
 import type { DraftStorage, ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
+import { lazyMethods } from '../../core/lazyMethods';
 import { lazyService, type LazyService } from '../../core/lazyService';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
-import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
+import type { Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
 import type { TutorialFeed, TutorialFeedAdapters } from '../../guides/createTutorialFeed';
 import type { GuideBuilderAdapters } from '../../guides/guideBuilderServices';
@@ -20,6 +21,7 @@ import { createDeletedMemberCleanup } from '../../member/createDeletedMemberClea
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
+import { afterNextFrame } from '../../ui/nextFrame';
 import { createServiceContext } from '../../ui/serviceContext';
 import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
@@ -64,6 +66,16 @@ export interface AppServices {
   /** The forum's reply drafts on this phone, built by the forum's page: one chain of writes for the run. */
   forumReplyDrafts: LazyService<{ storage: DraftStorage; now: () => number }, ReplyDraftStore>;
 }
+
+/** Every method of the guide library's client, each standing in until its code has come. */
+const SPRIGMERE_METHODS = {
+  syncGuides: true,
+  cachedGuides: true,
+  cachedFaqs: true,
+  products: true,
+  checkout: true,
+  cachedLibrary: true,
+} satisfies Record<keyof Sprigmere, true>;
 
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
 export function createAppServices(platform: PlatformServices): AppServices {
@@ -112,16 +124,23 @@ export function createAppServices(platform: PlatformServices): AppServices {
     guestSession,
     journal,
     growBackup,
-    sprigmere: createSprigmere({
-      store: platform.keyValueStore,
-      fileSystem: platform.files,
-      http: platform.http,
-      memberServiceBaseUrl: baseUrl,
-      buildNumber: APP_BUILD_NUMBER,
-      now: () => platform.clock.now(),
-      random: platform.random,
-      log: platform.log,
-    }),
+    // The library's client reads its cache and syncs after the first frame: its code comes then.
+    sprigmere: lazyMethods<Sprigmere>(SPRIGMERE_METHODS, () =>
+      afterNextFrame()
+        .then(() => import('../../guides/createSprigmere'))
+        .then((module) =>
+          module.createSprigmere({
+            store: platform.keyValueStore,
+            fileSystem: platform.files,
+            http: platform.http,
+            memberServiceBaseUrl: baseUrl,
+            buildNumber: APP_BUILD_NUMBER,
+            now: () => platform.clock.now(),
+            random: platform.random,
+            log: platform.log,
+          }),
+        ),
+    ),
     guideLoads: createGuideLoadRecord(),
     guestWorkspace: createGuestWorkspace({
       files: platform.files,

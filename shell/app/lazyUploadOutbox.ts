@@ -1,12 +1,13 @@
 import type { GrowUploads } from '../../community/growUploads';
 import type { UploadBinding, UploadPool } from '../../community/uploadPool';
+import { lazyMethods } from '../../core/lazyMethods';
 import { lazyService } from '../../core/lazyService';
 import type { Log } from '../../platform/log.types';
 import { afterNextFrame } from '../../ui/nextFrame';
 import type { UploadOutbox, UploadOutboxAdapters } from './uploadOutbox';
 
 /** Every method of the queue, so that each can stand in before the outbox's code has come. */
-const QUEUE_METHODS = Object.keys({
+const QUEUE_METHODS = {
   enqueue: true,
   status: true,
   receipt: true,
@@ -15,9 +16,7 @@ const QUEUE_METHODS = Object.keys({
   failure: true,
   acknowledge: true,
   cancelled: true,
-} satisfies Record<keyof GrowUploads, true>) as (keyof GrowUploads)[];
-
-type AnyMethod = (...args: unknown[]) => Promise<unknown>;
+} satisfies Record<keyof GrowUploads, true>;
 
 /**
  * The upload outbox of the run, whose code comes after the frame its first use draws: the start's
@@ -41,11 +40,7 @@ export function lazyUploadOutbox(adapters: UploadOutboxAdapters & { log: Log }) 
         }),
     );
 
-  const queue: Record<string, AnyMethod> = {};
-  for (const name of QUEUE_METHODS) {
-    queue[name] = (...args) =>
-      outbox().then((made) => (made.growUploads[name] as unknown as AnyMethod)(...args));
-  }
+  const queue = lazyMethods<GrowUploads>(QUEUE_METHODS, () => outbox().then((made) => made.growUploads));
   const uploadPool: UploadPool = {
     bind(next) {
       const mine = next ?? null;
@@ -65,5 +60,5 @@ export function lazyUploadOutbox(adapters: UploadOutboxAdapters & { log: Log }) 
     cancel: (owner, projectId, resultId) =>
       outbox().then((made) => made.uploadPool.cancel(owner, projectId, resultId)),
   };
-  return { growUploads: queue as unknown as GrowUploads, uploadPool };
+  return { growUploads: queue, uploadPool };
 }
