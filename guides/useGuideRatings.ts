@@ -4,7 +4,7 @@ import type { AppStateSource } from '../platform/appState.types';
 import { isForeground } from '../platform/appStateForeground';
 import type { Clock } from '../platform/clock.types';
 import { lazyModule } from '../ui/lazyModule';
-import { afterNextFrame } from '../ui/nextFrame';
+import { afterFirstFrame } from '../ui/firstFrame';
 import type { GuideRatingsAdapters, GuideRatingsStore } from './createGuideRatings';
 import type { GuideRatingMap } from './guideRatings';
 
@@ -27,7 +27,7 @@ export interface GuideRatings {
 
 /**
  * The public rating summaries for one app mount: the stored ones as soon as their code has come
- * (after the mount's first frame), then a fetch, again on every return to the foreground and every
+ * (once the app's first frame is on the screen), then a fetch, again on every return to the foreground and every
  * 30 s while in the foreground.
  */
 export function useGuideRatings(services: GuideRatingsServices): GuideRatings {
@@ -45,7 +45,7 @@ export function useGuideRatings(services: GuideRatingsServices): GuideRatings {
     let store: GuideRatingsStore | null = null;
     // A load that fails is as a failed fetch: nothing new shows, and the next trigger tries again.
     const start = () =>
-      afterNextFrame()
+      afterFirstFrame()
         .then(ratingsCode.load)
         .then(
           (module) => {

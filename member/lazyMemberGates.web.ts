@@ -1,5 +1,5 @@
 import { lazyService } from '../core/lazyService';
-import { afterNextFrame } from '../ui/nextFrame';
+import { afterFirstFrame } from '../ui/firstFrame';
 import type { GateSession } from './gates/gateRunner';
 import type { MemberGates } from './memberSession.types';
 
@@ -32,11 +32,11 @@ interface CallTime {
 }
 
 /**
- * The session's gated requests, whose code loads with the first request, after the frame that
- * request's screen draws: the start's first frame needs none of them. The gates are built once, over the session. A request made before their
- * code came runs once it has, seeing the session as it was when the request was made (so an answer
- * after a change of session is refused as ever); a failed load rejects it, and the next request loads
- * again.
+ * The session's gated requests, whose code loads with the first request, once the app's first
+ * frame is on the screen: that frame needs none of them. The gates are built once, over the session.
+ * A request made before their code came runs once it has, seeing the session as it was when the
+ * request was made (so an answer after a change of session is refused as ever); a failed load rejects
+ * it, and the next request loads again.
  */
 export function lazyMemberGates(session: GateSession, rememberRegisteredEmail: (email: string) => void) {
   let calledAt: CallTime | null = null;
@@ -51,7 +51,7 @@ export function lazyMemberGates(session: GateSession, rememberRegisteredEmail: (
   const built = lazyService<undefined, Promise<MemberGates>>(undefined);
   const load = () =>
     built(() =>
-      afterNextFrame()
+      afterFirstFrame()
         .then(() => import('./gates/createMemberGates'))
         .then((module) => {
           gates = module.createMemberGates(seen, rememberRegisteredEmail);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { lazyModule } from '../ui/lazyModule';
-import { afterNextFrame } from '../ui/nextFrame';
+import { afterFirstFrame } from '../ui/firstFrame';
 import { usePlatformService } from '../ui/platformServices';
 
 const shopStores = lazyModule(() => import('./shopStores'));
@@ -9,8 +9,8 @@ const shopStores = lazyModule(() => import('./shopStores'));
 export type ShopStores = typeof import('./shopStores');
 
 /**
- * One store of the per-scope app, built by `build` from the shop's code once that has loaded (after
- * the frame the mount draws), and
+ * One store of the per-scope app, built by `build` from the shop's code once that has loaded (once
+ * the app's first frame is on the screen), and
  * disposed with the mount; null until then. `build` is the first render's: a store reads later
  * inputs through its own calls.
  */
@@ -22,7 +22,7 @@ export function useShopStore<S extends { dispose(): void }>(build: (stores: Shop
     let mounted = true;
     let built: S | null = null;
     // The stores' code comes after the first frame, which shows none of them.
-    afterNextFrame()
+    afterFirstFrame()
       .then(shopStores.load)
       .then(
         (stores) => {

@@ -21,7 +21,7 @@ import { createDeletedMemberCleanup } from '../../member/createDeletedMemberClea
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
-import { afterNextFrame } from '../../ui/nextFrame';
+import { afterFirstFrame } from '../../ui/firstFrame';
 import { createServiceContext } from '../../ui/serviceContext';
 import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
@@ -126,7 +126,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     growBackup,
     // The library's client reads its cache and syncs after the first frame: its code comes then.
     sprigmere: lazyMethods<Sprigmere>(SPRIGMERE_METHODS, () =>
-      afterNextFrame()
+      afterFirstFrame()
         .then(() => import('../../guides/createSprigmere'))
         .then((module) =>
           module.createSprigmere({

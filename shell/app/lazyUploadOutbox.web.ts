@@ -3,7 +3,7 @@ import type { UploadBinding, UploadPool } from '../../community/uploadPool';
 import { lazyMethods } from '../../core/lazyMethods';
 import { lazyService } from '../../core/lazyService';
 import type { Log } from '../../platform/log.types';
-import { afterNextFrame } from '../../ui/nextFrame';
+import { afterFirstFrame } from '../../ui/firstFrame';
 import type { UploadOutbox, UploadOutboxAdapters } from './uploadOutbox';
 
 /** Every method of the queue, so that each can stand in before the outbox's code has come. */
@@ -19,8 +19,8 @@ const QUEUE_METHODS = {
 } satisfies Record<keyof GrowUploads, true>;
 
 /**
- * The upload outbox of the run, whose code comes after the frame its first use draws: the start's
- * first frame sends and queues nothing. Every call of the queue waits for it, in call order; the pool's
+ * The upload outbox of the run, whose code comes with its first use, once the app's first frame is
+ * on the screen: that frame sends and queues nothing. Every call of the queue waits for it, in call order; the pool's
  * binding, told before then, is handed over as it stands. A failed load rejects the call that waited
  * (a flush logs it), and the next call loads again.
  */
@@ -30,7 +30,7 @@ export function lazyUploadOutbox(adapters: UploadOutboxAdapters & { log: Log }) 
   let binding: UploadBinding | null = null;
   const outbox = () =>
     built((given) =>
-      afterNextFrame()
+      afterFirstFrame()
         .then(() => import('./uploadOutbox'))
         .then((module) => {
           const made = module.createUploadOutbox(given);
