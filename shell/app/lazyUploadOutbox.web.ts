@@ -20,9 +20,9 @@ const QUEUE_METHODS = {
 
 /**
  * The upload outbox of the run, whose code comes with its first use, once the app's first frame is
- * on the screen: that frame sends and queues nothing. Every call of the queue waits for it, in call order; the pool's
- * binding, told before then, is handed over as it stands. A failed load rejects the call that waited
- * (a flush logs it), and the next call loads again.
+ * on the screen: that frame sends and queues nothing. Every call of the queue waits for it, in call
+ * order; the pool's binding, told before then, is handed over as it stands. A failed load rejects the
+ * call that waited (a flush logs it), and the next call loads again.
  */
 export function lazyUploadOutbox(adapters: UploadOutboxAdapters & { log: Log }) {
   const built = lazyService<UploadOutboxAdapters, Promise<UploadOutbox>>(adapters);
