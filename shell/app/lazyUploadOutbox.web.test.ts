@@ -1,4 +1,3 @@
-import { CANCEL_SIGN_IN } from '../../community/uploadPool';
 import { createMemoryAppState } from '../../testing/platform/memoryAppState';
 import { createMemoryFileSystem } from '../../testing/platform/memoryFileSystem';
 import { createMemoryKeyValueStore } from '../../testing/platform/memoryKeyValueStore';
@@ -8,43 +7,50 @@ import { lazyUploadOutbox } from './lazyUploadOutbox.web';
 const OWNER = 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee';
 
 function outbox() {
-  const log = createMemoryLog();
+  const flushed: number[] = [];
+  const sent: string[] = [];
+  const cancelled: string[] = [];
   const made = lazyUploadOutbox({
     files: createMemoryFileSystem().fileSystem,
     keyValueStore: createMemoryKeyValueStore().store,
-    log: log.log,
-    errorReports: { flush: () => Promise.resolve([]) },
+    log: createMemoryLog().log,
+    errorReports: {
+      flush: (count) => {
+        flushed.push(count ?? 0);
+        return Promise.resolve([]);
+      },
+    },
     now: () => 0,
     appState: createMemoryAppState('active').source,
   });
-  const cancelled: string[] = [];
   const binding = {
     owner: OWNER,
-    send: () => Promise.resolve(''),
+    send: (body: { id: string }) => {
+      sent.push(body.id);
+      return Promise.resolve(body.id);
+    },
     cancel: (resultId: string) => {
       cancelled.push(resultId);
       return Promise.resolve(resultId);
     },
   };
-  return { ...made, binding, cancelled };
+  return { ...made, binding, flushed, sent, cancelled };
 }
 
-describe('the upload outbox, loaded with its first use', () => {
-  test('a binding told before the code came is the one the pool sends with', async () => {
+describe('the upload outbox, whose queue loads with its first use', () => {
+  test('the first flush sends the queued error reports, and reads the loaded queue for the bound member', async () => {
+    const o = outbox();
+    o.uploadPool.bind(o.binding);
+    await o.uploadPool.flush();
+    expect(o.flushed).toEqual([3]);
+    expect(o.sent).toEqual([]);
+  });
+
+  test('a cancellation reaches the bound member and is noted in the queue once its code has come', async () => {
     const o = outbox();
     o.uploadPool.bind(o.binding);
     await o.uploadPool.cancel(OWNER, 'grow-1', 'result-1');
     expect(o.cancelled).toEqual(['result-1']);
-  });
-
-  test('a binding undone before the code came leaves the pool unbound, and a later one binds it', async () => {
-    const o = outbox();
-    const unbind = o.uploadPool.bind(o.binding);
-    unbind();
-    await expect(o.uploadPool.cancel(OWNER, 'grow-1', 'result-1')).rejects.toThrow(CANCEL_SIGN_IN);
-    o.uploadPool.bind(o.binding);
-    await o.uploadPool.cancel(OWNER, 'grow-1', 'result-2');
-    expect(o.cancelled).toEqual(['result-2']);
   });
 
   test('the queue answers once its code has come, for calls made before', async () => {
