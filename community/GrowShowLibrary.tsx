@@ -1,12 +1,5 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { VirtualList } from '../ui/VirtualList';
 
 import type { BackButton } from '../platform/backButton.types';
 import type { Clock } from '../platform/clock.types';
@@ -201,7 +194,7 @@ function Grid({ session, onBack, grower, state, controller }: GridProps) {
     </View>
   );
   return (
-    <FlatList
+    <VirtualList
       key={columns}
       data={state.albums}
       numColumns={columns}

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { VirtualList } from '../ui/VirtualList';
 
 import { Button } from '../ui/Button';
 import { useKeyboardScroll } from '../ui/useKeyboardScroll';
@@ -40,7 +41,7 @@ const ForumFeedList = memo(
     );
     return (
       <ForumFeedBusy.Provider value={busy}>
-        <FlatList
+        <VirtualList
           data={state.feed}
           keyExtractor={keyOf}
           renderItem={renderItem}

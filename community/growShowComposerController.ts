@@ -19,9 +19,9 @@ import {
 } from './composerForm';
 import type { GrowShowFilterOptions } from './growShow.types';
 import type { GrowShowComposerServices } from './growShowComposerServices';
-import { MAX_RESULT_PHOTOS } from './growShowLimits';
+import { MAX_RESULT_PHOTOS, MAX_UPLOAD_IMAGE_LENGTH } from './growShowLimits';
 import { growShowLink } from './growShowLink';
-import { MAX_UPLOAD_IMAGE_LENGTH, type GrowUploadStatus } from './growUploads';
+import type { GrowUploadStatus } from './growUploads';
 import type { MemberCountry } from './memberCountries';
 
 export type ComposerPhase = 'loading' | 'edit' | 'preview' | 'queued' | 'done';

@@ -6,3 +6,5 @@ export const MAX_LIBRARY_ALBUMS = 48;
 export const MAX_PAGE_PHOTOS = 24;
 /** The furthest offset a photo page may continue from. */
 export const MAX_GALLERY_OFFSET = 10000;
+/** The longest base64 text one uploaded photo may be. */
+export const MAX_UPLOAD_IMAGE_LENGTH = 950_000;

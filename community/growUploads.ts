@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/keyValueStore.types';
 import type { Log } from '../platform/log.types';
 import type { GrowResultSubmission } from './growShow.types';
 import { galleryPhotoId } from './growShowIds';
-import { MAX_RESULT_PHOTOS } from './growShowLimits';
+import { MAX_RESULT_PHOTOS, MAX_UPLOAD_IMAGE_LENGTH } from './growShowLimits';
 import {
   ACCOUNT_DELETED,
   GROW_ALREADY_QUEUED,
@@ -19,6 +19,8 @@ import {
   STORAGE_UNAVAILABLE,
   UPLOAD_FAILED,
 } from './growUploadTexts';
+
+export { MAX_UPLOAD_IMAGE_LENGTH };
 
 /** One queued result: the submission exactly as it is posted, with its member and grow. */
 export interface GrowResultJob {
@@ -54,7 +56,6 @@ export interface GrowUploads {
 }
 
 export const MAX_GROW_UPLOADS = 8;
-export const MAX_UPLOAD_IMAGE_LENGTH = 950_000;
 export const MAX_FAILURE_LENGTH = 300;
 export const UPLOAD_FOLDER = 'veltora-upload-pool/';
 

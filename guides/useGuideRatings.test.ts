@@ -128,7 +128,9 @@ test('a stored cache read after an answer came in is not taken', async () => {
       clock: t.clock,
     }),
   );
-  await t.answer(1, t.ok(rec('basil', 1, 3)));
+  // The new mount's fetch is the latest request; its cache read waits until released.
+  await settle(1, immediate);
+  await t.answer(t.sent() - 1, t.ok(rec('basil', 1, 3)));
   await act(async () => release());
   await settle(1, immediate);
   expect(Object.fromEntries(again.result.current.ratings)).toEqual({ basil: rec('basil', 1, 3) });

@@ -6,7 +6,6 @@ import type { GrowProject, OwnerScope } from './growJournal.types';
 import type { GuestSession } from './guestSessionStore';
 import { clearPreviousGuestWorkspace } from './clearPreviousGuestWorkspace';
 import { GUEST_SCOPE, isMemberScope } from './localMemberScope';
-import { copyGuestProject } from './copyGuestProject';
 import { textEntries } from './journalValues';
 import { createSerialChain } from '../core/serialChain';
 import { isRecord } from '../core/values';
@@ -94,6 +93,8 @@ export function createGuestWorkspace(adapters: GuestWorkspaceAdapters) {
     const memberJournal = local.openLocalGrowJournal(scope);
     const known = new Set((await memberJournal.list()).map((project) => project.id));
     const copies: GrowProject[] = [];
+    // Only a registering guest's hand-over copies grows: its code loads with the first one.
+    const { copyGuestProject } = await import('./copyGuestProject');
     for (const project of guestProjects) {
       if (known.has(`saved-${project.id}`)) continue;
       copies.push(await copyGuestProject(project, scope, { files, journalFiles: local.journalFiles }));

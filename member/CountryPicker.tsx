@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { VirtualList } from '../ui/VirtualList';
 
 import type { MemberCountry } from '../community/memberCountries';
 import { PressableControl } from '../ui/PressableControl';
@@ -46,7 +47,7 @@ function CountryPickerBody({ countries, onPick }: Pick<CountryPickerProps, 'coun
         style={[s.input, styles.search]}
         placeholderTextColor={t.colour.body}
       />
-      <FlatList
+      <VirtualList
         data={rows}
         keyExtractor={(row: CountryRow) => (row.kind === 'divider' ? 'divider' : row.country.code)}
         initialNumToRender={20}

@@ -2,8 +2,8 @@ import { isRecord } from '../core/values';
 import type { StatusKind } from '../ui/StatusLine';
 import { answerToken, bearerToken, memberIdentity } from './createNativeMemberSessionAnswers';
 import { asError, failureText } from '../core/failureText';
-import { createMemberGates } from './gates/createMemberGates';
 import { requestSecrets, SESSION_ENDED, type GateSession } from './gates/gateRunner';
+import { lazyMemberGates } from './lazyMemberGates';
 import { serviceErrorText } from '../core/serviceErrorText';
 import { createListeners } from '../core/sharedState';
 import type {
@@ -322,7 +322,7 @@ export function createNativeMemberSession(adapters: MemberSessionAdapters): Nati
     // A gate ends the session only when the service refused its token.
     clear: (sentence) => clear(sentence, 'failure'),
   };
-  const gates = createMemberGates(gateSession, (email) => {
+  const gates = lazyMemberGates(gateSession, (email) => {
     lastRegisteredEmail = email;
   });
 

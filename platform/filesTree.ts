@@ -1,6 +1,5 @@
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './filesBase64';
 import type { DownloadResult, FileSystem } from './files.types';
-import { md5Hex } from './md5';
 import { TransportError, isTransportError } from './transportError';
 import { isRecord } from './isRecord';
 
@@ -310,11 +309,14 @@ export function createFileTree(options: FileTreeOptions): FileTree {
       const entry = entries.get(key);
       if (!entry) return { exists: false, isDirectory: false, size: 0 };
       if (entry.kind === 'file') {
+        const { bytes } = entry;
+        // Few reads ask for the checksum: its code loads with the first that does.
+        const md5 = infoOptions?.md5 ? (await import('./md5')).md5Hex(bytes) : undefined;
         return {
           exists: true,
           isDirectory: false,
-          size: entry.bytes.length,
-          ...(infoOptions?.md5 ? { md5: md5Hex(entry.bytes) } : {}),
+          size: bytes.length,
+          ...(md5 === undefined ? {} : { md5 }),
         };
       }
       let size = 0;

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { VirtualList } from '../ui/VirtualList';
 
 import { Icon } from '../ui/Icon';
 import { usePlatformService } from '../ui/platformServices';
@@ -57,7 +58,7 @@ export function ShopScreen(props: ShopScreenProps) {
 
   return (
     <View ref={screenRef} style={styles.screen} collapsable={false}>
-      <FlatList
+      <VirtualList
         data={screen.visible}
         keyExtractor={(product) => product.id}
         initialNumToRender={8}

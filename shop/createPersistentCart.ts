@@ -2,8 +2,10 @@ import { createListeners } from '../core/sharedState';
 import type { KeyValueStore } from '../platform/keyValueStore.types';
 import { hydrateCart, normalizeCart, savedLines } from './cartLines';
 import type { CartLine, SavedCartLine, ShopProduct } from './shopProduct';
+import { CART_KEY } from './cartKey';
 
-export const CART_KEY = 'veltora.shop.cart.v1';
+export { CART_KEY };
+
 export const CART_NOT_LOADED = 'Your saved cart could not be loaded.';
 export const CART_NOT_SAVED = 'This device could not save your cart.';
 

@@ -4,7 +4,7 @@ export { shoppingAllowed, type ShoppingMarket } from './shoppingMarket';
 export { useShopCatalogue } from './useShopCatalogue';
 export type { ShopCatalogue, CatalogueState } from './createShopCatalogue';
 export { usePersistentCart, type PersistentCart } from './usePersistentCart';
-export { CART_KEY } from './createPersistentCart';
+export { CART_KEY } from './cartKey';
 export { useShopCheckout, type ShopCheckout } from './useShopCheckout';
 export type { CartLine, SavedCartLine, ShopProduct } from './shopProduct';
 export { SupportOurWorkProvider, useSupportEligibility, useSupportOurWork } from './SupportOurWork';

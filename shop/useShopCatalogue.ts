@@ -1,12 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { createShopCatalogue, type ShopCatalogue, type ShopCatalogueAdapters } from './createShopCatalogue';
-import { catalogueAdapters } from './catalogueAdapters';
+import type { ShopCatalogue, ShopCatalogueAdapters, ShopCatalogueView } from './createShopCatalogue';
 import { usePlatformService } from '../ui/platformServices';
+import { NO_STORE_YET, useShopStore } from './useShopStore';
+
+const NOT_LOADED: ShopCatalogueView = { products: [], catalogueState: 'loading', status: '' };
+const notLoaded = () => NOT_LOADED;
 
 /**
  * The catalogue of one per-scope app. `allowed` is the shopping market's verdict; `memberId` the
- * member's id while the member's access is active, else nothing (a new id forces a download).
+ * member's id while the member's access is active, else nothing (a new id forces a download). It
+ * shows as loading until the shop's code has come and been told both.
  */
 export function useShopCatalogue(
   allowed: boolean,
@@ -21,11 +25,16 @@ export function useShopCatalogue(
     appState: usePlatformService('appState'),
     log: usePlatformService('log'),
   };
-  const [catalogue] = useState(() => createShopCatalogue(adapters ?? catalogueAdapters(platform)));
-  useEffect(() => () => catalogue.dispose(), [catalogue]);
+  const catalogue = useShopStore((stores) =>
+    stores.createShopCatalogue(adapters ?? stores.catalogueAdapters(platform)),
+  );
   useEffect(() => {
-    catalogue.update(allowed, memberId);
+    catalogue?.update(allowed, memberId);
   }, [catalogue, allowed, memberId]);
-  const view = useSyncExternalStore(catalogue.subscribe, catalogue.getState);
-  return { ...view, refresh: catalogue.refresh };
+  const view = useSyncExternalStore(catalogue?.subscribe ?? NO_STORE_YET, catalogue?.getState ?? notLoaded);
+  const refresh = useCallback(
+    () => (catalogue ? catalogue.refresh() : Promise.resolve(undefined)),
+    [catalogue],
+  );
+  return { ...view, refresh };
 }

@@ -1,54 +1,41 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { createCheckout, type CheckoutState } from './checkout';
-import { checkoutURL } from './checkoutURL';
-import { createCatalogueReader } from './loadProducts';
-import { createCheckShoppingCountry, type ShoppingMarket } from './shoppingMarket';
-import type { CartLine } from './shopProduct';
-import type { PlatformServices } from '../ui/platformServices';
+import type { CheckoutState } from './checkout';
+import type { CheckoutInputs } from './createShopCheckout';
 import { usePlatformService } from '../ui/platformServices';
-import { COUNTRY_SERVICE_URL, SHOP_ORIGIN } from './shopSettings';
+import { NO_STORE_YET, useShopStore } from './useShopStore';
 
 export interface ShopCheckout extends CheckoutState {
   /** Runs the checkout steps; a call while one runs does nothing. */
   checkout(): void;
 }
 
-interface CheckoutInputs {
-  market: ShoppingMarket;
-  cart: { cart: CartLine[]; setCart(lines: readonly CartLine[]): void };
-}
-
-/** The checkout over the platform's network and sheet, and the latest market and cart it was told of. */
-function createShopCheckout({ http, checkoutSheet }: Pick<PlatformServices, 'http' | 'checkoutSheet'>) {
-  let inputs: CheckoutInputs | null = null;
-  const store = createCheckout({
-    marketAllowed: () => inputs?.market.allowed === true,
-    checkShoppingCountry: createCheckShoppingCountry({ http, serviceUrl: COUNTRY_SERVICE_URL }),
-    loadProducts: createCatalogueReader({ http, origin: SHOP_ORIGIN }).loadProducts,
-    currentLines: () => inputs?.cart.cart ?? [],
-    setCart: (lines) => inputs?.cart.setCart(lines),
-    checkoutURL: (lines) => checkoutURL(SHOP_ORIGIN, lines),
-    presentCheckout: (url) => checkoutSheet.present(url),
-  });
-  return {
-    ...store,
-    inform(next: CheckoutInputs) {
-      inputs = next;
-    },
-    run: () => void store.checkout(),
-  };
-}
+const NOT_STARTED: CheckoutState = { status: '', checkingOut: false };
+const notStarted = () => NOT_STARTED;
 
 /** The checkout state of one per-scope app, beside its market and cart. */
-export function useShopCheckout(market: ShoppingMarket, cart: CheckoutInputs['cart']): ShopCheckout {
+export function useShopCheckout(
+  market: CheckoutInputs['market'],
+  cart: CheckoutInputs['cart'],
+): ShopCheckout {
   const http = usePlatformService('http');
   const checkoutSheet = usePlatformService('checkoutSheet');
-  const [store] = useState(() => createShopCheckout({ http, checkoutSheet }));
+  const store = useShopStore((stores) => stores.createShopCheckout({ http, checkoutSheet }));
+  // A checkout asked for before the shop's code came runs once it has.
+  const asked = useRef(false);
   useEffect(() => {
-    store.inform({ market, cart });
+    store?.inform({ market, cart });
   }, [store, market, cart]);
-  useEffect(() => () => store.dispose(), [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  return { ...state, checkout: store.run };
+  useEffect(() => {
+    if (store && asked.current) {
+      asked.current = false;
+      store.run();
+    }
+  }, [store]);
+  const state = useSyncExternalStore(store?.subscribe ?? NO_STORE_YET, store?.getState ?? notStarted);
+  const checkout = useCallback(() => {
+    if (store) store.run();
+    else asked.current = true;
+  }, [store]);
+  return { ...state, checkout };
 }

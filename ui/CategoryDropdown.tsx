@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { VirtualList } from './VirtualList';
 
 import { Icon } from './Icon';
 import { filterDropdownOptions, type DropdownOption } from './CategoryDropdownOptions';
@@ -75,7 +76,7 @@ export function CategoryDropdown({
           style={styles.search}
           placeholderTextColor={t.colour.body}
         />
-        <FlatList
+        <VirtualList
           data={rows}
           keyExtractor={(option) => option.slug}
           initialNumToRender={15}

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { AppPage } from '../core/appPages';
+import { withVirtualList } from './VirtualList';
 
 type Loaded<P extends object> = { default: ComponentType<P> };
 
@@ -14,9 +15,11 @@ export interface PageScreen<P extends object = object> {
 
 /**
  * A screen whose code loads on demand, in a bundle of its own. The `import()` must be written out at
- * the call (`lazyPage(() => import('./ForumPage'))`) so that the bundler can split it off.
+ * the call (`lazyPage(() => import('./ForumPage'))`) so that the bundler can split it off. The screen
+ * draws once the shared list's code has loaded too, so its lists show with it.
  */
-export function lazyPage<P extends object>(load: () => Promise<Loaded<P>>): PageScreen<P> {
+export function lazyPage<P extends object>(importScreen: () => Promise<Loaded<P>>): PageScreen<P> {
+  const load = withVirtualList(importScreen);
   let Screen = lazy(load);
   return {
     get Screen() {

@@ -1,11 +1,12 @@
-import { createGrowUploads, type GrowUploads } from '../../community/growUploads';
-import { createAppUploadPool, type UploadPool } from '../../community/uploadPool';
+import type { GrowUploads } from '../../community/growUploads';
+import type { UploadPool } from '../../community/uploadPool';
 import type { DraftStorage, ReplyDraftStore } from '../../community/forumReplyDrafts';
 import { APP_BUILD_NUMBER } from '../../core/appConfig';
 import { createAppErrorReports, type ErrorReportQueue } from '../../core/errorReportQueue';
+import { lazyMethods } from '../../core/lazyMethods';
 import { lazyService, type LazyService } from '../../core/lazyService';
 import { MEMBER_SERVICE_BASE_URL } from '../../core/settings';
-import { createSprigmere, type Sprigmere } from '../../guides/createSprigmere';
+import type { Sprigmere } from '../../guides/createSprigmere';
 import type { GuideBuilderServices } from '../../guides/createGuideDrafts';
 import type { TutorialFeed, TutorialFeedAdapters } from '../../guides/createTutorialFeed';
 import type { GuideBuilderAdapters } from '../../guides/guideBuilderServices';
@@ -20,9 +21,11 @@ import { createDeletedMemberCleanup } from '../../member/createDeletedMemberClea
 import { createMemberAccessServices, type MemberAccessServices } from '../../member/memberAccessServices';
 import { createPhoneNotifications, type PhoneNotifications } from '../../member/createPhoneNotifications';
 import type { PlatformServices } from '../../ui/platformServices';
+import { afterFirstFrame } from '../../ui/firstFrame';
 import { createServiceContext } from '../../ui/serviceContext';
 import { createUsageAnalytics, type UsageAnalytics } from '../analytics/usageAnalytics';
 import { gardenRecordKey } from '../garden/gardenRecord';
+import { lazyUploadOutbox } from './lazyUploadOutbox';
 import { createGuideLoadRecord, type GuideLoadRecord } from '../guideLibrary/guideLoadRecord';
 
 export type GuestWorkspace = ReturnType<typeof createGuestWorkspace>;
@@ -64,6 +67,16 @@ export interface AppServices {
   forumReplyDrafts: LazyService<{ storage: DraftStorage; now: () => number }, ReplyDraftStore>;
 }
 
+/** Every method of the guide library's client, each standing in until its code has come. */
+const SPRIGMERE_METHODS = {
+  syncGuides: true,
+  cachedGuides: true,
+  cachedFaqs: true,
+  products: true,
+  checkout: true,
+  cachedLibrary: true,
+} satisfies Record<keyof Sprigmere, true>;
+
 /** The app's services over the given platform: the phone's at run time, memory ones in tests. */
 export function createAppServices(platform: PlatformServices): AppServices {
   const baseUrl = MEMBER_SERVICE_BASE_URL;
@@ -77,15 +90,19 @@ export function createAppServices(platform: PlatformServices): AppServices {
     now: () => platform.clock.now(),
     log: platform.log,
   });
-  const growUploads = createGrowUploads({
-    files: platform.files,
-    keyValueStore: platform.keyValueStore,
-    log: platform.log,
-  });
   const appErrorReports = createAppErrorReports({
     keyValueStore: platform.keyValueStore,
     http: platform.http,
     baseUrl,
+  });
+  // The outbox's code comes after the first frame, with its first use.
+  const { growUploads, uploadPool } = lazyUploadOutbox({
+    files: platform.files,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+    errorReports: appErrorReports,
+    now: () => platform.clock.now(),
+    appState: platform.appState,
   });
   const growBackup = createNativeGrowBackup({
     files: platform.files,
@@ -107,16 +124,23 @@ export function createAppServices(platform: PlatformServices): AppServices {
     guestSession,
     journal,
     growBackup,
-    sprigmere: createSprigmere({
-      store: platform.keyValueStore,
-      fileSystem: platform.files,
-      http: platform.http,
-      memberServiceBaseUrl: baseUrl,
-      buildNumber: APP_BUILD_NUMBER,
-      now: () => platform.clock.now(),
-      random: platform.random,
-      log: platform.log,
-    }),
+    // The library's client reads its cache and syncs after the first frame: its code comes then.
+    sprigmere: lazyMethods<Sprigmere>(SPRIGMERE_METHODS, () =>
+      afterFirstFrame()
+        .then(() => import('../../guides/createSprigmere'))
+        .then((module) =>
+          module.createSprigmere({
+            store: platform.keyValueStore,
+            fileSystem: platform.files,
+            http: platform.http,
+            memberServiceBaseUrl: baseUrl,
+            buildNumber: APP_BUILD_NUMBER,
+            now: () => platform.clock.now(),
+            random: platform.random,
+            log: platform.log,
+          }),
+        ),
+    ),
     guideLoads: createGuideLoadRecord(),
     guestWorkspace: createGuestWorkspace({
       files: platform.files,
@@ -159,13 +183,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     }),
     growUploads,
     appErrorReports,
-    uploadPool: createAppUploadPool({
-      growUploads,
-      errorReports: appErrorReports,
-      now: () => platform.clock.now(),
-      appState: platform.appState,
-      log: platform.log,
-    }),
+    uploadPool,
     forumReplyDrafts: lazyService({ storage: platform.keyValueStore, now: () => platform.clock.now() }),
   };
 }

@@ -10,7 +10,6 @@ import { externalLinks } from '../../platform/externalLinks';
 import { fileSystem } from '../../platform/files';
 import { http } from '../../platform/http';
 import { imagePrefetch } from '../../platform/imagePrefetch';
-import { imageResizer } from '../../platform/imageResizer';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { linking } from '../../platform/linking';
@@ -22,9 +21,18 @@ import { secureStore } from '../../platform/secureStore';
 import { shareSheet } from '../../platform/share';
 import { openSocket } from '../../platform/socket';
 import { viewerKeys } from '../../platform/viewerKeys';
-import { ZoomArea } from '../../platform/zoomArea';
 import { WebView } from '../../platform/webView';
+import type { ImageResizer } from '../../platform/imageResizer.types';
+import { lazyComponent } from '../../ui/lazyComponent';
 import type { PlatformServices } from '../../ui/platformServices';
+
+// Two facilities only a later screen uses load with their first use: the photo viewers' zoom and the
+// photo resizer.
+const ZoomArea = lazyComponent(() => import('../../platform/zoomArea').then((module) => module.ZoomArea));
+const imageResizer: ImageResizer = {
+  toJpeg: (uri, options) =>
+    import('../../platform/imageResizer').then((module) => module.imageResizer.toJpeg(uri, options)),
+};
 
 /** The phone's own facilities (or their web twins): the one place the app takes them from. */
 export function phonePlatform(): PlatformServices {

@@ -31,7 +31,6 @@ import { useGuideLibrary, type GuideLibraryState } from '../guideLibrary/useGuid
 import { newUsageSessionId } from '../usage/usageEvents';
 import { useUsageEvents } from '../usage/useUsageEvents';
 import { useAppServices, type AppServices } from './appServices';
-import { openPushedMessage } from './openPushedMessage';
 import { openingStart, useGiveOpening, useSessionEndNotice, type OpeningHandOff } from './scopeHandOff';
 import type { GrowStarter, StartGuide, StartGuideDeps } from './startGuide';
 import { useUploadOutbox } from './useUploadOutbox';
@@ -293,15 +292,20 @@ export function useScopedApp({ membership, scope, sessionEnded, opening }: Scope
   }, [membership, unreadInbox.refresh]);
   const { goWith } = navigation;
   const onPushOpen = useCallback(
+    // Its code loads with the first tap.
     (messageId: string) =>
-      void openPushedMessage(messageId, {
-        inboxRequest: latest.current.membership.inboxRequest,
-        refreshUnread: () => latest.current.refresh(),
-        go: (target) => goWith(target, {}),
-        openDiscussion: forum.openDiscussion,
-        baseUrl: services.baseUrl,
-      }),
-    [goWith, forum.openDiscussion, services.baseUrl],
+      void import('./openPushedMessage').then(
+        ({ openPushedMessage }) =>
+          openPushedMessage(messageId, {
+            inboxRequest: latest.current.membership.inboxRequest,
+            refreshUnread: () => latest.current.refresh(),
+            go: (target) => goWith(target, {}),
+            openDiscussion: forum.openDiscussion,
+            baseUrl: services.baseUrl,
+          }),
+        (error: unknown) => platform.log.failure('Notification tap: loading its code', error),
+      ),
+    [goWith, forum.openDiscussion, services.baseUrl, platform.log],
   );
   phoneNotifications.usePushOpen(membership.member?.id, onPushOpen);
 

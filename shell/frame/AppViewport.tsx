@@ -1,11 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  SafeAreaView,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
+
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
  * The window's metrics before the first layout. The phone knows them at start; the web build does not,
@@ -21,14 +18,14 @@ export function startWindowMetrics(): Metrics {
 /** The root frame: the safe area on all four edges, the status bar with dark content, and one filling view. */
 export function AppViewport({ children, style, ...viewProps }: ViewProps) {
   return (
-    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
+    <SafeAreaRoot initialMetrics={startWindowMetrics()}>
       <StatusBar style="dark" hidden={false} />
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <View {...viewProps} style={[styles.fill, style]}>
           {children}
         </View>
       </SafeAreaView>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

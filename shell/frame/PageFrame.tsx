@@ -12,12 +12,19 @@ import { PageHost } from './PageHost';
 import { KeyboardContent } from '../../ui/KeyboardContent';
 import { KeyboardHidden } from '../../ui/KeyboardHidden';
 import { ScreenBackground } from './ScreenBackground';
-import { SessionNotice } from './SessionNotice';
-import { ShoppingGatePage, type ShoppingGateMarket } from './ShoppingGatePage';
+import type { ShoppingGateMarket } from './ShoppingGatePage';
 import { VeltoraAppHeader } from '../chrome/VeltoraAppHeader';
 import { VeltoraBottomTabs } from '../chrome/VeltoraBottomTabs';
 import { tabForPage, type TabId } from '../chrome/veltoraTabs';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+
+// Two parts the start's first frame never shows load with their first use: the shopping gate, in place
+// of a shop page where shopping is not allowed, and the notice of a member's ended session.
+const ShoppingGatePage = lazyComponent(() =>
+  import('./ShoppingGatePage').then((module) => module.ShoppingGatePage),
+);
+const SessionNotice = lazyComponent(() => import('./SessionNotice').then((module) => module.SessionNotice));
 
 /** What each page id mounts, drawn only while that page shows. A page without a screen shows an empty area. */
 export type PageTable = Partial<Record<AppPage, PageScreen>>;

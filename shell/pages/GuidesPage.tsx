@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { VirtualList } from '../../ui/VirtualList';
 
 import { matchGuides, prepareGuideLibrary } from '../../guides/guideFilter';
 import type { Guide } from '../../guides/guideRecord';
@@ -67,7 +68,7 @@ export default function GuidesPage() {
   };
 
   return (
-    <FlatList
+    <VirtualList
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}

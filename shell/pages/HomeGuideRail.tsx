@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { VirtualList } from '../../ui/VirtualList';
 
 import { guideArtwork } from '../../design/images';
 import { GuideAttribution } from '../../guides/GuideAttribution';
@@ -65,7 +66,7 @@ export const HomeGuideRail = memo(function HomeGuideRail({ guides, ratings, onPi
     [ratings, onPick],
   );
   return (
-    <FlatList
+    <VirtualList
       horizontal
       data={guides}
       keyExtractor={(guide) => guide.id}

@@ -9,6 +9,7 @@ import { lazyModule } from '../../ui/lazyModule';
 import { usePageNavigation } from '../../ui/pageNavigation';
 import { PressableControl } from '../../ui/PressableControl';
 import { veltoraTokens as t } from '../../ui/veltoraTokens';
+import { withVirtualList } from '../../ui/VirtualList';
 import { useScoped } from '../app/sharedState';
 import { VeltoraArtwork } from '../chrome/VeltoraArtwork';
 import type { AppPage } from '../navigation/appPages';
@@ -66,9 +67,9 @@ const HomeHeroPart = memo(function HomeHeroPart() {
   );
 });
 
-// The part below the first screen loads after the first frame, in a bundle of its own (and, once
-// loaded, is there for every later visit).
-const homeLower = lazyModule(() => import('./HomeLower'));
+// The part below the first screen loads after the first frame, in a bundle of its own, together with
+// the list its rail scrolls in (and, once loaded, is there for every later visit).
+const homeLower = lazyModule(withVirtualList(() => import('./HomeLower')));
 type HomeLowerModule = typeof import('./HomeLower');
 
 export const HOME_LOWER_FAILED_TEXT =
