@@ -226,12 +226,14 @@ test('the moderator may delete every reply', async () => {
 
 test('a result link opens the result and back returns to the same place; other links and markup stay text', async () => {
   const page = await openForum('grower');
+  // The feed stays mounted, out of sight, behind the discussion: its card's excerpt holds the same text.
+  const discussion = page.getByTestId('forum-discussion');
   await card(page, 'Which EC chart do you trust?').click();
-  await page.getByText(SEED_OUTSIDE_LINK, { exact: false }).waitFor();
+  await discussion.getByText(SEED_OUTSIDE_LINK, { exact: false }).waitFor();
   await expect(page.getByTestId('forum-discussion').getByRole('link').count()).resolves.toBe(0);
   await button(page, 'Back to previous screen').click();
   await card(page, 'Odd text in my notes').click();
-  await page.getByText(SEED_MARKUP, { exact: false }).waitFor();
+  await discussion.getByText(SEED_MARKUP, { exact: false }).waitFor();
   await expect(page.locator('img[src="x"]').count()).resolves.toBe(0);
   await button(page, 'Back to previous screen').click();
 
