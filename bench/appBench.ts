@@ -26,3 +26,29 @@ export function startAppBench(name: string) {
     return { app, browser, member, outside };
   });
 }
+
+/**
+ * As `startAppBench`, with a floor beside the app: the Expo app in `floorProject` (a folder of bench/),
+ * exported with the same CLI and flags. Both carry source maps, which name the code a trace ran;
+ * `folders` are the two exports, there until `close`.
+ */
+export function startAppAndFloorBench(name: string, floorProject: string) {
+  const out = mkdtempSync(path.join(os.tmpdir(), `veltora-${name}-`));
+  const folders = { app: path.join(out, 'app'), floor: path.join(out, 'floor') };
+  return startTogether(async (keep) => {
+    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
+    const outside = keep(await startFakeOutsideServices());
+    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
+    const member = keep(await startFakeMemberService());
+    const env = { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin };
+    exportWeb(folders.app, { env, output: 'ignore' }, { sourceMaps: true });
+    exportWeb(
+      folders.floor,
+      { cwd: path.join(__dirname, floorProject), output: 'ignore' },
+      { sourceMaps: true },
+    );
+    const app = keep(await startStaticServer(folders.app));
+    const floor = keep(await startStaticServer(folders.floor));
+    return { app, floor, browser, member, outside, folders };
+  });
+}

@@ -3,17 +3,9 @@
 // (bench/blank-app) exported with the same CLI and flags and served the same way (gzipped where a web
 // host compresses). Each load runs in a fresh browser context (empty cache and storage), app and blank
 // app in turn, with the fake member service answering the app. Run: npx tsx bench/homeFrame.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { startStaticServer } from '../e2e/staticServer';
-import { exportWeb } from '../scripts/expoCli';
 import { compareStart, readStartModules, startModules } from '../scripts/startBundle';
-import { openAppBrowser, type AppBrowser } from '../testing/browser/loopbackBrowser';
-import { startTogether } from '../testing/browser/startTogether';
-import { startFakeMemberService } from '../testing/fakeMemberService';
-import { startFakeOutsideServices } from '../testing/fakeOutsideServices';
+import type { AppBrowser } from '../testing/browser/loopbackBrowser';
+import { startAppAndFloorBench } from './appBench';
 import { median, runBench } from './benchTools';
 import { firstLoadLines, type FetchedResource } from './firstLoadBytes';
 import { frameMarkOf, frameMarkScript } from './frameMark';
@@ -63,43 +55,22 @@ async function load(browser: AppBrowser, origin: string): Promise<Load> {
 }
 
 async function main() {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-home-frame-'));
-  const bench = await startTogether(async (keep) => {
-    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
-    // The browser first, so that a machine without one learns it before two exports; the outside
-    // services (the shop's country check) answer from a loopback fake.
-    const outside = keep(await startFakeOutsideServices());
-    const browser = keep(await openAppBrowser(async (address) => outside.routeFor(address)));
-    const member = keep(await startFakeMemberService());
-    exportWeb(
-      path.join(out, 'app'),
-      { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' },
-      { sourceMaps: true },
-    );
-    // Both with source maps (which tell what the app's start holds), so that both scripts name theirs.
-    exportWeb(
-      path.join(out, 'blank'),
-      { cwd: path.join(__dirname, 'blank-app'), output: 'ignore' },
-      { sourceMaps: true },
-    );
-    const app = keep(await startStaticServer(path.join(out, 'app')));
-    const blank = keep(await startStaticServer(path.join(out, 'blank')));
-    return { app, blank, browser };
-  });
-  const { app, blank, browser } = bench.value;
+  // The shop's country check is answered by the outside fakes; the source maps tell what each start holds.
+  const bench = await startAppAndFloorBench('home-frame', 'blank-app');
+  const { app, floor: blank, browser, folders } = bench.value;
   const times = { app: [] as number[], blank: [] as number[] };
   let first: { app: Load; blank: Load };
   let start: string[];
   let breakdowns: StartBreakdown[];
   try {
     // Read before the close below removes the export.
-    start = startModules(path.join(out, 'app'));
+    start = startModules(folders.app);
     first = { app: await load(browser, app.origin), blank: await load(browser, blank.origin) };
     for (let round = 0; round < ROUNDS; round += 1) {
       times.app.push((await load(browser, app.origin)).homeFrameMs);
       times.blank.push((await load(browser, blank.origin)).homeFrameMs);
     }
-    const sources = exportSources(path.join(out, 'app'));
+    const sources = exportSources(folders.app);
     breakdowns = [];
     for (let load = 0; load < TRACED_LOADS; load += 1) {
       breakdowns.push(await tracedStart(browser, app.origin, MARK_HOME_FRAME, sources));

@@ -9,16 +9,8 @@
 // commits and renders, and JavaScript's own time by source, which tell where a slow press goes.
 // Run: npx tsx bench/pressToPaint.bench.ts [words...]: with words, only the interactions whose name holds
 // one of them (case apart), beside the floor, e.g. `npx tsx bench/pressToPaint.bench.ts tick garden`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { startStaticServer } from '../e2e/staticServer';
-import { exportWeb } from '../scripts/expoCli';
-import { openAppBrowser } from '../testing/browser/loopbackBrowser';
-import { startTogether } from '../testing/browser/startTogether';
-import { startFakeMemberService } from '../testing/fakeMemberService';
-import { plainFeed, standardFeed, startFakeOutsideServices } from '../testing/fakeOutsideServices';
+import { plainFeed, standardFeed } from '../testing/fakeOutsideServices';
+import { startAppAndFloorBench } from './appBench';
 import { runBench } from './benchTools';
 import { fillHeavyForum } from './heavyForum';
 import { heavyGuideLibrary } from './heavyLibrary';
@@ -44,31 +36,11 @@ function chosen<T extends { name: string }>(cases: T[], words: string[]): T[] {
 
 async function main() {
   const words = process.argv.slice(2);
-  const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-press-to-paint-'));
-  const bench = await startTogether(async (keep) => {
-    keep({ close: async () => rmSync(out, { recursive: true, force: true }) });
-    const outside = keep(await startFakeOutsideServices());
-    outside.state.feed = [...standardFeed(), ...plainFeed(CART_LINES)];
-    const browser = keep(await openAppBrowser((address) => outside.routeFor(address)));
-    const member = keep(await startFakeMemberService());
-    member.state.guideLibrary = heavyGuideLibrary();
-    fillHeavyForum(member.state.forum);
-    // With source maps, which name the code a traced press ran.
-    exportWeb(
-      path.join(out, 'app'),
-      { env: { EXPO_PUBLIC_MEMBER_SERVICE_URL: member.origin }, output: 'ignore' },
-      { sourceMaps: true },
-    );
-    exportWeb(
-      path.join(out, 'blank'),
-      { cwd: path.join(__dirname, 'blank-press-app'), output: 'ignore' },
-      { sourceMaps: true },
-    );
-    const app = keep(await startStaticServer(path.join(out, 'app')));
-    const blank = keep(await startStaticServer(path.join(out, 'blank')));
-    return { app, blank, browser, member };
-  });
-  const { app, blank, browser, member } = bench.value;
+  const bench = await startAppAndFloorBench('press-to-paint', 'blank-press-app');
+  const { app, floor: blank, browser, member, outside, folders } = bench.value;
+  outside.state.feed = [...standardFeed(), ...plainFeed(CART_LINES)];
+  member.state.guideLibrary = heavyGuideLibrary();
+  fillHeavyForum(member.state.forum);
   let floor: PressSummary;
   const presses: PressSummary[] = [];
   const profiles: PressProfile[] = [];
@@ -89,10 +61,8 @@ async function main() {
         return page;
       },
     });
-    const appSources = exportSources(path.join(out, 'app'));
-    profiles.push(
-      await profilePress(browser.browser, counting.floor, exportSources(path.join(out, 'blank'))),
-    );
+    const appSources = exportSources(folders.app);
+    profiles.push(await profilePress(browser.browser, counting.floor, exportSources(folders.floor)));
     for (const pressCase of chosen(counting.cases, words)) {
       profiles.push(await profilePress(browser.browser, pressCase, appSources));
     }

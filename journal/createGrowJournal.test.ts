@@ -134,11 +134,12 @@ describe('the store chain', () => {
 describe('the code of the changes', () => {
   afterEach(() => jest.dontMock('./journalChanges'));
 
-  test('a change whose code cannot be fetched fails alone, and the next change fetches it again', async () => {
-    let fetches = 0;
+  /** A journal of one grow, loaded afresh, whose change code fails its first fetch; `counted.fetches` counts the fetches. */
+  function journalWhoseChangesFailOnce() {
+    const counted = { fetches: 0 };
     jest.doMock('./journalChanges', () => {
-      fetches += 1;
-      if (fetches === 1) throw new Error('Loading chunk failed.');
+      counted.fetches += 1;
+      if (counted.fetches === 1) throw new Error('Loading chunk failed.');
       return jest.requireActual('./journalChanges');
     });
     let isolated: typeof createGrowJournal = createGrowJournal;
@@ -146,36 +147,29 @@ describe('the code of the changes', () => {
       isolated = (require('./createGrowJournal') as typeof import('./createGrowJournal')).createGrowJournal;
     });
     const storage = memoryJournalStorage(journalText([projectFixture('abcdefgh')]));
-    const journal = isolated(storage.adapter, { now: () => NOW });
+    return { journal: isolated(storage.adapter, { now: () => NOW }), counted };
+  }
+
+  test('a change whose code cannot be fetched fails alone, and the next change fetches it again', async () => {
+    const { journal, counted } = journalWhoseChangesFailOnce();
     await expect(journal.list()).resolves.toHaveLength(1);
-    expect(fetches).toBe(0);
+    expect(counted.fetches).toBe(0);
     await expect(journal.rename('abcdefgh', 'First')).rejects.toThrow('Loading chunk failed.');
     await expect(journal.rename('abcdefgh', 'Second')).resolves.toMatchObject({ name: 'Second' });
-    expect(fetches).toBe(2);
+    expect(counted.fetches).toBe(2);
     await expect(journal.list()).resolves.toMatchObject([{ name: 'Second' }]);
   });
 
   test('prepareChanges fetches the code ahead of the first change, once; a failed fetch is made again by that change', async () => {
     // The code the test before fetched stays in the module registry.
     jest.resetModules();
-    let fetches = 0;
-    jest.doMock('./journalChanges', () => {
-      fetches += 1;
-      if (fetches === 1) throw new Error('Loading chunk failed.');
-      return jest.requireActual('./journalChanges');
-    });
-    let isolated: typeof createGrowJournal = createGrowJournal;
-    jest.isolateModules(() => {
-      isolated = (require('./createGrowJournal') as typeof import('./createGrowJournal')).createGrowJournal;
-    });
-    const storage = memoryJournalStorage(journalText([projectFixture('abcdefgh')]));
-    const journal = isolated(storage.adapter, { now: () => NOW });
+    const { journal, counted } = journalWhoseChangesFailOnce();
     await expect(journal.prepareChanges()).resolves.toBeUndefined();
-    expect(fetches).toBe(1);
+    expect(counted.fetches).toBe(1);
     await expect(journal.rename('abcdefgh', 'First')).resolves.toMatchObject({ name: 'First' });
     await journal.prepareChanges();
     await expect(journal.rename('abcdefgh', 'Second')).resolves.toMatchObject({ name: 'Second' });
-    expect(fetches).toBe(2);
+    expect(counted.fetches).toBe(2);
   });
 });
 

@@ -149,7 +149,8 @@ export function exportPhoneStart(outputDir: string): string[] {
 
 /** Fails, naming the difference, when the phone's start holds other modules than its list. */
 export function checkPhoneStart(outputDir: string): number {
-  const { added, gone } = compareStart(exportPhoneStart(outputDir), readStartModules(PHONE_START_MODULES));
+  const listed = readStartModules(PHONE_START_MODULES);
+  const { added, gone } = compareStart(exportPhoneStart(outputDir), listed);
   if (added.length > 0 || gone.length > 0) {
     throw new Error(
       [
@@ -160,7 +161,7 @@ export function checkPhoneStart(outputDir: string): number {
       ].join('\n'),
     );
   }
-  return readStartModules(PHONE_START_MODULES).length;
+  return listed.length;
 }
 
 const HEADER = [

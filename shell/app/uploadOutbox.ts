@@ -1,6 +1,6 @@
-// The upload outbox's code: the queue of Grow & Show results on the phone and its paced sender, which
-// the start's first frame does not use. It loads on its own, with the outbox's first use after that
-// frame (shell/app/lazyUploadOutbox.ts).
+// The upload outbox: the queue of Grow & Show results on the phone and the paced sender over it. The
+// phone builds it at once; the web build loads the queue's code after the first frame
+// (lazyUploadOutbox.web.ts).
 import { createGrowUploads, type GrowUploadsAdapters } from '../../community/growUploads';
 import { createAppUploadPool } from '../../community/uploadPool';
 import type { ErrorReportQueue } from '../../core/errorReportQueue';

@@ -89,9 +89,8 @@ interface HomeLowerState {
 function useHomeLower(wanted: boolean): HomeLowerState {
   const [module, setModule] = useState(homeLower.current);
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (module || !wanted) return;
+    if (module || !wanted || failed) return;
     let mounted = true;
     homeLower.load().then(
       (loaded) => mounted && startTransition(() => setModule(() => loaded)),
@@ -100,11 +99,9 @@ function useHomeLower(wanted: boolean): HomeLowerState {
     return () => {
       mounted = false;
     };
-  }, [module, wanted, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  }, []);
+  }, [module, wanted, failed]);
+  // Clearing the failure loads it anew.
+  const retry = useCallback(() => setFailed(false), []);
   return { module, failed, retry };
 }
 
